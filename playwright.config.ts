@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+const chromium =
+  process.env.CHROMIUM_PATH ||
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+const sitePort = Number(process.env.E2E_PORT ?? 3210);
+const fixturePort = sitePort + 1;
+
+export default defineConfig({
+  testDir: 'e2e',
+  forbidOnly: !!process.env.CI,
+  fullyParallel: false,
+  workers: 4,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: { trace: 'retain-on-failure' },
+  projects: [
+    {
+      name: 'fixtures',
+      testMatch: 'fixtures/**/*.spec.ts',
+      use: {
+        ...devices['Desktop Chrome'],
+        baseURL: `http://127.0.0.1:${fixturePort}`,
+        launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
+      },
+    },
+    {
+      name: 'site',
+      testMatch: 'site/**/*.spec.ts',
+      use: {
+        ...devices['Desktop Chrome'],
+        baseURL: `http://127.0.0.1:${sitePort}`,
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            '--no-sandbox',
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npm run build && tsx e2e/fixtures/server.ts',
+      url: `http://127.0.0.1:${fixturePort}/health`,
+      env: { PORT: String(fixturePort) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 90_000,
+    },
+    {
+      command: 'tsx server/main.tsx',
+      url: `http://127.0.0.1:${sitePort}/login`,
+      env: { PORT: String(sitePort), ZE_DB: ':memory:', ZE_DEMO_PASSWORD: 'demo-pass' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 90_000,
+    },
+  ],
+});

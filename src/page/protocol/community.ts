@@ -1,0 +1,6 @@
+import type { ActionSpec } from './types';
+
+export const communityActions = {} as const satisfies Record<string, ActionSpec>;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CommunityReplies {}
