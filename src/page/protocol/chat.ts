@@ -1,6 +1,67 @@
-import type { ActionSpec } from './types';
+import type { ActionSpec, Envelope, HtmlEnvelope } from './types';
 
-export const chatActions = {} as const satisfies Record<string, ActionSpec>;
+export const chatActions = {
+  // Chat tabs
+  'chat/is_chat_on': {
+    f: 'chat',
+    s: 'is_chat_on',
+    form: 'get',
+    fields: ['recipient_id'],
+    reply: 'envelope',
+  },
+  'chat/close': { f: 'chat', s: 'close', form: 'get', fields: ['recipient_id'], reply: 'envelope' },
+  'chat/load_chat_tab': {
+    f: 'chat',
+    s: 'load_chat_tab',
+    form: 'get',
+    // `placement` is the slot 1 to 3; `group_id` is 0 for a conversation with one user.
+    fields: ['recipient_id', 'placement', 'group_id'],
+    reply: 'envelope',
+  },
+  'chat/load_chat_messages': {
+    f: 'chat',
+    s: 'load_chat_messages',
+    form: 'get',
+    fields: ['recipient_id'],
+    reply: 'envelope',
+  },
+  'chat/open_tab': { f: 'chat', s: 'open_tab', form: 'get', fields: [], reply: 'envelope' },
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChatReplies {}
+  // Voice-clip uploads: the body is the clip upload form alone, without the page session hash.
+  'chat/register_message_record': {
+    f: 'chat',
+    s: 'register_message_record',
+    form: 'multipart',
+    fields: ['audio-filename', 'audio-blob'],
+    reply: 'envelope',
+    json: true,
+  },
+  'messages/upload_record': {
+    f: 'messages',
+    s: 'upload_record',
+    form: 'multipart',
+    fields: ['audio-filename', 'audio-blob'],
+    reply: 'envelope',
+    json: true,
+  },
+} as const satisfies Record<string, ActionSpec>;
+
+/** `url`: where the server keeps the clip; `name`: the clip's stored name. */
+export interface StoredClipReply extends Envelope {
+  url: string;
+  name: string;
+}
+
+export interface ChatReplies {
+  /** `url`: the full conversation page, for narrow screens or when the docked chat is off. */
+  'chat/is_chat_on': Envelope & { url: string };
+  /** Only written to the developer console. */
+  'chat/close': Envelope;
+  /** `html`: the tab's markup. */
+  'chat/load_chat_tab': HtmlEnvelope;
+  /** `status` is not looked at; `messages`: the conversation so far as markup, empty when none. */
+  'chat/load_chat_messages': Envelope & { messages: string };
+  'chat/open_tab': Envelope;
+  'chat/register_message_record': StoredClipReply;
+  'messages/upload_record': StoredClipReply;
+}

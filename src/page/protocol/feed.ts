@@ -80,7 +80,13 @@ export const feedActions = {
     fields: ['post_id'],
     reply: 'envelope',
   },
-  'posts/save_post': { f: 'posts', s: 'save_post', form: 'get', fields: ['post_id'], reply: 'envelope' },
+  'posts/save_post': {
+    f: 'posts',
+    s: 'save_post',
+    form: 'get',
+    fields: ['post_id'],
+    reply: 'envelope',
+  },
   'posts/report_post': {
     f: 'posts',
     s: 'report_post',

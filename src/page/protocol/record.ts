@@ -1,6 +1,19 @@
-import type { ActionSpec } from './types';
+import type { ActionSpec, Envelope } from './types';
 
-export const recordActions = {} as const satisfies Record<string, ActionSpec>;
+export const recordActions = {
+  // The post composer's clip goes up on its own before the post form is submitted; the body is the
+  // clip upload form alone, without the page session hash.
+  'posts/register_post_record': {
+    f: 'posts',
+    s: 'register_post_record',
+    form: 'multipart',
+    fields: ['audio-filename', 'audio-blob'],
+    reply: 'envelope',
+    json: true,
+  },
+} as const satisfies Record<string, ActionSpec>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RecordReplies {}
+export interface RecordReplies {
+  /** `url`: where the server keeps the clip, written into the post form before it is submitted. */
+  'posts/register_post_record': Envelope & { url: string };
+}
