@@ -1,0 +1,4 @@
+import type { Subsystem } from '../page/subsystem';
+import * as operations from './operations';
+
+export const comments: Subsystem = { operations };

@@ -1,0 +1,131 @@
+// The request channel: every request of the layer goes through here. It builds the request from
+// the protocol catalogue, applies the request defaults, reads the answer and runs the handler only
+// when the request succeeded.
+import { log } from '../platform/browser';
+import { uniqueStamp } from '../platform/clock';
+import {
+  catalogue,
+  type ActionKey,
+  type ActionSpec,
+  type FieldValue,
+  type ReplyOf,
+  type RequestFields,
+} from './protocol';
+
+export interface SendOptions {
+  /** The sub-action, for actions whose sub-action the sender chooses per request. */
+  s?: string;
+  /** More query fields, for multipart requests that carry a few values in the URL. */
+  query?: Record<string, FieldValue>;
+  /** The multipart body. */
+  body?: FormData;
+  /** Lets the sender abandon a request whose answer it no longer wants. */
+  signal?: AbortSignal;
+}
+
+export type ReplyHandler<K extends ActionKey> = (reply: ReplyOf<K>) => void;
+
+interface RequestDefaults {
+  hash: string;
+}
+
+let defaults: RequestDefaults | undefined;
+
+/** Installed once at start-up: every field-set request sent afterwards carries the page hash. */
+export function installRequestDefaults(hash: string): void {
+  defaults = { hash };
+}
+
+/** The endpoint as the page names it, asked afresh for every request. */
+function endpoint(): string {
+  const pageFunction = (window as { Ze_Ajax_Requests_File?: () => string }).Ze_Ajax_Requests_File;
+  if (typeof pageFunction !== 'function') throw new Error('the page defines no request endpoint');
+  return String(pageFunction());
+}
+
+function encode(value: FieldValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function queryOf(entries: [string, FieldValue][]): string {
+  return entries
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encode(v))}`)
+    .join('&');
+}
+
+function fieldEntries(
+  spec: ActionSpec,
+  fields: Record<string, FieldValue>,
+): [string, FieldValue][] {
+  const entries: [string, FieldValue][] = [];
+  for (const declared of spec.fields) {
+    const name = declared.endsWith('?') ? declared.slice(0, -1) : declared;
+    if (declared.endsWith('?') && !(name in fields)) continue;
+    entries.push([name, fields[name]]);
+  }
+  return entries;
+}
+
+function buildRequest(spec: ActionSpec, fields: Record<string, FieldValue>, options: SendOptions) {
+  const head: [string, FieldValue][] = [['f', spec.f]];
+  const s = spec.s || options.s;
+  if (s) head.push(['s', s]);
+  const extra = Object.entries(options.query ?? {});
+  const hash: [string, FieldValue][] = defaults ? [['hash', defaults.hash]] : [];
+  const base = endpoint();
+
+  if (spec.form === 'get') {
+    const query = [...head, ...fieldEntries(spec, fields), ...extra, ...hash, ['_', uniqueStamp()]];
+    return { url: `${base}?${queryOf(query as [string, FieldValue][])}`, init: { method: 'GET' } };
+  }
+  const url = `${base}?${queryOf([...head, ...extra])}`;
+  if (spec.form === 'multipart') {
+    return { url, init: { method: 'POST', body: options.body ?? new FormData() } };
+  }
+  const body = new URLSearchParams();
+  for (const [name, value] of [...fieldEntries(spec, fields), ...hash])
+    body.append(name, encode(value));
+  return { url, init: { method: 'POST', body } };
+}
+
+async function readReply(spec: ActionSpec, response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (spec.reply === 'fragment') return text;
+  const labelledJson = /\bjson\b/i.test(response.headers.get('content-type') ?? '');
+  // An answer that is neither labelled nor declared JSON reaches its handler with no fields, the
+  // way a plain text answer reads: every field absent.
+  if (!labelledJson && !spec.json) return {};
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null)
+    throw new Error('the answer is not an envelope');
+  return parsed;
+}
+
+/**
+ * Sends one action to the request endpoint. The handler runs only for a success: an HTTP success
+ * status and a readable answer. Any other outcome runs nothing, and for the few actions that
+ * declare it writes "error" to the console. The promise settles when all of that is done.
+ */
+export async function send<K extends ActionKey>(
+  action: K,
+  fields: RequestFields<K>,
+  handler?: ReplyHandler<K>,
+  options: SendOptions = {},
+): Promise<void> {
+  const spec: ActionSpec = catalogue[action];
+  let reply: unknown;
+  try {
+    const { url, init } = buildRequest(spec, fields, options);
+    const response = await fetch(url, {
+      ...init,
+      credentials: 'same-origin',
+      signal: options.signal ?? null,
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    reply = await readReply(spec, response);
+  } catch {
+    if (spec.logsFailure) log('error');
+    return;
+  }
+  handler?.(reply as ReplyOf<K>);
+}

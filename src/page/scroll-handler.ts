@@ -1,0 +1,28 @@
+// Runs on every scroll of the window (on wide pages and in API mode only).
+import { all, byId, first } from '../platform/dom';
+import { scrollOffset } from '../platform/scrolling';
+import { pageState } from './state';
+import { invoke } from './subsystem';
+
+const FOOTER_MENU_FLIP = 500;
+const STICKY_AFTER = 200;
+const NEAR_BOTTOM = 100;
+
+export function onWindowScroll(): void {
+  const footer = first('.footer-wrapper');
+  if (footer) {
+    const bottom = footer.scrollTop > FOOTER_MENU_FLIP ? 'auto' : '100%';
+    for (const menu of all('.dropdown-menu', footer)) menu.style.bottom = bottom;
+  }
+
+  const offset = scrollOffset();
+  const stick = offset > STICKY_AFTER;
+  for (const sidebar of all('.sidebar-sticky')) sidebar.classList.toggle('Stick', stick);
+
+  if (!byId('posts')) return;
+  const documentHeight = document.documentElement.scrollHeight;
+  if (offset + window.innerHeight > documentHeight - NEAR_BOTTOM && pageState.scrolled === 0) {
+    pageState.scrolled = 1;
+    invoke('Ze_GetMorePosts');
+  }
+}

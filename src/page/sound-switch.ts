@@ -1,0 +1,13 @@
+import { first, setHtml } from '../platform/dom';
+import { send } from './channel';
+import { Ze_progressIconLoader } from './progress-icon';
+import { isStatus } from './status';
+
+/** Switches the alert sounds on or off; the control shows the label the server answers. */
+export function Ze_TurnOffSound(): void {
+  const control = first('.turn-off-sound');
+  Ze_progressIconLoader(control);
+  void send('turn-off-sound', {}, (reply) => {
+    if (isStatus(reply.status, 200)) setHtml(control && first('span', control), reply.message);
+  });
+}

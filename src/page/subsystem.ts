@@ -1,0 +1,30 @@
+// How a subsystem plugs into the page: its operations (installed as window globals and exported
+// by the module build) and its share of the four moments a page passes through.
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type Operation = Function;
+
+export interface Subsystem {
+  operations: Readonly<Record<string, Operation>>;
+  /** When the layer is loaded into the page: delegated handlers, values read before ready. */
+  loaded?(): void;
+  /** When the document is ready. */
+  ready?(): void;
+  /** When the window has loaded. */
+  windowLoaded?(): void;
+}
+
+const table = new Map<string, Operation>();
+
+export function registerOperations(operations: Readonly<Record<string, Operation>>): void {
+  for (const [name, operation] of Object.entries(operations)) table.set(name, operation);
+}
+
+/**
+ * Calls another subsystem's entry point by name, when it exists. The page runtime reaches the
+ * poll, the feed and the story player this way, so it needs none of them to be built in.
+ */
+export function invoke(name: string, ...args: unknown[]): void {
+  const operation = table.get(name);
+  if (operation) (operation as (...a: unknown[]) => unknown)(...args);
+}

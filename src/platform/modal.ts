@@ -1,0 +1,33 @@
+// Modal dialogs: elements of class `modal`.
+import { bootstrapComponent } from './bootstrap';
+
+const backdrops = new WeakMap<HTMLElement, HTMLElement>();
+
+export function showModal(el: HTMLElement | null): void {
+  if (!el) return;
+  const Modal = bootstrapComponent('Modal');
+  if (Modal) return Modal.getOrCreateInstance(el).show();
+  if (backdrops.has(el)) return;
+  el.style.display = 'block';
+  el.classList.add('show');
+  el.removeAttribute('aria-hidden');
+  const backdrop = document.createElement('div');
+  backdrop.className = 'modal-backdrop show';
+  document.body.appendChild(backdrop);
+  backdrops.set(el, backdrop);
+  document.body.classList.add('modal-open');
+}
+
+export function hideModal(el: HTMLElement | null): void {
+  if (!el) return;
+  const Modal = bootstrapComponent('Modal');
+  if (Modal) return Modal.getOrCreateInstance(el).hide();
+  const backdrop = backdrops.get(el);
+  if (!backdrop) return;
+  el.style.display = 'none';
+  el.classList.remove('show');
+  el.setAttribute('aria-hidden', 'true');
+  backdrop.remove();
+  backdrops.delete(el);
+  if (!document.querySelector('.modal.show')) document.body.classList.remove('modal-open');
+}
