@@ -1,4 +1,5 @@
 import type { Subsystem } from '../page/subsystem';
+import { bindFilterList } from './filter';
 import * as operations from './operations';
 
-export const feed: Subsystem = { operations };
+export const feed: Subsystem = { operations, loaded: bindFilterList };

@@ -1,0 +1,83 @@
+// What the feed's requests say about the page: which feed it is, where it ends, which filter holds.
+// All of it is read from the markup the server wrote, afresh for every request.
+import { all, byId, first } from '../platform/dom';
+import { readApiMode } from '../page/state';
+
+export const FEED = 'posts';
+export const HASHTAG_FEED = 'posts_hashtag';
+
+export type FeedOwner = 'user' | 'page' | 'group' | 'event';
+
+export interface FeedContext {
+  owner: FeedOwner;
+  /** The owner's id as the container carries it (possibly empty). */
+  id: string;
+}
+
+const OWNERS: readonly FeedOwner[] = ['user', 'page', 'group', 'event'];
+
+export function feedContainer(): HTMLElement | null {
+  return byId(FEED);
+}
+
+/**
+ * The first of `data-story-user`, `-page`, `-group`, `-event` present on the feed container. An
+ * attribute that is present but empty still decides; with none the feed is the home feed (null).
+ */
+export function feedContext(): FeedContext | null {
+  const container = feedContainer();
+  if (!container) return null;
+  for (const owner of OWNERS) {
+    const id = container.getAttribute(`data-story-${owner}`);
+    if (id !== null) return { owner, id };
+  }
+  return null;
+}
+
+function filterMarker(): HTMLElement | null {
+  return first('#load-more-filter .filter-by-more');
+}
+
+/** The current filter; "all" means unfiltered. Undefined when the page has no marker. */
+export function filterValue(): string | undefined {
+  return filterMarker()?.dataset.filterBy;
+}
+
+export function setFilterValue(value: string): void {
+  const marker = filterMarker();
+  if (marker) marker.dataset.filterBy = value;
+}
+
+/** `data-post-id` of the last post on the page, empty when there is none. */
+export function lastPostId(): string {
+  return all('div.post').at(-1)?.dataset.postId ?? '';
+}
+
+export function postsCount(): number {
+  return all('.post').length;
+}
+
+/** The `id` of the last element of the class, 0 when there is none. */
+export function lastIdOf(className: string): string | 0 {
+  return all(`.${className}`).at(-1)?.id ?? 0;
+}
+
+export function apiFlag(): 0 | 1 {
+  return readApiMode() ? 1 : 0;
+}
+
+// Filtering and searching replace the feed. A page load that was asked for before the
+// replacement continues the old feed, so its answer must not be appended to the new one.
+let generation = 0;
+
+export function feedGeneration(): number {
+  return generation;
+}
+
+/** Replaces the whole feed and makes every outstanding page load stale. */
+export function replaceFeed(html: string): void {
+  const container = feedContainer();
+  if (!container) return;
+  generation += 1;
+  container.innerHTML = html;
+}
