@@ -16,15 +16,16 @@ beforeEach(() => {
 });
 
 it('without Bootstrap, activates the link and its pane only, then announces the tab as shown', () => {
-  const shown = vi.fn((_event: Event) =>
-    expect(el('photos').classList.contains('active')).toBe(true),
-  );
+  const targets: (EventTarget | null)[] = [];
+  const shown = vi.fn((event: Event) => {
+    targets.push(event.target);
+    expect(el('photos').classList.contains('active')).toBe(true);
+  });
   document.addEventListener(TAB_SHOWN, shown);
   showTab(el('to-photos'));
   document.removeEventListener(TAB_SHOWN, shown);
 
-  expect(shown).toHaveBeenCalledOnce();
-  expect(shown.mock.calls[0]?.[0].target).toBe(el('to-photos'));
+  expect(targets).toEqual([el('to-photos')]);
   expect(el('to-photos').classList.contains('active')).toBe(true);
   expect(el('to-timeline').classList.contains('active')).toBe(false);
   expect(el('photos').className).toBe('tab-pane active show');
