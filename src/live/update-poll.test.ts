@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageState, resetPageState } from '../page/state';
 import type { UpdateDataReply } from '../page/protocol';
 import { fakeEndpoint, type FakeEndpoint } from '../test/fake-endpoint';
-import { postMarkup, renderPage } from '../test/fixtures';
+import { PAGE_HASH, postMarkup, renderPage } from '../test/fixtures';
 import { badge, badgeShown, headerMarkup, recordSoundPlays } from '../test/header-fixture';
 import { POLL_MS, Ze_intervalUpdates } from './update-poll';
 
@@ -91,9 +91,7 @@ describe('the poll request', () => {
     page(body);
     Ze_intervalUpdates();
     const { query } = endpoint.sent('update_data')[0]!;
-    const { hash: _hash, _: _stamp, f, ...fields } = query;
-    expect(f).toBe('update_data');
-    expect(fields).toEqual(expected);
+    expect(query).toEqual({ f: 'update_data', hash: PAGE_HASH, _: query._, ...expected });
   });
 
   it('sends nothing and arms nothing in API mode', () => {
