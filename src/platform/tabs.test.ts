@@ -16,16 +16,15 @@ beforeEach(() => {
 });
 
 it('without Bootstrap, activates the link and its pane only, then announces the tab as shown', () => {
-  const targets: (EventTarget | null)[] = [];
-  const shown = vi.fn((event: Event) => {
-    targets.push(event.target);
-    expect(el('photos').classList.contains('active')).toBe(true);
-  });
+  // What a listener sees when the event arrives: the tab's link, with its pane already active.
+  const seen: [EventTarget | null, boolean][] = [];
+  const shown = (event: Event) =>
+    seen.push([event.target, el('photos').classList.contains('active')]);
   document.addEventListener(TAB_SHOWN, shown);
   showTab(el('to-photos'));
   document.removeEventListener(TAB_SHOWN, shown);
 
-  expect(targets).toEqual([el('to-photos')]);
+  expect(seen).toEqual([[el('to-photos'), true]]);
   expect(el('to-photos').classList.contains('active')).toBe(true);
   expect(el('to-timeline').classList.contains('active')).toBe(false);
   expect(el('photos').className).toBe('tab-pane active show');
