@@ -2,9 +2,11 @@ import { all } from '../platform/dom';
 
 /** Replaces HTML character references (named, decimal, hexadecimal) and leaves all else as it is. */
 export function decodeHtml(text: string): string {
-  // A text area's content is parsed as text, so tags stay text and only references are decoded.
+  // Decoded the way a text area's content is. Escaping "<" first keeps every tag as text whether
+  // or not the parser treats text-area markup as raw text (emulated documents do not), and leaves
+  // the decoding of each reference as it was.
   const area = document.createElement('textarea');
-  area.innerHTML = text;
+  area.innerHTML = text.replace(/</g, '&lt;');
   return area.value;
 }
 
