@@ -170,7 +170,7 @@ describe('the scroll handler', () => {
 
 describe('tooltips', () => {
   it('are created for the elements present at start-up only', async () => {
-    const getOrCreateInstance = vi.fn(() => ({ show: vi.fn(), hide: vi.fn() }));
+    const getOrCreateInstance = vi.fn<(target: Element) => object>(() => ({}));
     (window as { bootstrap?: unknown }).bootstrap = { Tooltip: { getOrCreateInstance } };
     renderPage(
       `<a id="tip-1" data-toggle="tooltip" title="Like"></a>
