@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as core from './0001-core';
+
+// In the order they run. The migrator orders by name, so names keep their number prefix.
+export const migrations: Record<string, Migration> = {
+  '0001-core': core,
+};

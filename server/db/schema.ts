@@ -1,0 +1,146 @@
+import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
+
+// Times are whole seconds since the epoch; flags are 0 or 1 (SQLite has no boolean type).
+type Time = number;
+/** A column the database fills in when an insert leaves it out. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+type Flag = Defaulted<number>;
+
+/** Random material the site generates for itself at first start (e.g. the session key). */
+export interface SiteKeyTable {
+  name: string;
+  value: string;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  username: string;
+  display_name: string;
+  email: string | null;
+  password_hash: string;
+  password_salt: string;
+  avatar_url: Defaulted<string>;
+  cover_url: Defaulted<string>;
+  last_seen: Time | null;
+  /** 1: the update poll plays the alert sounds for this user. */
+  alert_sound: Flag;
+  /** 1: following this user needs the user's approval (a follow request). */
+  follow_privacy: Defaulted<number>;
+  created_at: Time;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Keyed hash of the cookie token: a copy of the table alone does not let anyone sign in. */
+  token_hash: string;
+  /** Rendered into every page of the session and required back on every endpoint request. */
+  page_hash: string;
+  created_at: Time;
+  expires_at: Time;
+}
+
+export interface FollowTable {
+  follower_id: number;
+  following_id: number;
+  created_at: Time;
+}
+
+export interface PostTable {
+  id: Generated<number>;
+  author_id: number;
+  /** What the post carries beyond its text; later kinds (polls, products…) keep their parts in their own tables. */
+  kind: Defaulted<string>;
+  text: string;
+  /** 0 everyone, 1 people the author follows, 2 the author's followers, 3 only the author. */
+  privacy: Defaulted<number>;
+  /** Where the post lives: a user's timeline, or a page, group or event. */
+  timeline_user_id: number | null;
+  page_id: number | null;
+  group_id: number | null;
+  event_id: number | null;
+  created_at: Time;
+}
+
+export interface CommentTable {
+  id: Generated<number>;
+  post_id: number;
+  author_id: number;
+  text: string;
+  created_at: Time;
+}
+
+export interface ReplyTable {
+  id: Generated<number>;
+  comment_id: number;
+  author_id: number;
+  text: string;
+  created_at: Time;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  recipient_id: number;
+  notifier_id: number;
+  /** What happened ("comment", "follow", …); the views turn it into a sentence. */
+  kind: string;
+  post_id: number | null;
+  url: string;
+  seen: Flag;
+  /** 1 once a desktop notification has been raised for it, so it is raised only once. */
+  raised: Flag;
+  created_at: Time;
+}
+
+/** A conversation between two users, stored with the smaller user id first so each pair has one. */
+export interface ConversationTable {
+  id: Generated<number>;
+  user_low_id: number;
+  user_high_id: number;
+  created_at: Time;
+  updated_at: Time;
+}
+
+export interface MessageTable {
+  id: Generated<number>;
+  conversation_id: number;
+  sender_id: number;
+  recipient_id: number;
+  text: string;
+  read: Flag;
+  created_at: Time;
+}
+
+export interface MailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: Time;
+  /** Set while one sender holds the mail, so two concurrent kicks do not both send it. */
+  claimed_at: Time | null;
+  sent_at: Time | null;
+  attempts: Defaulted<number>;
+  last_error: string | null;
+}
+
+export interface Database {
+  site_keys: SiteKeyTable;
+  users: UserTable;
+  sessions: SessionTable;
+  follows: FollowTable;
+  follow_requests: FollowTable;
+  posts: PostTable;
+  comments: CommentTable;
+  replies: ReplyTable;
+  notifications: NotificationTable;
+  conversations: ConversationTable;
+  messages: MessageTable;
+  mail_outbox: MailOutboxTable;
+}
+
+export type Db = Kysely<Database>;
+export type User = Selectable<UserTable>;
+export type NewUser = Insertable<UserTable>;
+export type Post = Selectable<PostTable>;
+export type NewPost = Insertable<PostTable>;

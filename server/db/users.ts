@@ -1,0 +1,47 @@
+import { sql } from 'kysely';
+import type { Db, NewUser, User } from './schema';
+
+/** What pages show of a user next to their content. */
+export interface UserCard {
+  id: number;
+  username: string;
+  display_name: string;
+  avatar_url: string;
+}
+
+export function findUserByName(db: Db, username: string): Promise<User | undefined> {
+  // The column collates without case, so "Alice" finds alice.
+  return db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function createUser(db: Db, user: NewUser): Promise<number> {
+  const row = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function countUsers(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function setLastSeen(db: Db, userId: number, at: number): Promise<void> {
+  await db.updateTable('users').set({ last_seen: at }).where('id', '=', userId).execute();
+}
+
+/** Flips the user's alert-sound setting in one statement and returns the new value. */
+export async function toggleAlertSound(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .updateTable('users')
+    .set({ alert_sound: sql<number>`1 - alert_sound` })
+    .where('id', '=', userId)
+    .returning('alert_sound')
+    .executeTakeFirstOrThrow();
+  return row.alert_sound === 1;
+}
