@@ -1,0 +1,126 @@
+import { Hono, type Context } from 'hono';
+import { createUser, findUserByName } from '../db/users';
+import type { AppEnv, Services } from '../services';
+import { LoginPage, MessagePage, RegisterPage } from '../views/account';
+import { requestOrigin } from './origin';
+import { hashPassword, unmatchableHash, verifyPassword } from './password';
+import { checkRegistration } from './registration';
+import { sameText } from './same-text';
+
+async function formText(c: Context): Promise<(name: string) => string> {
+  const body = await c.req.parseBody();
+  return (name) => {
+    const value = body[name];
+    return typeof value === 'string' ? value : '';
+  };
+}
+
+// A browser that says the form came from another site is refused; tools that send no origin
+// headers at all cannot carry a visitor's cookies, so they pass.
+function crossSite(c: Context, services: Services): boolean {
+  return requestOrigin(c, services.siteOrigin) === 'cross';
+}
+
+function notAllowed(c: Context) {
+  return c.html(
+    <MessagePage title="Not allowed" text="This form can be sent only from this site's pages." />,
+    403,
+  );
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function authRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db, sessions } = services;
+
+  app.get('/login', (c) => (c.get('session') ? c.redirect('/') : c.html(<LoginPage />)));
+
+  app.post('/login', async (c) => {
+    if (crossSite(c, services)) return notAllowed(c);
+    const field = await formText(c);
+    const username = field('username').trim();
+    const password = field('password');
+    if (!username || !password) {
+      return c.html(
+        <LoginPage error="Enter your user name and password." username={username} />,
+        400,
+      );
+    }
+    const user = await findUserByName(db, username);
+    const stored = user
+      ? { hash: user.password_hash, salt: user.password_salt }
+      : await unmatchableHash();
+    if (!(await verifyPassword(password, stored)) || !user) {
+      return c.html(
+        <LoginPage error="That user name and password do not match." username={username} />,
+        401,
+      );
+    }
+    await sessions.discard(c.get('session'));
+    await sessions.start(c, user.id);
+    return c.redirect('/', 303);
+  });
+
+  // Signing out takes the page hash, so another site cannot sign the user out.
+  app.post('/logout', async (c) => {
+    const session = c.get('session');
+    if (session) {
+      const field = await formText(c);
+      if (!sameText(field('hash'), session.pageHash)) {
+        return c.html(
+          <MessagePage title="Not signed out" text="Reload the page and sign out again." />,
+          403,
+        );
+      }
+    }
+    await sessions.end(c, session);
+    return c.redirect('/login', 303);
+  });
+
+  app.get('/register', (c) => (c.get('session') ? c.redirect('/') : c.html(<RegisterPage />)));
+
+  app.post('/register', async (c) => {
+    if (crossSite(c, services)) return notAllowed(c);
+    const field = await formText(c);
+    const form = {
+      username: field('username').trim(),
+      display_name: field('display_name').trim(),
+      password: field('password'),
+    };
+    const values = { username: form.username, display_name: form.display_name };
+    const errors = checkRegistration(form);
+    if (!errors.username && (await findUserByName(db, form.username))) {
+      errors.username = 'That user name is taken.';
+    }
+    if (Object.keys(errors).length > 0) {
+      return c.html(<RegisterPage values={values} errors={errors} />, 400);
+    }
+    const { hash, salt } = await hashPassword(form.password);
+    let userId: number;
+    try {
+      userId = await createUser(db, {
+        username: form.username,
+        display_name: form.display_name,
+        email: null,
+        password_hash: hash,
+        password_salt: salt,
+        created_at: services.now(),
+      });
+    } catch (error) {
+      // Someone took the name between the check and the insert.
+      if (!isUniqueViolation(error)) throw error;
+      return c.html(
+        <RegisterPage values={values} errors={{ username: 'That user name is taken.' }} />,
+        400,
+      );
+    }
+    await sessions.discard(c.get('session'));
+    await sessions.start(c, userId);
+    return c.redirect('/', 303);
+  });
+
+  return app;
+}
