@@ -1,0 +1,46 @@
+import type { Context } from 'hono';
+import { Refusal } from './refusal';
+
+export interface CollectedFields {
+  /** Text fields: the query's, then the body's (a body value wins). `f` and `s` are left out. */
+  values: Record<string, string>;
+  files: Map<string, File>;
+}
+
+export function isMultipart(c: Context): boolean {
+  return (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
+}
+
+export async function collectFields(c: Context): Promise<CollectedFields> {
+  const values: Record<string, string> = {};
+  const files = new Map<string, File>();
+  for (const [name, value] of new URL(c.req.url).searchParams) {
+    if (name !== 'f' && name !== 's' && !(name in values)) values[name] = value;
+  }
+  if (c.req.method !== 'POST') return { values, files };
+
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  if (
+    !type.startsWith('multipart/form-data') &&
+    !type.startsWith('application/x-www-form-urlencoded')
+  ) {
+    // A POST without fields (the session check may send an empty body) has nothing more to read.
+    if ((await c.req.text()).trim() === '') return { values, files };
+    throw new Refusal(415, 'The body must be form-encoded or multipart form data.');
+  }
+  let body: Record<string, string | File>;
+  try {
+    body = await c.req.parseBody();
+  } catch {
+    throw new Refusal(400, 'The request body could not be read.');
+  }
+  for (const [name, value] of Object.entries(body)) {
+    if (name === 'f' || name === 's') continue;
+    if (typeof value === 'string') values[name] = value;
+    else {
+      files.set(name, value);
+      values[name] = value.name;
+    }
+  }
+  return { values, files };
+}

@@ -1,0 +1,171 @@
+// A fresh in-memory site for tests, with helpers to sign in and to call the endpoint as the
+// layer does. Not a test file itself: every domain's tests use it.
+import { Window, type Document } from 'happy-dom';
+import type { Hono } from 'hono';
+import { createApp, type AppOptions } from '../app';
+import { hashPassword } from '../auth/password';
+import { openDb } from '../db/open';
+import type { Db } from '../db/schema';
+import { createUser } from '../db/users';
+import { memoryTransport } from '../mail/transport';
+import type { AppEnv } from '../services';
+
+export const TEST_PASSWORD = 'correct horse';
+export const ORIGIN = 'http://localhost';
+
+export interface TestSite {
+  db: Db;
+  app: Hono<AppEnv>;
+  mail: ReturnType<typeof memoryTransport>;
+  logs: string[];
+  /** The site's clock in seconds; tests move it. */
+  clock: { now: number };
+}
+
+export async function testSite(options: Omit<AppOptions, 'now' | 'log'> = {}): Promise<TestSite> {
+  const db = await openDb(':memory:');
+  const mail = memoryTransport();
+  const logs: string[] = [];
+  const clock = { now: 1_700_000_000 };
+  const app = createApp(db, {
+    mail,
+    ...options,
+    now: () => clock.now,
+    log: (line) => logs.push(line),
+  });
+  return { db, app, mail, logs, clock };
+}
+
+export async function addUser(
+  db: Db,
+  username: string,
+  extra: { display_name?: string; password?: string } = {},
+): Promise<number> {
+  const { hash, salt } = await hashPassword(extra.password ?? TEST_PASSWORD);
+  return createUser(db, {
+    username,
+    display_name: extra.display_name ?? username.charAt(0).toUpperCase() + username.slice(1),
+    email: `${username}@example.test`,
+    password_hash: hash,
+    password_salt: salt,
+    created_at: 1_600_000_000,
+  });
+}
+
+/** A signed-in browser: its session cookie and the page hash of its pages. */
+export interface Visitor {
+  cookie: string;
+  hash: string;
+}
+
+export function cookieOf(response: Response): string {
+  const line = response.headers.getSetCookie().find((c) => c.startsWith('ze_session='));
+  if (!line) throw new Error('no session cookie set');
+  return line.split(';')[0] ?? '';
+}
+
+/** Submits a form as a browser would, optionally as a signed-in visitor. */
+export function submit(
+  site: TestSite,
+  path: string,
+  fields: Record<string, string>,
+  options: { cookie?: string; headers?: Record<string, string> } = {},
+): Promise<Response> {
+  return Promise.resolve(
+    site.app.request(path, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(options.cookie ? { Cookie: options.cookie } : {}),
+        ...options.headers,
+      },
+    }),
+  );
+}
+
+export async function signIn(
+  site: TestSite,
+  username: string,
+  password = TEST_PASSWORD,
+): Promise<Visitor> {
+  const login = await submit(site, '/login', { username, password });
+  if (login.status !== 303) throw new Error(`sign-in as ${username} answered ${login.status}`);
+  const cookie = cookieOf(login);
+  const page = parse(await (await site.app.request('/', { headers: { Cookie: cookie } })).text());
+  const hash = page.querySelector('input.main_session')?.getAttribute('value');
+  if (!hash) throw new Error('the home page carries no page hash');
+  return { cookie, hash };
+}
+
+export interface EndpointCall {
+  f: string;
+  s?: string;
+  method?: 'GET' | 'POST';
+  fields?: Record<string, string>;
+  /** Overrides the visitor's page hash; null leaves it out. */
+  hash?: string | null;
+  headers?: Record<string, string>;
+}
+
+/** A field-set request as the layer sends it: GET with the fields in the query, or POST with them in the body. */
+export function callEndpoint(
+  site: TestSite,
+  visitor: Visitor | null,
+  call: EndpointCall,
+): Promise<Response> {
+  const query = new URLSearchParams({ f: call.f, ...(call.s ? { s: call.s } : {}) });
+  const fields = { ...call.fields };
+  const hash = call.hash === undefined ? visitor?.hash : call.hash;
+  if (hash !== null && hash !== undefined) fields.hash = hash;
+  const headers: Record<string, string> = {
+    ...(visitor ? { Cookie: visitor.cookie } : {}),
+    ...call.headers,
+  };
+  if ((call.method ?? 'GET') === 'GET') {
+    for (const [k, v] of Object.entries(fields)) query.set(k, v);
+    query.set('_', String(Date.now()));
+    return Promise.resolve(site.app.request(`/ajax?${query.toString()}`, { headers }));
+  }
+  return Promise.resolve(
+    site.app.request(`/ajax?${query.toString()}`, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    }),
+  );
+}
+
+/** A multipart upload: `f`/`s` (and anything in `query`) in the URL, the parts in the body. */
+export function upload(
+  site: TestSite,
+  visitor: Visitor | null,
+  call: {
+    f: string;
+    s?: string;
+    query?: Record<string, string>;
+    parts: FormData;
+    headers?: Record<string, string>;
+  },
+): Promise<Response> {
+  const query = new URLSearchParams({ f: call.f, ...(call.s ? { s: call.s } : {}), ...call.query });
+  return Promise.resolve(
+    site.app.request(`${ORIGIN}/ajax?${query.toString()}`, {
+      method: 'POST',
+      body: call.parts,
+      headers: { ...(visitor ? { Cookie: visitor.cookie } : {}), ...call.headers },
+    }),
+  );
+}
+
+export function parse(html: string): Document {
+  const window = new Window({ url: ORIGIN });
+  window.document.write(html);
+  return window.document;
+}
+
+export async function page(site: TestSite, visitor: Visitor, path: string): Promise<Document> {
+  const response = await site.app.request(path, { headers: { Cookie: visitor.cookie } });
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  return parse(await response.text());
+}
