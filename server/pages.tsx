@@ -1,0 +1,43 @@
+import { Hono } from 'hono';
+import { requireSession } from './auth/guard';
+import { followCounts } from './db/follows';
+import { feedPosts } from './db/posts';
+import { findUserByName } from './db/users';
+import type { AppEnv, Services } from './services';
+import { MessagePage } from './views/account';
+import { HomePage } from './views/home';
+import { TimelinePage } from './views/timeline';
+
+export const FEED_PAGE_SIZE = 10;
+
+export function pageRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+
+  app.get('/', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const posts = await feedPosts(db, session.user.id, {
+      scope: { kind: 'home' },
+      limit: FEED_PAGE_SIZE,
+    });
+    return c.html(<HomePage session={session} posts={posts} />);
+  });
+
+  app.get('/u/:username', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const owner = await findUserByName(db, c.req.param('username'));
+    if (!owner) {
+      return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
+    }
+    const [posts, counts] = await Promise.all([
+      feedPosts(db, session.user.id, {
+        scope: { kind: 'timeline', userId: owner.id },
+        limit: FEED_PAGE_SIZE,
+      }),
+      followCounts(db, owner.id),
+    ]);
+    return c.html(<TimelinePage session={session} owner={owner} posts={posts} counts={counts} />);
+  });
+
+  return app;
+}

@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/schema';
+import { countUsers } from '../db/users';
+import type { Seeder } from './context';
+import { seedPosts } from './posts';
+import { seedFollows, seedUsers } from './users';
+
+// In order: later seeders use the users (and content) of the earlier ones. A domain that adds
+// demo data adds its seeder here.
+export const seeders: readonly Seeder[] = [seedUsers, seedFollows, seedPosts];
+
+export interface SeedResult {
+  seeded: boolean;
+  /** The accounts' password when it was made up here (no password was given). */
+  generatedPassword: string | null;
+}
+
+/** Fills a database that has no users yet with the demo site; leaves any other alone. */
+export async function seedIfEmpty(
+  db: Db,
+  options: { password: string | null; now: number },
+): Promise<SeedResult> {
+  if ((await countUsers(db)) > 0) return { seeded: false, generatedPassword: null };
+  const generatedPassword = options.password ? null : randomBytes(9).toString('base64url');
+  const ctx = {
+    db,
+    password: options.password ?? generatedPassword ?? '',
+    users: new Map<string, number>(),
+    // Start a few days back so the seeded posts end shortly before now.
+    clock: { at: options.now - 4 * 24 * 60 * 60 },
+  };
+  for (const seed of seeders) await seed(ctx);
+  return { seeded: true, generatedPassword };
+}

@@ -1,0 +1,31 @@
+import type { PostView } from '../db/posts';
+import { Post } from './post';
+
+export interface FeedProps {
+  posts: PostView[];
+  /** The user whose timeline this feed is; absent on the home feed. */
+  storyUser?: number;
+  emptyText: string;
+}
+
+/** The feed with the elements the layer drives around it: new-posts bar, filter marker, load-more. */
+export function Feed({ posts, storyUser, emptyText }: FeedProps) {
+  return (
+    <>
+      <div class="posts-count"></div>
+      <div id="load-more-filter">
+        <span class="filter-by-more" data-filter-by="all"></span>
+      </div>
+      <div id="posts" {...(storyUser === undefined ? {} : { 'data-story-user': storyUser })}>
+        {posts.length === 0 ? (
+          <p class="feed-empty text-muted text-center my-4">{emptyText}</p>
+        ) : (
+          posts.map((post) => <Post post={post} />)
+        )}
+      </div>
+      <div id="load-more-posts" class="text-center my-3">
+        <i class="progress-icon fa fa-arrow-down hidde" data-icon="arrow-down"></i>
+      </div>
+    </>
+  );
+}

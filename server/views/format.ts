@@ -1,0 +1,16 @@
+import type { UserCard } from '../db/users';
+
+export const DEFAULT_AVATAR = '/assets/avatar.svg';
+
+export function avatarOf(user: Pick<UserCard, 'avatar_url'>): string {
+  return user.avatar_url || DEFAULT_AVATAR;
+}
+
+export function timelineUrl(user: Pick<UserCard, 'username'>): string {
+  return `/u/${encodeURIComponent(user.username)}`;
+}
+
+/** A moment as "2024-05-01 14:03" (UTC): stable, and readable without a locale. */
+export function formatTime(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
+}

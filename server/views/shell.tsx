@@ -1,0 +1,69 @@
+import type { Child } from 'hono/jsx';
+import { raw } from 'hono/html';
+import type { LiveSession } from '../auth/session';
+import { ENDPOINT_PATH } from '../endpoint/path';
+import { SOUND_NAMES } from '../assets/sounds';
+import { Document } from './document';
+import { Header } from './header';
+
+export interface ShellProps {
+  title: string;
+  session: LiveSession;
+  children?: Child;
+}
+
+function LoggedOutModal() {
+  return (
+    <div
+      class="modal fade"
+      id="logged-out-modal"
+      tabindex={-1}
+      aria-labelledby="logged-out-title"
+      aria-hidden="true"
+      data-bs-backdrop="static"
+    >
+      <div class="modal-dialog modal-dialog-centered">
+        <div class="modal-content">
+          <div class="modal-header">
+            <h5 class="modal-title" id="logged-out-title">
+              You have been signed out
+            </h5>
+          </div>
+          <div class="modal-body">
+            Your session has ended, perhaps because you signed out in another window. Sign in again
+            to go on.
+          </div>
+          <div class="modal-footer">
+            <a class="btn btn-primary" href="/login">
+              Sign in
+            </a>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The frame of every signed-in page: header, the page's hidden fields, sounds and dialogs, scripts. */
+export function Shell({ title, session, children }: ShellProps) {
+  return (
+    // A non-empty chat-off sends chat links to the chat page rather than docked tabs.
+    <Document title={title} bodyClass="site" bodyAttributes={{ 'chat-off': '1' }}>
+      <Header user={session.user} pageHash={session.pageHash} />
+      <input class="main_session" type="hidden" value={session.pageHash} />
+      <input id="api" type="hidden" value="" />
+      <div class="loader"></div>
+      <main class="container site-main">{children}</main>
+      {SOUND_NAMES.map((name) => (
+        <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="auto"></audio>
+      ))}
+      <LoggedOutModal />
+      <script src="/assets/bootstrap/js/bootstrap.bundle.min.js"></script>
+      {/* The endpoint address must carry no query: the layer appends its own. */}
+      <script>
+        {raw(`function Ze_Ajax_Requests_File(){return ${JSON.stringify(ENDPOINT_PATH)}}`)}
+      </script>
+      <script src="/assets/ze.js"></script>
+    </Document>
+  );
+}

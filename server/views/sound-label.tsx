@@ -1,0 +1,16 @@
+/** The sound control's label: it names what a click will do, with its progress icon. */
+export function SoundLabel({ soundOn }: { soundOn: boolean }) {
+  const icon = soundOn ? 'volume-xmark' : 'volume-high';
+  return (
+    <>
+      <i class={`progress-icon fa fa-${icon}`} data-icon={icon}></i>{' '}
+      {soundOn ? 'Turn off sound' : 'Turn on sound'}
+    </>
+  );
+}
+
+/** The label as markup, for the sound switch's answer. */
+export async function soundLabelHtml(soundOn: boolean): Promise<string> {
+  const label: string = await (<SoundLabel soundOn={soundOn} />);
+  return label.toString();
+}
