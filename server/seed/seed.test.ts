@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { openDb } from '../db/open';
+import { createApp } from '../app';
+import { memoryTransport } from '../mail/transport';
+import { seedIfEmpty } from './index';
+
+describe('the demo seed', () => {
+  it('fills a new database once, with accounts that sign in with the made-up password', async () => {
+    const db = await openDb(':memory:');
+    const now = 1_700_000_000;
+    const first = await seedIfEmpty(db, { password: null, now });
+    expect(first.seeded).toBe(true);
+    expect(first.generatedPassword).toMatch(/^\S{8,}$/);
+
+    const users = await db.selectFrom('users').select('username').execute();
+    expect(users.map((u) => u.username)).toEqual(expect.arrayContaining(['alice', 'bob']));
+    const posts = await db.selectFrom('posts').select(['text', 'created_at']).execute();
+    expect(posts.some((p) => /#\w+/.test(p.text))).toBe(true);
+    expect(posts.every((p) => p.created_at < now)).toBe(true);
+    expect(await db.selectFrom('comments').select('id').execute()).not.toHaveLength(0);
+    expect(await db.selectFrom('follows').select('follower_id').execute()).not.toHaveLength(0);
+
+    const again = await seedIfEmpty(db, { password: null, now });
+    expect(again).toEqual({ seeded: false, generatedPassword: null });
+    expect(await db.selectFrom('users').select('id').execute()).toHaveLength(users.length);
+
+    const app = createApp(db, { mail: memoryTransport(), log: () => {} });
+    const login = await app.request('/login', {
+      method: 'POST',
+      body: new URLSearchParams({ username: 'alice', password: first.generatedPassword ?? '' }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(login.status).toBe(303);
+  });
+
+  it('uses the given password and makes none up', async () => {
+    const db = await openDb(':memory:');
+    expect(await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 })).toEqual({
+      seeded: true,
+      generatedPassword: null,
+    });
+  });
+});

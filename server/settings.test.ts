@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+describe('settings', () => {
+  it('falls back to the defaults when nothing (or empty text) is set', () => {
+    const defaults = { port: 3000, host: '127.0.0.1', dbFile: 'data/ze.db', demoPassword: null };
+    expect(readSettings({})).toEqual(defaults);
+    expect(readSettings({ PORT: '', HOST: '', ZE_DB: '', ZE_DEMO_PASSWORD: '' })).toEqual(defaults);
+  });
+
+  it('reads every value', () => {
+    expect(
+      readSettings({ PORT: '8080', HOST: '0.0.0.0', ZE_DB: ':memory:', ZE_DEMO_PASSWORD: 'pw' }),
+    ).toEqual({ port: 8080, host: '0.0.0.0', dbFile: ':memory:', demoPassword: 'pw' });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT .*"eighty"/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ PORT: '80.5' }, /PORT/],
+    [{ HOST: 'http://localhost' }, /HOST/],
+    [{ ZE_DB: 'data/' }, /ZE_DB/],
+    [{ ZE_DEMO_PASSWORD: '   ' }, /ZE_DEMO_PASSWORD/],
+  ])('refuses %o with a message naming the setting', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('reports every bad value at once', () => {
+    try {
+      readSettings({ PORT: 'x', HOST: 'a b' });
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as SettingsError).problems).toHaveLength(2);
+    }
+  });
+});
