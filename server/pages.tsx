@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { requireSession } from './auth/guard';
+import { followState } from './db/follow-requests';
 import { followCounts } from './db/follows';
 import { feedPosts } from './db/posts';
 import { findUserByName } from './db/users';
@@ -29,14 +30,23 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
-    const [posts, counts] = await Promise.all([
+    const [posts, counts, follow] = await Promise.all([
       feedPosts(db, session.user.id, {
         scope: { kind: 'timeline', userId: owner.id },
         limit: FEED_PAGE_SIZE,
       }),
       followCounts(db, owner.id),
+      followState(db, session.user.id, owner.id),
     ]);
-    return c.html(<TimelinePage session={session} owner={owner} posts={posts} counts={counts} />);
+    return c.html(
+      <TimelinePage
+        session={session}
+        owner={owner}
+        posts={posts}
+        counts={counts}
+        follow={follow}
+      />,
+    );
   });
 
   return app;

@@ -1,7 +1,9 @@
 import type { LiveSession } from '../auth/session';
 import type { PostView } from '../db/posts';
 import type { User } from '../db/schema';
+import type { FollowState } from '../db/follow-requests';
 import { Feed } from './feed';
+import { FollowControl } from './follow-control';
 import { avatarOf } from './format';
 import { Shell } from './shell';
 
@@ -10,9 +12,10 @@ export interface TimelineProps {
   owner: User;
   posts: PostView[];
   counts: { followers: number; following: number };
+  follow: FollowState;
 }
 
-export function TimelinePage({ session, owner, posts, counts }: TimelineProps) {
+export function TimelinePage({ session, owner, posts, counts, follow }: TimelineProps) {
   return (
     <Shell title={`${owner.display_name} · Ze`} session={session}>
       <div class="page-margin" data-page="timeline" data-id={owner.id}>
@@ -31,6 +34,9 @@ export function TimelinePage({ session, owner, posts, counts }: TimelineProps) {
                 @{owner.username} · {counts.followers} followers · {counts.following} following
               </div>
             </div>
+            {session.user.id !== owner.id && (
+              <FollowControl owner={owner} state={follow} pageHash={session.pageHash} />
+            )}
           </div>
         </div>
         <div class="row justify-content-center">

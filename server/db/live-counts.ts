@@ -1,0 +1,116 @@
+// The unread counts the update poll reports every few seconds. Each is answered from an index
+// whose leading column is the user, so the cost follows the user's own rows, never the table.
+import { visibleTo } from './posts';
+import type { Db } from './schema';
+
+export interface UnreadCounts {
+  notifications: number;
+  messages: number;
+  followRequests: number;
+}
+
+/** The three counts in one statement (exported so its plan can be checked). */
+export function unreadCountsQuery(db: Db, userId: number) {
+  return db.selectNoFrom((eb) => [
+    eb
+      .selectFrom('notifications')
+      .select(eb.fn.countAll<number>().as('n'))
+      .where('recipient_id', '=', userId)
+      .where('seen', '=', 0)
+      .as('notifications'),
+    eb
+      .selectFrom('messages')
+      .select(eb.fn.countAll<number>().as('n'))
+      .where('recipient_id', '=', userId)
+      .where('read', '=', 0)
+      .as('messages'),
+    eb
+      .selectFrom('follow_requests')
+      .select(eb.fn.countAll<number>().as('n'))
+      .where('following_id', '=', userId)
+      .as('followRequests'),
+  ]);
+}
+
+export async function unreadCounts(db: Db, userId: number): Promise<UnreadCounts> {
+  const row = await unreadCountsQuery(db, userId).executeTakeFirstOrThrow();
+  return {
+    notifications: Number(row.notifications),
+    messages: Number(row.messages),
+    followRequests: Number(row.followRequests),
+  };
+}
+
+/** Which feed the new posts are counted for. */
+export type NewPostsScope =
+  { kind: 'home' } | { kind: 'timeline'; userId: number } | { kind: 'hashtag'; tag: string };
+
+/** A hashtag page counts at most this many of the newest posts; the bar shows the count only. */
+const HASHTAG_WINDOW = 500;
+
+/** Posts newer than `afterId` that the viewer may see in the feed of the scope. */
+export async function countNewPosts(
+  db: Db,
+  viewerId: number,
+  scope: NewPostsScope,
+  afterId: number,
+): Promise<number> {
+  if (scope.kind === 'hashtag') return countNewHashtagPosts(db, viewerId, scope.tag, afterId);
+  const row = await newPostsQuery(db, viewerId, scope, afterId).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The count of new posts for a home feed or a timeline (exported so its plan can be checked). */
+export function newPostsQuery(
+  db: Db,
+  viewerId: number,
+  scope: Exclude<NewPostsScope, { kind: 'hashtag' }>,
+  afterId: number,
+) {
+  let query = db
+    .selectFrom('posts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('posts.id', '>', afterId)
+    .where(visibleTo(viewerId));
+  if (scope.kind === 'timeline') {
+    query = query.where('posts.timeline_user_id', '=', scope.userId);
+  } else {
+    // The viewer's own posts and one range of the author index per author the viewer follows.
+    query = query.where((eb) =>
+      eb.or([
+        eb('posts.author_id', '=', viewerId),
+        eb(
+          'posts.author_id',
+          'in',
+          eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+        ),
+      ]),
+    );
+  }
+  return query;
+}
+
+async function countNewHashtagPosts(
+  db: Db,
+  viewerId: number,
+  tag: string,
+  afterId: number,
+): Promise<number> {
+  // The newest posts only, by the primary key; the text test picks the tag out of those.
+  const rows = await db
+    .selectFrom('posts')
+    .select('posts.text')
+    .where('posts.id', '>', afterId)
+    .where(visibleTo(viewerId))
+    .orderBy('posts.id', 'desc')
+    .limit(HASHTAG_WINDOW)
+    .execute();
+  const pattern = hashtagPattern(tag);
+  return rows.filter((row) => pattern.test(row.text)).length;
+}
+
+/** `#tag` as a whole hashtag, whatever its case: "#bak" is not found in "#baking". */
+export function hashtagPattern(tag: string): RegExp {
+  const bare = tag.replace(/^#/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(^|[^\\p{L}\\p{N}_])#${bare}(?![\\p{L}\\p{N}_])`, 'iu');
+}

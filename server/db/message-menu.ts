@@ -1,0 +1,98 @@
+import { sql } from 'kysely';
+import type { Db } from './schema';
+import type { UserCard } from './users';
+
+export interface ConversationEntry {
+  conversationId: number;
+  partner: UserCard;
+  lastText: string;
+  lastAt: number;
+  /** The last message was sent by the user, not the partner. */
+  lastFromMe: boolean;
+  unread: number;
+}
+
+/** The user's latest conversation with each partner: the ones with unread messages first, then newest. */
+export async function latestConversations(
+  db: Db,
+  userId: number,
+  limit: number,
+): Promise<ConversationEntry[]> {
+  const rows = await db
+    .selectFrom('conversations as c')
+    .innerJoin('users as u', (join) =>
+      join.on((eb) =>
+        eb(
+          'u.id',
+          '=',
+          eb
+            .case()
+            .when('c.user_low_id', '=', userId)
+            .then(eb.ref('c.user_high_id'))
+            .else(eb.ref('c.user_low_id'))
+            .end(),
+        ),
+      ),
+    )
+    .innerJoin('messages as m', (join) =>
+      join.onRef('m.conversation_id', '=', 'c.id').on('m.id', '=', (eb) =>
+        eb
+          .selectFrom('messages as last')
+          .select((e) => e.fn.max('last.id').as('id'))
+          .whereRef('last.conversation_id', '=', 'c.id'),
+      ),
+    )
+    .select([
+      'c.id as conversationId',
+      'u.id',
+      'u.username',
+      'u.display_name',
+      'u.avatar_url',
+      'm.text',
+      'm.created_at',
+      'm.sender_id',
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom('messages as unread')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('unread.conversation_id', '=', 'c.id')
+        .where('unread.recipient_id', '=', userId)
+        .where('unread.read', '=', 0)
+        .as('unread'),
+    )
+    .where((eb) => eb.or([eb('c.user_low_id', '=', userId), eb('c.user_high_id', '=', userId)]))
+    .orderBy(sql`unread > 0`, 'desc')
+    .orderBy('m.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => ({
+    conversationId: row.conversationId,
+    partner: {
+      id: row.id,
+      username: row.username,
+      display_name: row.display_name,
+      avatar_url: row.avatar_url,
+    },
+    lastText: row.text,
+    lastAt: row.created_at,
+    lastFromMe: row.sender_id === userId,
+    unread: Number(row.unread),
+  }));
+}
+
+/** Marks what the user has been sent in these conversations as read. */
+export async function markConversationsRead(
+  db: Db,
+  userId: number,
+  conversationIds: readonly number[],
+): Promise<void> {
+  if (conversationIds.length === 0) return;
+  await db
+    .updateTable('messages')
+    .set({ read: 1 })
+    .where('recipient_id', '=', userId)
+    .where('read', '=', 0)
+    .where('conversation_id', 'in', conversationIds)
+    .execute();
+}

@@ -1,0 +1,123 @@
+import type { Db } from './schema';
+
+/** What happened, as the views name it in a sentence. */
+export type NotificationKind = 'follow' | 'follow_accepted' | (string & {});
+
+export interface NewNotification {
+  recipientId: number;
+  notifierId: number;
+  kind: NotificationKind;
+  url: string;
+  postId?: number | null;
+  at: number;
+}
+
+export interface NotificationEntry {
+  id: number;
+  kind: string;
+  url: string;
+  seen: number;
+  created_at: number;
+  notifier: { id: number; username: string; display_name: string; avatar_url: string };
+}
+
+export async function notify(db: Db, n: NewNotification): Promise<void> {
+  // Nobody is told about their own doing.
+  if (n.recipientId === n.notifierId) return;
+  await db
+    .insertInto('notifications')
+    .values({
+      recipient_id: n.recipientId,
+      notifier_id: n.notifierId,
+      kind: n.kind,
+      url: n.url,
+      post_id: n.postId ?? null,
+      created_at: n.at,
+    })
+    .execute();
+}
+
+function entries(db: Db) {
+  return db
+    .selectFrom('notifications')
+    .innerJoin('users', 'users.id', 'notifications.notifier_id')
+    .select([
+      'notifications.id',
+      'notifications.kind',
+      'notifications.url',
+      'notifications.seen',
+      'notifications.created_at',
+      'users.id as notifier_id',
+      'users.username',
+      'users.display_name',
+      'users.avatar_url',
+    ]);
+}
+
+type EntryRow = {
+  id: number;
+  kind: string;
+  url: string;
+  seen: number;
+  created_at: number;
+  notifier_id: number;
+  username: string;
+  display_name: string;
+  avatar_url: string;
+};
+
+function toEntry(row: EntryRow): NotificationEntry {
+  const { notifier_id, username, display_name, avatar_url, ...rest } = row;
+  return { ...rest, notifier: { id: notifier_id, username, display_name, avatar_url } };
+}
+
+/** The newest notifications of the user, seen or not, for the header menu. */
+export async function latestNotifications(
+  db: Db,
+  userId: number,
+  limit: number,
+): Promise<NotificationEntry[]> {
+  const rows = await entries(db)
+    .where('notifications.recipient_id', '=', userId)
+    .orderBy('notifications.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map(toEntry);
+}
+
+export async function markSeen(db: Db, userId: number, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .updateTable('notifications')
+    .set({ seen: 1 })
+    .where('recipient_id', '=', userId)
+    .where('seen', '=', 0)
+    .where('id', 'in', ids)
+    .execute();
+}
+
+/**
+ * Takes the oldest unseen notification that has not yet been raised on the desktop and marks it
+ * raised, so each is raised once, in the order they came.
+ */
+export async function takeNotificationToRaise(
+  db: Db,
+  userId: number,
+): Promise<NotificationEntry | undefined> {
+  const row = await entries(db)
+    .where('notifications.recipient_id', '=', userId)
+    .where('notifications.seen', '=', 0)
+    .where('notifications.raised', '=', 0)
+    .orderBy('notifications.id')
+    .limit(1)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const marked = await db
+    .updateTable('notifications')
+    .set({ raised: 1 })
+    .where('id', '=', row.id)
+    .where('raised', '=', 0)
+    .executeTakeFirst();
+  // Two polls of one user at once: only the one that marked it raises it.
+  return marked.numUpdatedRows > 0n ? toEntry(row) : undefined;
+}
