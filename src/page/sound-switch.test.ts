@@ -27,6 +27,7 @@ it('spins the icon while asking, then shows the label the server answers as mark
 
 it.each([
   ['a status other than 200', { json: { status: 300, message: 'Turn on sound' } }],
+  ['a 200 without a label', { json: { status: 200 } }],
   ['a failed request', { fail: true } as const],
 ])('leaves the label and the spinning icon after %s', async (_, answer) => {
   endpoint.on('turn-off-sound', answer);

@@ -8,6 +8,9 @@ export function Ze_TurnOffSound(): void {
   const control = first('.turn-off-sound');
   Ze_progressIconLoader(control);
   void send('turn-off-sound', {}, (reply) => {
-    if (isStatus(reply.status, 200)) setHtml(control && first('span', control), reply.message);
+    // An answer without a label leaves the current one rather than writing "undefined".
+    if (isStatus(reply.status, 200) && typeof reply.message === 'string') {
+      setHtml(control && first('span', control), reply.message);
+    }
   });
 }
