@@ -38,6 +38,16 @@ describe('without Bootstrap', () => {
     expect(document.body.classList.contains('modal-open')).toBe(false);
   });
 
+  it('hides a dialog that the server rendered open', () => {
+    modal('second').className = 'modal show';
+    modal('second').style.display = 'block';
+    document.body.classList.add('modal-open');
+    hideModal(modal('second'));
+    expect(modal('second').style.display).toBe('none');
+    expect(modal('second').classList.contains('show')).toBe(false);
+    expect(document.body.classList.contains('modal-open')).toBe(false);
+  });
+
   it('hiding a dialog that is not open, or a missing one, changes nothing', () => {
     hideModal(modal('first'));
     hideModal(null);

@@ -23,11 +23,12 @@ export function hideModal(el: HTMLElement | null): void {
   const Modal = bootstrapComponent('Modal');
   if (Modal) return Modal.getOrCreateInstance(el).hide();
   const backdrop = backdrops.get(el);
-  if (!backdrop) return;
+  // A dialog the server rendered open has no backdrop of ours, but is open all the same.
+  if (!backdrop && !el.classList.contains('show')) return;
   el.style.display = 'none';
   el.classList.remove('show');
   el.setAttribute('aria-hidden', 'true');
-  backdrop.remove();
+  backdrop?.remove();
   backdrops.delete(el);
   if (!document.querySelector('.modal.show')) document.body.classList.remove('modal-open');
 }
