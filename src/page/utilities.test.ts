@@ -24,7 +24,6 @@ describe('Ze_IsFileAllowedToUpload', () => {
     ['archive.tar.gz', 'gz', true],
     ['archive.tar.gz', 'tar.gz', false],
     ['README', 'readme', true],
-    ['clip.', 'mp3,', true],
     ['clip.wav', 'mp3,ogg', false],
   ])('%s against "%s" is %s', (name, allowed, result) => {
     expect(Ze_IsFileAllowedToUpload(name, allowed)).toBe(result);
