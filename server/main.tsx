@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { openDb } from './db/open';
+import { deleteExpiredSessions } from './db/sessions';
 import { fileTransport, streamTransport } from './mail/transport';
 import { seedIfEmpty } from './seed/index';
 import { DEMO_USERS } from './seed/users';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const dataDir = inMemory ? null : dirname(settings.dbFile);
   if (dataDir) mkdirSync(dataDir, { recursive: true });
   const db = await openDb(settings.dbFile);
+  await deleteExpiredSessions(db, Math.floor(Date.now() / 1000));
   const seed = await seedIfEmpty(db, {
     password: settings.demoPassword,
     now: Math.floor(Date.now() / 1000),
