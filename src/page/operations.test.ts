@@ -30,8 +30,8 @@ describe('the window globals', () => {
   it('define every page-runtime operation under its exact name', async () => {
     vi.resetModules();
     const { installGlobals } = await import('../wiring');
-    const target = {} as Globals;
-    installGlobals(target as unknown as Window);
+    installGlobals();
+    const target = window as unknown as Globals;
     for (const name of PAGE_RUNTIME_OPERATIONS)
       expect([name, typeof target[name]]).toEqual([name, 'function']);
     const module = (await import('../index')) as unknown as Globals;
@@ -42,8 +42,8 @@ describe('the window globals', () => {
     vi.resetModules();
     const { installGlobals } = await import('../wiring');
     const { pageState } = await import('./state');
-    const target = {} as Globals;
-    installGlobals(target as unknown as Window);
+    installGlobals();
+    const target = window as unknown as Globals;
     pageState.scrolled = 1;
     expect(target.scrolled).toBe(1);
     target.scrolled = 0; // what the feed writes when its load answers
