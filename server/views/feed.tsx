@@ -1,24 +1,30 @@
-import type { PostView } from '../db/posts';
+import type { FeedPost } from '../db/post-extras';
+import { Composer, FilterList, PostSearch } from './feed-tools';
 import { Post } from './post';
 
 export interface FeedProps {
-  posts: PostView[];
+  posts: FeedPost[];
   /** The user whose timeline this feed is; absent on the home feed. */
   storyUser?: number;
   emptyText: string;
+  /** Show the post form (default: on the home feed). */
+  composer?: boolean;
 }
 
 /** The feed with the elements the layer drives around it: new-posts bar, filter marker, load-more. */
-export function Feed({ posts, storyUser, emptyText }: FeedProps) {
+export function Feed({ posts, storyUser, emptyText, composer }: FeedProps) {
   return (
     <>
+      {(composer ?? storyUser === undefined) ? <Composer /> : ''}
+      <FilterList />
+      {storyUser === undefined ? '' : <PostSearch />}
       <div class="posts-count"></div>
       <div id="load-more-filter">
         <span class="filter-by-more" data-filter-by="all"></span>
       </div>
       <div id="posts" {...(storyUser === undefined ? {} : { 'data-story-user': storyUser })}>
         {posts.length === 0 ? (
-          <p class="feed-empty text-muted text-center my-4">{emptyText}</p>
+          <p class="posts-container feed-empty text-muted text-center my-4">{emptyText}</p>
         ) : (
           posts.map((post) => <Post post={post} />)
         )}

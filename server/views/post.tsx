@@ -1,4 +1,7 @@
-import type { CommentView, PostView } from '../db/posts';
+import type { FeedPost } from '../db/post-extras';
+import type { CommentView } from '../db/posts';
+import { PostKindContent } from './post-kinds';
+import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
 import { avatarOf, formatTime, timelineUrl } from './format';
 
 const PRIVACY = [
@@ -43,7 +46,7 @@ function Comment({ comment }: { comment: CommentView }) {
 }
 
 /** One post of a feed, as the layer finds it: `post-container` › `post#post-{id}` › `panel`. */
-export function Post({ post }: { post: PostView }) {
+export function Post({ post }: { post: FeedPost }) {
   const privacy = PRIVACY[post.privacy] ?? PRIVACY[0];
   return (
     <div class="post-container">
@@ -63,15 +66,20 @@ export function Post({ post }: { post: PostView }) {
                   ·{' '}
                   <span class="post-privacy" title={privacy?.label}>
                     <i class={`fa fa-${privacy?.icon}`}></i>
+                    <i class="progress-icon fa fa-cog hidde" data-icon="cog"></i>
                   </span>
                 </div>
               </div>
+              <PostBadges post={post} />
+              <PostMenu post={post} />
             </div>
             <div class="post-description">
               <p class="post-text mb-0">
                 <RichText text={post.text} />
               </p>
             </div>
+            <PostKindContent post={post} />
+            <ShareBar post={post} />
           </div>
           <div class="card-footer post-comments">
             <div class="small text-muted mb-2">
@@ -85,6 +93,7 @@ export function Post({ post }: { post: PostView }) {
             </div>
           </div>
         </div>
+        <PostDialogs post={post} />
       </div>
     </div>
   );

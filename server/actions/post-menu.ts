@@ -1,0 +1,127 @@
+// The post menu: share, re-share, edit, delete, save, report, pin, boost, hide and privacy.
+// The viewer must be able to see the post; the author alone edits, deletes, pins, boosts and
+// changes its privacy.
+import { visiblePost } from '../db/feed-queries';
+import { PostKind, feedDb } from '../db/feed-schema';
+import { countShares, setMark, toggleBoost, toggleMark, togglePin } from '../db/post-marks';
+import { insertPost } from '../db/posts';
+import { defineAction } from '../endpoint/action';
+import { MenuLabel } from '../views/post-menu';
+import { renderPostText } from '../views/feed-fragment';
+import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
+
+const MAX_POST_LENGTH = 5000;
+const PIN_PLACES = ['profile', 'page', 'group'] as const;
+
+export const postMenuActions = [
+  defineAction('posts/register_share', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, shares: 0 };
+    const shared = await toggleMark(ctx.db, 'post_shares', ctx.user.id, post.id, ctx.now());
+    return { status: shared ? 200 : 300, shares: await countShares(ctx.db, post.id) };
+  }),
+
+  defineAction('posts/share-post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('id'));
+    if (!post || post.author_id !== ctx.field.id('usr')) return NOT_FOUND;
+    // A re-share of a re-share shows the first post.
+    const fdb = feedDb(ctx.db);
+    const earlier = await fdb
+      .selectFrom('shared_posts')
+      .select('original_id')
+      .where('post_id', '=', post.id)
+      .executeTakeFirst();
+    const newId = await insertPost(ctx.db, {
+      author_id: ctx.user.id,
+      kind: PostKind.shared,
+      text: '',
+      timeline_user_id: ctx.user.id,
+      created_at: ctx.now(),
+    });
+    await fdb
+      .insertInto('shared_posts')
+      .values({ post_id: newId, original_id: earlier?.original_id ?? post.id })
+      .execute();
+    await setMark(ctx.db, 'post_shares', ctx.user.id, post.id, ctx.now());
+    return { status: 200 };
+  }),
+
+  defineAction('posts/edit_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, html: '' };
+    if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, html: '' };
+    // Stored as typed; the post view escapes it whenever it is shown.
+    const text = ctx.field.text('text', { maxLength: MAX_POST_LENGTH });
+    await ctx.db.updateTable('posts').set({ text }).where('id', '=', post.id).execute();
+    return { status: 200, html: await renderPostText(text) };
+  }),
+
+  defineAction('posts/delete_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return NOT_FOUND;
+    if (post.author_id !== ctx.user.id) return AUTHOR_ONLY;
+    await ctx.db.deleteFrom('posts').where('id', '=', post.id).execute();
+    return { status: 200 };
+  }),
+
+  defineAction('posts/save_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, text: '' };
+    const saved = await toggleMark(ctx.db, 'saved_posts', ctx.user.id, post.id, ctx.now());
+    return { status: saved ? 200 : 300, text: MenuLabel.save(saved) };
+  }),
+
+  defineAction('posts/report_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, text: '' };
+    if (post.author_id === ctx.user.id) {
+      return { status: 403, message: 'You cannot report your own post.', text: '' };
+    }
+    const reported = await toggleMark(ctx.db, 'reported_posts', ctx.user.id, post.id, ctx.now());
+    return { status: reported ? 200 : 300, text: MenuLabel.report(reported) };
+  }),
+
+  defineAction('posts/pin_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, text: '' };
+    if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, text: '' };
+    const type = ctx.field.text('type');
+    const placeId = ctx.field.id('id');
+    const row = await ctx.db
+      .selectFrom('posts')
+      .select(['timeline_user_id', 'page_id', 'group_id'])
+      .where('id', '=', post.id)
+      .executeTakeFirstOrThrow();
+    const home = { profile: row.timeline_user_id, page: row.page_id, group: row.group_id };
+    const place = PIN_PLACES.find((p) => p === type);
+    if (!place || home[place] !== placeId) {
+      return { status: 400, message: 'A post can be pinned only where it was posted.', text: '' };
+    }
+    const pinned = await togglePin(ctx.db, { type: place, id: placeId }, post.id);
+    return { status: pinned ? 200 : 300, text: MenuLabel.pin(pinned) };
+  }),
+
+  defineAction('posts/boost_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, text: '' };
+    if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, text: '' };
+    const boosted = await toggleBoost(ctx.db, post.id, ctx.now());
+    return { status: boosted ? 200 : 300, text: MenuLabel.boost(boosted) };
+  }),
+
+  defineAction('posts/hide_post', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post'));
+    if (!post) return NOT_FOUND;
+    await setMark(ctx.db, 'hidden_posts', ctx.user.id, post.id, ctx.now());
+    return { status: 200 };
+  }),
+
+  defineAction('posts/update_post_privacy', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, privacy_type: '' };
+    if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, privacy_type: post.privacy };
+    const privacy = ctx.field.int('privacy_type', { min: 0, max: 3 });
+    await ctx.db.updateTable('posts').set({ privacy }).where('id', '=', post.id).execute();
+    return { status: 200, privacy_type: privacy };
+  }),
+];

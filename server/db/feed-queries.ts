@@ -1,0 +1,248 @@
+// The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
+// keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
+import { sql, type ExpressionBuilder } from 'kysely';
+import { feedDb, PostKind, type FeedDatabase, type FeedDb } from './feed-schema';
+import { visibleTo, type CommentView, type PostView } from './posts';
+import type { Db } from './schema';
+
+export const FEED_PAGE_SIZE = 10;
+/** New posts come in one answer, newest first; more than this are left for the next page load. */
+export const NEW_POSTS_LIMIT = 50;
+
+export type FeedScope =
+  | { kind: 'home' }
+  | { kind: 'timeline'; userId: number }
+  | { kind: 'page'; id: number }
+  | { kind: 'group'; id: number }
+  | { kind: 'event'; id: number }
+  | { kind: 'hashtag'; tag: string };
+
+/** The filters of the filter list; any other value shows every post. */
+export const FILTER_KINDS: Readonly<Record<string, string>> = {
+  text: PostKind.text,
+  photos: PostKind.photos,
+  videos: PostKind.video,
+  polls: PostKind.poll,
+  products: PostKind.product,
+  articles: PostKind.article,
+  shared: PostKind.shared,
+};
+
+export interface FeedPageQuery {
+  scope: FeedScope;
+  filter?: string;
+  /** Only posts older than this id: the next page down. */
+  afterId?: number | null;
+  /** Only posts newer than this id: what arrived since the page was drawn. */
+  beforeId?: number | null;
+  /** Only posts whose text holds this. */
+  search?: string;
+  limit?: number;
+}
+
+type PostsBuilder = ExpressionBuilder<FeedDatabase, 'posts'>;
+
+/** Whether the viewer may see the post: its privacy admits them and they have not hidden it. */
+export function seenBy(viewerId: number) {
+  const visible = visibleTo(viewerId) as unknown as (
+    eb: PostsBuilder,
+  ) => ReturnType<PostsBuilder['and']>;
+  return (eb: PostsBuilder) =>
+    eb.and([
+      visible(eb),
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('hidden_posts')
+            .select(sql<number>`1`.as('one'))
+            .whereRef('hidden_posts.post_id', '=', 'posts.id')
+            .where('hidden_posts.user_id', '=', viewerId),
+        ),
+      ),
+    ]);
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
+}
+
+/** The ids of one page of the feed, newest first. */
+export async function feedPageIds(
+  db: Db,
+  viewerId: number,
+  query: FeedPageQuery,
+): Promise<number[]> {
+  const fdb = feedDb(db);
+  let select = fdb.selectFrom('posts').select('posts.id').where(seenBy(viewerId));
+  const { scope } = query;
+  switch (scope.kind) {
+    case 'home':
+      select = select.where((eb) =>
+        eb.or([
+          eb('posts.author_id', '=', viewerId),
+          eb(
+            'posts.author_id',
+            'in',
+            eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+          ),
+        ]),
+      );
+      break;
+    case 'timeline':
+      select = select.where('posts.timeline_user_id', '=', scope.userId);
+      break;
+    case 'page':
+      select = select.where('posts.page_id', '=', scope.id);
+      break;
+    case 'group':
+      select = select.where('posts.group_id', '=', scope.id);
+      break;
+    case 'event':
+      select = select.where('posts.event_id', '=', scope.id);
+      break;
+    case 'hashtag':
+      select = select.where(
+        sql<boolean>`posts.text like ${`%#${escapeLike(scope.tag)}%`} escape '\\'`,
+      );
+      break;
+  }
+  const kind = query.filter ? FILTER_KINDS[query.filter] : undefined;
+  if (kind) select = select.where('posts.kind', '=', kind);
+  if (query.search) {
+    select = select.where(
+      sql<boolean>`posts.text like ${`%${escapeLike(query.search)}%`} escape '\\'`,
+    );
+  }
+  if (query.afterId) select = select.where('posts.id', '<', query.afterId);
+  if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);
+  const limit = query.limit ?? (query.beforeId ? NEW_POSTS_LIMIT : FEED_PAGE_SIZE);
+  const rows = await select.orderBy('posts.id', 'desc').limit(limit).execute();
+  let ids = rows.map((row) => row.id);
+  // `like` also finds "#bakingday" for "#baking": keep whole tags only.
+  if (scope.kind === 'hashtag') ids = await wholeTagOnly(fdb, ids, scope.tag);
+  return ids;
+}
+
+async function wholeTagOnly(fdb: FeedDb, ids: number[], tag: string): Promise<number[]> {
+  if (ids.length === 0) return ids;
+  const rows = await fdb
+    .selectFrom('posts')
+    .select(['id', 'text'])
+    .where('id', 'in', ids)
+    .execute();
+  const wanted = tag.toLowerCase();
+  const tagged = new Set(
+    rows
+      .filter((row) =>
+        (row.text.match(/#[\p{L}\p{N}_]+/gu) ?? []).some(
+          (t) => t.slice(1).toLowerCase() === wanted,
+        ),
+      )
+      .map((row) => row.id),
+  );
+  return ids.filter((id) => tagged.has(id));
+}
+
+/** The posts with these ids as the post view shows them, in the order given. */
+export async function postViews(db: Db | FeedDb, ids: number[]): Promise<PostView[]> {
+  if (ids.length === 0) return [];
+  const base = db as unknown as Db;
+  const rows = await base
+    .selectFrom('posts')
+    .innerJoin('users', 'users.id', 'posts.author_id')
+    .select([
+      'posts.id',
+      'posts.kind',
+      'posts.text',
+      'posts.privacy',
+      'posts.created_at',
+      'posts.timeline_user_id',
+      'users.id as author_id',
+      'users.username',
+      'users.display_name',
+      'users.avatar_url',
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom('comments')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('comments.post_id', '=', 'posts.id')
+        .as('comment_count'),
+    )
+    .where('posts.id', 'in', ids)
+    .execute();
+  const comments = await commentsOf(base, ids);
+  const byId = new Map(
+    rows.map((r) => [
+      r.id,
+      {
+        id: r.id,
+        kind: r.kind,
+        text: r.text,
+        privacy: r.privacy,
+        created_at: r.created_at,
+        timeline_user_id: r.timeline_user_id,
+        author: {
+          id: r.author_id,
+          username: r.username,
+          display_name: r.display_name,
+          avatar_url: r.avatar_url,
+        },
+        comment_count: Number(r.comment_count ?? 0),
+        comments: comments.get(r.id) ?? [],
+      } satisfies PostView,
+    ]),
+  );
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+async function commentsOf(db: Db, postIds: number[]): Promise<Map<number, CommentView[]>> {
+  const rows = await db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.author_id')
+    .select([
+      'comments.id',
+      'comments.post_id',
+      'comments.text',
+      'comments.created_at',
+      'users.id as author_id',
+      'users.username',
+      'users.display_name',
+      'users.avatar_url',
+    ])
+    .where('comments.post_id', 'in', postIds)
+    .orderBy('comments.id')
+    .execute();
+  const byPost = new Map<number, CommentView[]>();
+  for (const r of rows) {
+    const list = byPost.get(r.post_id) ?? [];
+    list.push({
+      id: r.id,
+      post_id: r.post_id,
+      text: r.text,
+      created_at: r.created_at,
+      author: {
+        id: r.author_id,
+        username: r.username,
+        display_name: r.display_name,
+        avatar_url: r.avatar_url,
+      },
+    });
+    byPost.set(r.post_id, list);
+  }
+  return byPost;
+}
+
+/** One post, when the viewer may see it. */
+export async function visiblePost(
+  db: Db,
+  viewerId: number,
+  postId: number,
+): Promise<{ id: number; author_id: number; kind: string; privacy: number } | undefined> {
+  return feedDb(db)
+    .selectFrom('posts')
+    .select(['posts.id', 'posts.author_id', 'posts.kind', 'posts.privacy'])
+    .where('posts.id', '=', postId)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+}

@@ -1,0 +1,117 @@
+// Making posts of every kind: the composer, the demo seed and the tests go through here.
+import { feedDb, PostKind } from './feed-schema';
+import { insertPost } from './posts';
+import type { Db } from './schema';
+
+export interface NewFeedPost {
+  authorId: number;
+  text: string;
+  at: number;
+  privacy?: number;
+  photos?: string[];
+  video?: { url: string; views?: number };
+  poll?: string[];
+  product?: { name: string; price: string; sold?: boolean };
+  article?: { title: string; body: string };
+  /** The post this one re-shares. */
+  sharedId?: number;
+  place?: { pageId?: number; groupId?: number; eventId?: number };
+}
+
+function kindOf(post: NewFeedPost): string {
+  if (post.sharedId !== undefined) return PostKind.shared;
+  if (post.article) return PostKind.article;
+  if (post.product) return PostKind.product;
+  if (post.poll) return PostKind.poll;
+  if (post.video) return PostKind.video;
+  if (post.photos?.length) return PostKind.photos;
+  return PostKind.text;
+}
+
+/** Inserts the post and the parts of its kind in one transaction; returns its id. */
+export async function createFeedPost(db: Db, post: NewFeedPost): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const fdb = feedDb(trx);
+    const id = await insertPost(trx, {
+      author_id: post.authorId,
+      kind: kindOf(post),
+      text: post.text,
+      privacy: post.privacy ?? 0,
+      timeline_user_id: post.place ? null : post.authorId,
+      page_id: post.place?.pageId ?? null,
+      group_id: post.place?.groupId ?? null,
+      event_id: post.place?.eventId ?? null,
+      created_at: post.at,
+    });
+    for (const url of post.photos ?? []) {
+      await fdb.insertInto('post_photos').values({ post_id: id, url }).execute();
+    }
+    if (post.video) {
+      await fdb
+        .insertInto('post_videos')
+        .values({ post_id: id, url: post.video.url, views: post.video.views ?? 0 })
+        .execute();
+    }
+    for (const text of post.poll ?? []) {
+      await fdb.insertInto('poll_options').values({ post_id: id, text }).execute();
+    }
+    if (post.product) {
+      await fdb
+        .insertInto('products')
+        .values({
+          post_id: id,
+          name: post.product.name,
+          price: post.product.price,
+          sold: post.product.sold ? 1 : 0,
+        })
+        .execute();
+    }
+    if (post.article) {
+      await fdb
+        .insertInto('articles')
+        .values({ post_id: id, ...post.article })
+        .execute();
+    }
+    if (post.sharedId !== undefined) {
+      await fdb
+        .insertInto('shared_posts')
+        .values({ post_id: id, original_id: post.sharedId })
+        .execute();
+    }
+    return id;
+  });
+}
+
+export async function createThread(
+  db: Db,
+  thread: { authorId: number; title: string; body: string; at: number },
+): Promise<number> {
+  const row = await feedDb(db)
+    .insertInto('forum_threads')
+    .values({
+      author_id: thread.authorId,
+      title: thread.title,
+      body: thread.body,
+      created_at: thread.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function createForumReply(
+  db: Db,
+  reply: { threadId: number; authorId: number; body: string; at: number },
+): Promise<number> {
+  const row = await feedDb(db)
+    .insertInto('forum_replies')
+    .values({
+      thread_id: reply.threadId,
+      author_id: reply.authorId,
+      body: reply.body,
+      created_at: reply.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

@@ -1,0 +1,30 @@
+// Feed answers are markup: posts rendered by the same post view as the first screen.
+import type { FeedPost } from '../db/post-extras';
+import { Post, RichText } from './post';
+
+async function markup(element: unknown): Promise<string> {
+  // A hono/jsx element is a string-like object, or a promise of one when a child is async.
+  const html: string = await (element as Promise<string>);
+  return html.toString();
+}
+
+export async function renderPosts(posts: FeedPost[]): Promise<string> {
+  if (posts.length === 0) return '';
+  return markup(
+    <>
+      {posts.map((post) => (
+        <Post post={post} />
+      ))}
+    </>,
+  );
+}
+
+/** A notice that takes the feed's place when a filter or search finds nothing. */
+export function renderFeedNotice(text: string): Promise<string> {
+  return markup(<p class="posts-container feed-empty text-muted text-center my-4">{text}</p>);
+}
+
+/** A post's text as the post view shows it (escaped, hashtags marked). */
+export function renderPostText(text: string): Promise<string> {
+  return markup(<RichText text={text} />);
+}

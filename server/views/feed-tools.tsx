@@ -1,0 +1,88 @@
+// Around the feed: the composer, the filter list and the post search.
+
+const FILTERS: [value: string, label: string, icon: string][] = [
+  ['all', 'All posts', 'stream'],
+  ['text', 'Text', 'align-left'],
+  ['photos', 'Photos', 'image'],
+  ['videos', 'Videos', 'video'],
+  ['polls', 'Polls', 'chart-bar'],
+  ['products', 'Products', 'tag'],
+  ['articles', 'Articles', 'newspaper'],
+];
+
+export function FilterList() {
+  return (
+    <>
+      <div id="scroll_filter_click"></div>
+      <ul class="filterby nav nav-pills small mb-3 gap-1">
+        {FILTERS.map(([value, label, icon], index) => (
+          <li
+            class={`filter-by-li nav-item${index === 0 ? ' avtive' : ''}`}
+            data-filter={value}
+            onclick={`Ze_FilterPostBy('${value}')`}
+          >
+            <a class="nav-link py-1 px-2" href="javascript:void(0)">
+              <i class={`fa fa-${icon}${index === 0 ? '' : ' hidden'}`}></i> {label}
+            </a>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** Searches the posts of the profile on screen (the page descriptor names it). */
+export function PostSearch() {
+  return (
+    <div class="search-for-posts-container input-group input-group-sm mb-3">
+      <span class="input-group-text">
+        <i class="progress-icon fa fa-search" data-icon="search"></i>
+      </span>
+      <input
+        class="form-control"
+        type="search"
+        name="search_query"
+        placeholder="Search these posts"
+        aria-label="Search these posts"
+        onkeyup="if (event.key === 'Enter') Ze_SearchForPosts(this.value)"
+      />
+    </div>
+  );
+}
+
+/** The site's own post form: a plain form post, so new posts can be made by hand. */
+export function Composer() {
+  return (
+    <form class="post-composer card card-body mb-3" method="post" action="/posts">
+      <textarea
+        class="form-control mb-2"
+        name="text"
+        rows={2}
+        maxlength={5000}
+        placeholder="What's on your mind?"
+        aria-label="Post text"
+      ></textarea>
+      <div class="d-flex flex-wrap gap-2 align-items-center">
+        <select
+          class="form-select form-select-sm w-auto"
+          name="privacy"
+          aria-label="Who can see this"
+        >
+          <option value="0">Everyone</option>
+          <option value="1">People I follow</option>
+          <option value="2">My followers</option>
+          <option value="3">Only me</option>
+        </select>
+        <input
+          class="form-control form-control-sm w-auto flex-grow-1"
+          name="poll_options"
+          placeholder="Poll options, one per | (optional)"
+          aria-label="Poll options"
+        />
+        <button class="btn btn-primary btn-sm" type="submit">
+          Post
+        </button>
+      </div>
+    </form>
+  );
+}

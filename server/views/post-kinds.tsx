@@ -1,0 +1,140 @@
+// What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
+// product with its sold label, an article, or the post it re-shares.
+import type { FeedPost, PollView } from '../db/post-extras';
+import { formatTime, timelineUrl } from './format';
+
+function percentOf(votes: number, total: number): number {
+  return total === 0 ? 0 : Math.round((votes / total) * 100);
+}
+
+const CHECK_MARK = (
+  <svg
+    width="24"
+    height="24"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+  >
+    <circle cx="12" cy="12" r="10" />
+    <path d="M7.5 12.5l3 3 6-6" />
+  </svg>
+);
+
+/** A poll: results stay hidden until the viewer has voted. */
+export function Poll({ postId, poll }: { postId: number; poll: PollView }) {
+  const voted = poll.votedOption !== null;
+  const hidden = voted ? '' : ' hidden';
+  return (
+    <div class="poll mt-2">
+      <div class="options" data-vote={voted ? 'true' : 'false'}>
+        {poll.options.map((option) => {
+          const percent = percentOf(option.votes, poll.total);
+          return (
+            <div
+              class="poll-option border rounded p-2 mb-2"
+              id={`option-${option.id}`}
+              data-post-id={postId}
+              role="button"
+              onclick={`Ze_VoteUp(${option.id})`}
+            >
+              <div class="d-flex align-items-center gap-2">
+                <span class="vote-icon">{poll.votedOption === option.id ? CHECK_MARK : ''}</span>
+                <span class="option-text flex-grow-1">{option.text}</span>
+                <span class={`answer-vote small text-muted${hidden}`}>{`${percent}%`}</span>
+              </div>
+              <div class={`result-bar-parent${hidden}`}>
+                <div class="result-bar" style={percent > 0 ? { width: `${percent}%` } : {}}>
+                  {percent > 0 ? ' ' : ''}
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div class={`total-votes small text-muted${hidden}`}>
+        <span id="total-votes">{poll.total}</span> votes
+      </div>
+    </div>
+  );
+}
+
+export function SharedPost({ shared }: { shared: FeedPost | 'unavailable' }) {
+  if (shared === 'unavailable') {
+    return (
+      <div class="shared-post border rounded p-2 mt-2 text-muted">This post is unavailable.</div>
+    );
+  }
+  return (
+    <div class="shared-post border rounded p-2 mt-2" data-shared-post-id={shared.id}>
+      <div class="small">
+        <a class="fw-semibold" href={timelineUrl(shared.author)}>
+          {shared.author.display_name}
+        </a>{' '}
+        <span class="text-muted">{formatTime(shared.created_at)}</span>
+      </div>
+      <p class="mb-0">{shared.text}</p>
+      {shared.extras ? <PostKindContent post={shared} /> : ''}
+    </div>
+  );
+}
+
+export function PostKindContent({ post }: { post: FeedPost }) {
+  const extras = post.extras;
+  if (!extras) return <></>;
+  return (
+    <>
+      {extras.photos.length > 0 ? (
+        <div class="post-photos d-flex flex-wrap gap-2 mt-2">
+          {extras.photos.map((url) => (
+            <img class="post-photo rounded" src={url} alt="" loading="lazy" />
+          ))}
+        </div>
+      ) : (
+        ''
+      )}
+      {extras.video ? (
+        <div class="post-video mt-2">
+          <video
+            class="w-100 rounded"
+            src={extras.video.url}
+            controls
+            preload="none"
+            data-post-video={post.id}
+            {...(extras.video.counted ? {} : { onplay: `Ze_AddVideoViews(${post.id})` })}
+          ></video>
+          <div class="small text-muted">
+            <span data-post-video-views={post.id}>{extras.video.views}</span> views
+          </div>
+        </div>
+      ) : (
+        ''
+      )}
+      {extras.poll ? <Poll postId={post.id} poll={extras.poll} /> : ''}
+      {extras.product ? (
+        <div class="product border rounded p-2 mt-2">
+          <div class="fw-semibold">{extras.product.name}</div>
+          <div>
+            {extras.product.price} ·{' '}
+            <span class="product-status badge text-bg-secondary">
+              {extras.product.sold ? 'Sold' : 'In stock'}
+            </span>
+          </div>
+        </div>
+      ) : (
+        ''
+      )}
+      {extras.article ? (
+        <div class="post-article border rounded p-2 mt-2" data-rm-blog={extras.article.id}>
+          <a class="fw-semibold" href={`/articles/${extras.article.id}`}>
+            {extras.article.title}
+          </a>
+          <p class="small text-muted mb-0">{extras.article.body.slice(0, 160)}</p>
+        </div>
+      ) : (
+        ''
+      )}
+      {extras.shared ? <SharedPost shared={extras.shared} /> : ''}
+    </>
+  );
+}

@@ -1,0 +1,223 @@
+// The post's drop-down menu, its share bar and the edit and delete dialogs inside the post.
+import type { Child } from 'hono/jsx';
+import type { FeedPost } from '../db/post-extras';
+
+export const PRIVACY_CHOICES = ['Everyone', 'People I follow', 'My followers', 'Only me'];
+
+export const MenuLabel = {
+  save: (on: boolean) => (on ? 'Unsave post' : 'Save post'),
+  report: (on: boolean) => (on ? 'Cancel report' : 'Report post'),
+  pin: (on: boolean) => (on ? 'Unpin post' : 'Pin post'),
+  boost: (on: boolean) => (on ? 'Unboost post' : 'Boost post'),
+  sold: (on: boolean) => (on ? 'Sold' : 'Mark as sold'),
+};
+
+function Item({
+  class: className,
+  onclick,
+  children,
+}: {
+  class: string;
+  onclick: string;
+  children?: Child;
+}) {
+  return (
+    <li>
+      <a class={`dropdown-item ${className}`} href="javascript:void(0)" onclick={onclick}>
+        {children}
+      </a>
+    </li>
+  );
+}
+
+export function PostMenu({ post }: { post: FeedPost }) {
+  const extras = post.extras;
+  if (!extras) return <></>;
+  const own = post.author.id === extras.viewerId;
+  const id = post.id;
+  return (
+    <div class="dropdown post-menu ms-2">
+      <button
+        class="btn btn-sm btn-light post-menu-toggle"
+        type="button"
+        data-bs-toggle="dropdown"
+        aria-expanded="false"
+        aria-label="Post menu"
+      >
+        <i class="fa fa-ellipsis-h"></i>
+      </button>
+      <ul class="dropdown-menu dropdown-menu-end post-options">
+        <Item class="save-post" onclick={`Ze_SavePost(${id})`}>
+          {MenuLabel.save(extras.saved)}
+        </Item>
+        {own ? (
+          <>
+            <Item class="edit-post-item" onclick={`Ze_OpenPostEditBox(${id})`}>
+              Edit post
+            </Item>
+            <Item class="delete-post-item" onclick={`Ze_OpenPostDeleteBox(${id})`}>
+              Delete post
+            </Item>
+            <Item
+              class="pin-post"
+              onclick={`Ze_PinPost(${id}, ${post.timeline_user_id ?? post.author.id}, 'profile')`}
+            >
+              {MenuLabel.pin(extras.pinned)}
+            </Item>
+            <Item class="boost-post" onclick={`Ze_BoostPost(${id})`}>
+              {MenuLabel.boost(extras.boosted)}
+            </Item>
+            {extras.product ? (
+              <Item
+                class="mark-as-sold-post"
+                onclick={`Ze_MarkAsSold(${id}, ${extras.product.id})`}
+              >
+                {MenuLabel.sold(extras.product.sold)}
+              </Item>
+            ) : (
+              ''
+            )}
+            <li>
+              <h6 class="dropdown-header">Who can see this</h6>
+            </li>
+            {PRIVACY_CHOICES.map((label, type) => (
+              <li>
+                <a
+                  class={`dropdown-item privacy-choice privacy-${type}`}
+                  href="#"
+                  onclick={`Ze_UpdatePostPrivacy(${id}, ${type}, event)`}
+                >
+                  {label}
+                </a>
+              </li>
+            ))}
+          </>
+        ) : (
+          <>
+            <Item class="report-post" onclick={`Ze_ReportPost(${id})`}>
+              {MenuLabel.report(extras.reported)}
+            </Item>
+            <Item class="hide-post" onclick={`Ze_HidePost(${id})`}>
+              Hide post
+            </Item>
+          </>
+        )}
+      </ul>
+    </div>
+  );
+}
+
+export function ShareBar({ post }: { post: FeedPost }) {
+  const extras = post.extras;
+  if (!extras) return <></>;
+  return (
+    <div class="post-actions d-flex align-items-center gap-2 mt-2">
+      <button
+        type="button"
+        id="share-button"
+        class={`btn btn-sm btn-light${extras.sharedByViewer ? ' active' : ''}`}
+        onclick={`Ze_RegisterShare(${post.id})`}
+      >
+        <i class="fa fa-retweet"></i> <span id={`shares-${post.id}`}>{extras.shares}</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-light open-share"
+        onclick={`Ze_OpenShareBtns(${post.id})`}
+      >
+        <i class="fa fa-share"></i> Share
+      </button>
+      <div class="post-share" style="display: none">
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-primary reshare-post"
+          onclick={`Ze_SharePost(${post.id}, ${post.author.id}, this)`}
+        >
+          Share on my timeline
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const BUSY = (
+  <div class="ball-pulse" style="display: none">
+    <div></div>
+    <div></div>
+    <div></div>
+  </div>
+);
+
+/** The author's edit and delete dialogs; they live inside the post they act on. */
+export function PostDialogs({ post }: { post: FeedPost }) {
+  if (!post.extras || post.author.id !== post.extras.viewerId) return <></>;
+  const id = post.id;
+  return (
+    <>
+      <div class="modal fade" id="edit-post" tabindex={-1} aria-hidden="true">
+        <div class="modal-dialog">
+          <div class="modal-content">
+            <div class="modal-header">
+              <h5 class="modal-title">Edit post</h5>
+              {BUSY}
+            </div>
+            <div class="modal-body">
+              <div class={`edit-textarea-${id}`}>
+                <textarea class="form-control" rows={4} name="text">
+                  {post.text}
+                </textarea>
+              </div>
+            </div>
+            <div class="modal-footer">
+              <button type="button" class="btn btn-light" data-bs-dismiss="modal">
+                Cancel
+              </button>
+              <button
+                type="button"
+                class="btn btn-primary"
+                id="edit-post-button"
+                onclick={`Ze_EditPost(${id})`}
+              >
+                <i class="progress-icon fa fa-check hidde" data-icon="check"></i> Save
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div class="modal fade" id="delete-post" tabindex={-1} aria-hidden="true">
+        <div class="modal-dialog">
+          <div class="modal-content">
+            <div class="modal-header">
+              <h5 class="modal-title">Delete post</h5>
+              {BUSY}
+            </div>
+            <div class="modal-body">Delete this post for good?</div>
+            <div class="modal-footer">
+              <button type="button" class="btn btn-light" data-bs-dismiss="modal">
+                Cancel
+              </button>
+              <button
+                type="button"
+                class="btn btn-danger confirm-delete"
+                onclick={`Ze_DeletePost(${id})`}
+              >
+                Delete
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    </>
+  );
+}
+
+export function PostBadges({ post }: { post: FeedPost }) {
+  const extras = post.extras;
+  if (!extras) return <></>;
+  return (
+    <div class="post-badges ms-auto small">
+      {extras.pinned ? <span class="badge text-bg-light pinned-badge">Pinned</span> : ''}
+      {extras.boosted ? <span class="badge text-bg-light boosted-badge">Promoted</span> : ''}
+    </div>
+  );
+}
