@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { requireSession } from './auth/guard';
 import { followState } from './db/follow-requests';
 import { followCounts } from './db/follows';
-import { feedPosts } from './db/posts';
+import { firstFeedPage } from './db/post-extras';
 import { findUserByName } from './db/users';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
@@ -17,10 +17,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/', requireSession, async (c) => {
     const session = c.get('session')!;
-    const posts = await feedPosts(db, session.user.id, {
-      scope: { kind: 'home' },
-      limit: FEED_PAGE_SIZE,
-    });
+    const posts = await firstFeedPage(db, session.user.id, { kind: 'home' });
     return c.html(<HomePage session={session} posts={posts} />);
   });
 
@@ -31,10 +28,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
     const [posts, counts, follow] = await Promise.all([
-      feedPosts(db, session.user.id, {
-        scope: { kind: 'timeline', userId: owner.id },
-        limit: FEED_PAGE_SIZE,
-      }),
+      firstFeedPage(db, session.user.id, { kind: 'timeline', userId: owner.id }),
       followCounts(db, owner.id),
       followState(db, session.user.id, owner.id),
     ]);

@@ -41,7 +41,12 @@ export function TimelinePage({ session, owner, posts, counts, follow }: Timeline
         </div>
         <div class="row justify-content-center">
           <section class="col-lg-7">
-            <Feed posts={posts} storyUser={owner.id} emptyText="No posts to show yet." />
+            <Feed
+              posts={posts}
+              storyUser={owner.id}
+              emptyText="No posts to show yet."
+              composer={owner.id === session.user.id}
+            />
           </section>
         </div>
       </div>

@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import * as core from './0001-core';
+import * as postKinds from './0004-post-kinds';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
   '0001-core': core,
+  '0004-post-kinds': postKinds,
 };
