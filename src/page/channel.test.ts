@@ -65,17 +65,19 @@ describe('request forms', () => {
   });
 
   it('sends a multipart upload with neither hash nor cache bypass unless its query names one', () => {
-    const body = new FormData();
-    body.append('audio-filename', 'clip.wav');
-    void send('posts/register_post_record', {}, undefined, { body });
-    void send('posts/register_comment:multipart', {}, undefined, {
-      body: new FormData(),
-      query: { hash: PAGE_HASH },
-    });
+    const clip = new Blob(['RIFF'], { type: 'audio/wav' });
+    void send('posts/register_post_record', { 'audio-filename': 'clip.wav', 'audio-blob': clip });
+    void send(
+      'posts/register_comment:multipart',
+      { text: 'hi', post_id: 1, user_id: 2, page_id: 0, comment_image: '' },
+      undefined,
+      { query: { hash: PAGE_HASH } },
+    );
     const [upload, comment] = endpoint.requests;
     expect(upload?.multipart).toBe(true);
     expect(upload?.query).toEqual({ f: 'posts', s: 'register_post_record' });
-    expect(upload?.parts).toEqual([['audio-filename', 'clip.wav']]);
+    expect(upload?.parts.map(([name]) => name)).toEqual(['audio-filename', 'audio-blob']);
+    expect(upload?.parts[1]?.[1]).toBeInstanceOf(Blob);
     expect(comment?.query).toEqual({ f: 'posts', s: 'register_comment', hash: PAGE_HASH });
   });
 
@@ -136,7 +138,11 @@ describe('reading answers', () => {
   it('treats an unparsable body as a failure when the request declares JSON', async () => {
     endpoint.on('posts/register_post_record', { text: 'not json' });
     const handler = vi.fn();
-    await send('posts/register_post_record', {}, handler, { body: new FormData() });
+    await send(
+      'posts/register_post_record',
+      { 'audio-filename': 'a.wav', 'audio-blob': '' },
+      handler,
+    );
     expect(handler).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import {
   type ActionKey,
   type ActionSpec,
   type FieldValue,
+  type PartValue,
   type ReplyOf,
   type RequestFields,
 } from './protocol';
@@ -17,8 +18,6 @@ export interface SendOptions {
   s?: string;
   /** More query fields, for multipart requests that carry a few values in the URL. */
   query?: Record<string, FieldValue>;
-  /** The multipart body. */
-  body?: FormData;
   /** Lets the sender abandon a request whose answer it no longer wants. */
   signal?: AbortSignal;
 }
@@ -43,21 +42,19 @@ function endpoint(): string {
   return String(pageFunction());
 }
 
-function encode(value: FieldValue): string {
+function encode(value: PartValue): string {
+  if (value instanceof Blob) throw new Error('a file can only travel in a multipart request');
   return value === null || value === undefined ? '' : String(value);
 }
 
-function queryOf(entries: [string, FieldValue][]): string {
+function queryOf(entries: [string, PartValue][]): string {
   return entries
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encode(v))}`)
     .join('&');
 }
 
-function fieldEntries(
-  spec: ActionSpec,
-  fields: Record<string, FieldValue>,
-): [string, FieldValue][] {
-  const entries: [string, FieldValue][] = [];
+function fieldEntries(spec: ActionSpec, fields: Record<string, PartValue>): [string, PartValue][] {
+  const entries: [string, PartValue][] = [];
   for (const declared of spec.fields) {
     const name = declared.endsWith('?') ? declared.slice(0, -1) : declared;
     if (declared.endsWith('?') && !(name in fields)) continue;
@@ -66,8 +63,8 @@ function fieldEntries(
   return entries;
 }
 
-function buildRequest(spec: ActionSpec, fields: Record<string, FieldValue>, options: SendOptions) {
-  const head: [string, FieldValue][] = [['f', spec.f]];
+function buildRequest(spec: ActionSpec, fields: Record<string, PartValue>, options: SendOptions) {
+  const head: [string, PartValue][] = [['f', spec.f]];
   const s = spec.s || options.s;
   if (s) head.push(['s', s]);
   const extra = Object.entries(options.query ?? {});
@@ -75,16 +72,23 @@ function buildRequest(spec: ActionSpec, fields: Record<string, FieldValue>, opti
   const base = endpoint();
 
   if (spec.form === 'get') {
-    const query = [...head, ...fieldEntries(spec, fields), ...extra, ...hash, ['_', uniqueStamp()]];
-    return { url: `${base}?${queryOf(query as [string, FieldValue][])}`, init: { method: 'GET' } };
+    const query = [...head, ...fieldEntries(spec, fields), ...extra, ...hash];
+    query.push(['_', uniqueStamp()]);
+    return { url: `${base}?${queryOf(query)}`, init: { method: 'GET' } };
   }
   const url = `${base}?${queryOf([...head, ...extra])}`;
   if (spec.form === 'multipart') {
-    return { url, init: { method: 'POST', body: options.body ?? new FormData() } };
+    const body = new FormData();
+    for (const [name, value] of fieldEntries(spec, fields)) {
+      if (value instanceof Blob) body.append(name, value);
+      else body.append(name, encode(value));
+    }
+    return { url, init: { method: 'POST', body } };
   }
   const body = new URLSearchParams();
-  for (const [name, value] of [...fieldEntries(spec, fields), ...hash])
+  for (const [name, value] of [...fieldEntries(spec, fields), ...hash]) {
     body.append(name, encode(value));
+  }
   return { url, init: { method: 'POST', body } };
 }
 

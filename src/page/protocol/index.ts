@@ -11,7 +11,7 @@ import { mediaActions, type MediaReplies } from './media';
 import { pageActions, type PageReplies } from './page';
 import { reactionsActions, type ReactionsReplies } from './reactions';
 import { recordActions, type RecordReplies } from './record';
-import type { FieldName, FieldsOf, FieldValue } from './types';
+import type { FieldName, FieldsOf, FieldValue, PartValue } from './types';
 
 export const catalogue = {
   ...pageActions,
@@ -46,7 +46,10 @@ export interface Replies
 export type ReplyOf<K extends ActionKey> = K extends keyof Replies ? Replies[K] : never;
 
 /** The fields a sender hands over for an action. */
-export type RequestFields<K extends ActionKey> = FieldsOf<Catalogue[K]['fields'], FieldValue>;
+export type RequestFields<K extends ActionKey> = FieldsOf<
+  Catalogue[K]['fields'],
+  Catalogue[K]['form'] extends 'multipart' ? PartValue : FieldValue
+>;
 
 /** The fields as the server receives them: every value a text. */
 export type ReceivedFields<K extends ActionKey> = Record<FieldName<Catalogue[K]['fields']>, string>;

@@ -26,6 +26,9 @@ export type Count = number | string;
 /** A value that a field may be handed: true/false go as "true"/"false", a missing value as "". */
 export type FieldValue = string | number | boolean | null | undefined;
 
+/** A multipart part: a text value, or a file (a Blob goes as a file part). */
+export type PartValue = FieldValue | Blob;
+
 export interface Envelope {
   status: Count;
   /** 1 when the server has mail to send: the layer then sends the mail kick. */
