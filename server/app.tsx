@@ -9,6 +9,7 @@ import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { requestLog } from './log';
 import { streamTransport, type MailTransport } from './mail/transport';
+import { feedRoutes } from './feed-routes';
 import { followRoutes } from './follow-routes';
 import { pageRoutes } from './pages';
 import type { AppEnv, Services } from './services';
@@ -51,6 +52,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', authRoutes(services));
   app.route('/', pageRoutes(services));
   app.route('/', followRoutes(services));
+  app.route('/', feedRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

@@ -2,13 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { countUsers } from '../db/users';
 import type { Seeder } from './context';
+import { seedFeed } from './feed';
 import { seedLive } from './live';
 import { seedPosts } from './posts';
 import { seedFollows, seedUsers } from './users';
 
 // In order: later seeders use the users (and content) of the earlier ones. A domain that adds
 // demo data adds its seeder here.
-export const seeders: readonly Seeder[] = [seedUsers, seedFollows, seedPosts, seedLive];
+export const seeders: readonly Seeder[] = [seedUsers, seedFollows, seedPosts, seedLive, seedFeed];
 
 export interface SeedResult {
   seeded: boolean;

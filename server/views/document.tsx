@@ -7,6 +7,7 @@ export const STYLESHEETS = [
   // The markup also uses icon names from the older icon set; the shims map them.
   '/assets/fontawesome/css/v4-shims.min.css',
   '/assets/site.css',
+  '/assets/feed.css',
 ];
 
 export interface DocumentProps {

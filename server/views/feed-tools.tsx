@@ -53,7 +53,14 @@ export function PostSearch() {
 /** The site's own post form: a plain form post, so new posts can be made by hand. */
 export function Composer() {
   return (
-    <form class="post-composer card card-body mb-3" method="post" action="/posts">
+    <form
+      class="post-composer card card-body mb-3"
+      method="post"
+      action="/posts"
+      // The page hash proves the form came from one of this session's pages.
+      onsubmit="this.elements.hash.value = document.querySelector('.main_session').value"
+    >
+      <input type="hidden" name="hash" value="" />
       <textarea
         class="form-control mb-2"
         name="text"

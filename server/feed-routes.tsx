@@ -1,0 +1,159 @@
+// The feed's own pages: the composer's form post, articles, the forum and hashtag pages.
+import { Hono } from 'hono';
+import { requireSession } from './auth/guard';
+import { sameText } from './auth/same-text';
+import { feedDb } from './db/feed-schema';
+import { seenBy } from './db/feed-queries';
+import { firstFeedPage } from './db/post-extras';
+import { createFeedPost } from './db/post-kinds';
+import type { AppEnv, Services } from './services';
+import { MessagePage } from './views/account';
+import { ArticlePage } from './views/article-page';
+import { ForumListPage, ThreadPage } from './views/forum-pages';
+import { HashtagPage } from './views/hashtag-page';
+
+const MAX_POST_LENGTH = 5000;
+const MAX_POLL_OPTIONS = 10;
+
+export function feedRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+  const fdb = feedDb(db);
+  const notFound = (text: string) => <MessagePage title="Not found" text={text} />;
+
+  app.post('/posts', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const body = await c.req.parseBody();
+    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
+      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+    }
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    const privacy = Number(body.privacy ?? 0);
+    const poll = (typeof body.poll_options === 'string' ? body.poll_options : '')
+      .split('|')
+      .map((option) => option.trim())
+      .filter(Boolean);
+    if (
+      text === '' ||
+      [...text].length > MAX_POST_LENGTH ||
+      !Number.isInteger(privacy) ||
+      privacy < 0 ||
+      privacy > 3 ||
+      poll.length === 1 ||
+      poll.length > MAX_POLL_OPTIONS
+    ) {
+      return c.html(
+        <MessagePage
+          title="Not posted"
+          text="A post needs text (up to 5,000 characters), and a poll two to ten options."
+        />,
+        400,
+      );
+    }
+    await createFeedPost(db, {
+      authorId: session.user.id,
+      text,
+      privacy,
+      at: services.now(),
+      ...(poll.length > 0 ? { poll } : {}),
+    });
+    const back = c.req.header('referer');
+    return c.redirect(
+      back && new URL(back).pathname.startsWith('/u/') ? new URL(back).pathname : '/',
+      303,
+    );
+  });
+
+  app.get('/articles/:id', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const id = Number(c.req.param('id'));
+    const article = Number.isInteger(id)
+      ? await fdb
+          .selectFrom('articles')
+          .innerJoin('posts', 'posts.id', 'articles.post_id')
+          .innerJoin('users', 'users.id', 'posts.author_id')
+          .select([
+            'articles.id',
+            'articles.title',
+            'articles.body',
+            'posts.created_at',
+            'users.id as author_id',
+            'users.username',
+            'users.display_name',
+          ])
+          .where('articles.id', '=', id)
+          .where(seenBy(session.user.id))
+          .executeTakeFirst()
+      : undefined;
+    if (!article) return c.html(notFound('There is no such article.'), 404);
+    return c.html(
+      <ArticlePage
+        session={session}
+        article={{
+          ...article,
+          author: {
+            id: article.author_id,
+            username: article.username,
+            display_name: article.display_name,
+          },
+        }}
+      />,
+    );
+  });
+
+  const threadColumns = [
+    'forum_threads.id',
+    'forum_threads.title',
+    'forum_threads.body',
+    'forum_threads.created_at',
+    'forum_threads.author_id',
+    'users.display_name as author_name',
+  ] as const;
+
+  app.get('/forum', requireSession, async (c) => {
+    const threads = await fdb
+      .selectFrom('forum_threads')
+      .innerJoin('users', 'users.id', 'forum_threads.author_id')
+      .select(threadColumns)
+      .orderBy('forum_threads.id', 'desc')
+      .limit(100)
+      .execute();
+    return c.html(<ForumListPage session={c.get('session')!} threads={threads} />);
+  });
+
+  app.get('/forum/:id', requireSession, async (c) => {
+    const id = Number(c.req.param('id'));
+    const thread = Number.isInteger(id)
+      ? await fdb
+          .selectFrom('forum_threads')
+          .innerJoin('users', 'users.id', 'forum_threads.author_id')
+          .select(threadColumns)
+          .where('forum_threads.id', '=', id)
+          .executeTakeFirst()
+      : undefined;
+    if (!thread) return c.html(notFound('There is no such thread.'), 404);
+    const replies = await fdb
+      .selectFrom('forum_replies')
+      .innerJoin('users', 'users.id', 'forum_replies.author_id')
+      .select([
+        'forum_replies.id',
+        'forum_replies.body',
+        'forum_replies.created_at',
+        'forum_replies.author_id',
+        'users.display_name as author_name',
+      ])
+      .where('forum_replies.thread_id', '=', thread.id)
+      .orderBy('forum_replies.id')
+      .execute();
+    return c.html(<ThreadPage session={c.get('session')!} thread={thread} replies={replies} />);
+  });
+
+  app.get('/hashtag/:tag', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const tag = c.req.param('tag').replace(/^#/, '').slice(0, 100);
+    const posts = await firstFeedPage(db, session.user.id, { kind: 'hashtag', tag });
+    return c.html(<HashtagPage session={session} tag={tag} posts={posts} />);
+  });
+
+  return app;
+}

@@ -1,0 +1,136 @@
+// The forum: the list of threads and a thread with its replies, each with its delete dialog.
+import type { LiveSession } from '../auth/session';
+import { formatTime } from './format';
+import { Shell } from './shell';
+
+export interface ThreadView {
+  id: number;
+  title: string;
+  body: string;
+  created_at: number;
+  author_id: number;
+  author_name: string;
+}
+
+export interface ForumReplyView {
+  id: number;
+  body: string;
+  created_at: number;
+  author_id: number;
+  author_name: string;
+}
+
+/** A confirmation dialog whose button acts on the id its opener wrote into `data-id`. */
+function DeleteDialog({ id, title, operation }: { id: string; title: string; operation: string }) {
+  return (
+    <div class="modal fade" id={id} tabindex={-1} aria-hidden="true">
+      <div class="modal-dialog">
+        <div class="modal-content">
+          <div class="modal-header">
+            <h5 class="modal-title">{title}</h5>
+          </div>
+          <div class="modal-body">This cannot be undone.</div>
+          <div class="modal-footer">
+            <button type="button" class="btn btn-light" data-bs-dismiss="modal">
+              Cancel
+            </button>
+            <button
+              type="button"
+              class="btn btn-danger confirm-delete"
+              onclick={`${operation}(this.dataset.id)`}
+            >
+              <i class="progress-icon fa fa-trash" data-icon="trash"></i> Delete
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DeleteOpener({ dialog, id }: { dialog: string; id: number }) {
+  return (
+    <button
+      type="button"
+      class="btn btn-sm btn-link text-danger delete-entry"
+      data-bs-toggle="modal"
+      data-bs-target={`#${dialog}`}
+      onclick={`document.querySelector('#${dialog} .confirm-delete').dataset.id = '${id}'`}
+    >
+      Delete
+    </button>
+  );
+}
+
+export function ForumListPage({
+  session,
+  threads,
+}: {
+  session: LiveSession;
+  threads: ThreadView[];
+}) {
+  return (
+    <Shell title="Forum · Ze" session={session}>
+      <h1 class="h4 mb-3">Forum</h1>
+      {threads.map((thread) => (
+        <div class="card card-body mb-2 forum-thread" data-thread-ident={thread.id}>
+          <div class="d-flex">
+            <a class="fw-semibold" href={`/forum/${thread.id}`}>
+              {thread.title}
+            </a>
+            <span class="ms-auto small text-muted">{thread.author_name}</span>
+            {thread.author_id === session.user.id ? (
+              <DeleteOpener dialog="delete-thread" id={thread.id} />
+            ) : (
+              ''
+            )}
+          </div>
+        </div>
+      ))}
+      <DeleteDialog id="delete-thread" title="Delete thread" operation="Ze_DelThread" />
+    </Shell>
+  );
+}
+
+export function ThreadPage(props: {
+  session: LiveSession;
+  thread: ThreadView;
+  replies: ForumReplyView[];
+}) {
+  const { session, thread, replies } = props;
+  return (
+    <Shell title={`${thread.title} · Ze`} session={session}>
+      <div class="forum-thread" data-thread-ident={thread.id}>
+        <div class="card card-body mb-3">
+          <div class="d-flex">
+            <h1 class="h4">{thread.title}</h1>
+            {thread.author_id === session.user.id ? (
+              <DeleteOpener dialog="delete-thread" id={thread.id} />
+            ) : (
+              ''
+            )}
+          </div>
+          <p class="mb-1">{thread.body}</p>
+          <div class="small text-muted">
+            {thread.author_name} · {formatTime(thread.created_at)}
+          </div>
+        </div>
+        {replies.map((reply) => (
+          <div class="card card-body mb-2 ms-4 forum-reply" data-thread-reply={reply.id}>
+            <p class="mb-1">{reply.body}</p>
+            <div class="small text-muted d-flex">
+              {reply.author_name} · {formatTime(reply.created_at)}
+              {reply.author_id === session.user.id ? (
+                <DeleteOpener dialog="delete-reply" id={reply.id} />
+              ) : (
+                ''
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+      <DeleteDialog id="delete-reply" title="Delete reply" operation="Ze_DelReply" />
+      <DeleteDialog id="delete-thread" title="Delete thread" operation="Ze_DelThread" />
+    </Shell>
+  );
+}

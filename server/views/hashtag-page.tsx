@@ -1,0 +1,27 @@
+// The posts that carry one hashtag.
+import type { LiveSession } from '../auth/session';
+import type { FeedPost } from '../db/post-extras';
+import { Post } from './post';
+import { Shell } from './shell';
+
+export function HashtagPage(props: { session: LiveSession; tag: string; posts: FeedPost[] }) {
+  const { session, tag, posts } = props;
+  return (
+    <Shell title={`#${tag} · Ze`} session={session}>
+      <div class="row justify-content-center">
+        <section class="col-lg-7">
+          <h1 class="h5 mb-3">#{tag}</h1>
+          <input type="hidden" id="hashtagName" value={tag} />
+          <div class="posts-count"></div>
+          <div id="posts_hashtag">
+            {posts.length === 0 ? (
+              <p class="posts-container text-muted text-center my-4">No posts with this tag yet.</p>
+            ) : (
+              posts.map((post) => <Post post={post} />)
+            )}
+          </div>
+        </section>
+      </div>
+    </Shell>
+  );
+}
