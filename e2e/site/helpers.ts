@@ -23,6 +23,38 @@ export async function signIn(
   );
 }
 
+/**
+ * Registers a new account (so a test can change its settings without touching the seeded users
+ * other tests rely on) and lands signed in on the home feed. Returns the user name.
+ */
+export async function registerUser(page: Page, prefix = 'user'): Promise<string> {
+  const username = `${prefix}_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  await page.goto('/register');
+  await page.getByLabel('User name').fill(username);
+  await page.getByLabel('Display name').fill(`Test ${prefix}`);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForFunction(
+    () => typeof (window as { Ze_IsLogged?: unknown }).Ze_IsLogged === 'function',
+  );
+  return username;
+}
+
+/**
+ * Stops the page clock and reloads, so the page's start-up timers are armed at the moment
+ * returned: `runFor` then moves the page through its loops to the millisecond.
+ */
+export async function freezeAndReload(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 1_000;
+  await page.clock.pauseAt(at);
+  await page.reload();
+  await page.waitForFunction(
+    () => typeof (window as { Ze_IsLogged?: unknown }).Ze_IsLogged === 'function',
+  );
+  return at;
+}
+
 /** Signs out from the user menu of the page. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.user-menu .dropdown-toggle').click();

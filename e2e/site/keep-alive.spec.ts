@@ -1,8 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { CLOCK_START, collectErrors, recordActions, signIn, signOut } from './helpers';
+import {
+  CLOCK_START,
+  collectErrors,
+  freezeAndReload,
+  recordActions,
+  registerUser,
+  signIn,
+  signOut,
+} from './helpers';
 
-// The page arms its timers at document ready; the clock is paused right after sign-in, so
-// `runFor` moves the page through its loops exactly.
+// The page arms its timers at document ready; with the clock frozen before a reload, `runFor`
+// moves the page through its loops exactly.
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: CLOCK_START });
 });
@@ -18,12 +26,13 @@ test('signing in opens the home feed with the layer and no errors', async ({ pag
 test('the session check at 30 s finds the session live and shows no dialog', async ({ page }) => {
   const checks = recordActions(page, 'session_status');
   await signIn(page, 'alice');
-  await page.clock.pauseAt(CLOCK_START.getTime() + 1_000);
+  await freezeAndReload(page);
+  checks.length = 0;
 
-  await page.clock.runFor(29_000);
+  await page.clock.runFor(29_990);
   expect(checks).toHaveLength(0);
   const answer = page.waitForResponse((r) => r.url().includes('f=session_status'));
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(20);
   expect(await (await answer).json()).toEqual({ status: 300 });
   expect(checks).toHaveLength(1);
   await expect(page.locator('#logged-out-modal')).toBeHidden();
@@ -34,7 +43,7 @@ test('after signing out in another tab, the next check shows the logged-out dial
   context,
 }) => {
   await signIn(page, 'alice');
-  await page.clock.pauseAt(CLOCK_START.getTime() + 1_000);
+  await freezeAndReload(page);
 
   const other = await context.newPage();
   await other.goto('/');
@@ -53,19 +62,20 @@ test('after signing out in another tab, the next check shows the logged-out dial
 test('last-seen pings reach the server at 40 s and 80 s', async ({ page }) => {
   const pings = recordActions(page, 'update_lastseen');
   await signIn(page, 'alice');
-  await page.clock.pauseAt(CLOCK_START.getTime() + 1_000);
+  await freezeAndReload(page);
+  pings.length = 0;
 
-  await page.clock.runFor(38_000);
+  await page.clock.runFor(39_990);
   expect(pings).toHaveLength(0);
   let answer = page.waitForResponse((r) => r.url().includes('f=update_lastseen'));
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(20);
   expect((await answer).status()).toBe(200);
   expect(pings).toHaveLength(1);
 
-  await page.clock.runFor(38_000);
+  await page.clock.runFor(39_960);
   expect(pings).toHaveLength(1);
   answer = page.waitForResponse((r) => r.url().includes('f=update_lastseen'));
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(40);
   expect((await answer).status()).toBe(200);
   expect(pings).toHaveLength(2);
   // The ping is a field-set GET: the page hash and a cache-bypass field, nothing else.
@@ -73,9 +83,8 @@ test('last-seen pings reach the server at 40 s and 80 s', async ({ page }) => {
 });
 
 test('the sound switch changes its label, and the setting outlives the page', async ({ page }) => {
-  // bob, so that the other tests' pages keep alice's sounds on.
-  await signIn(page, 'bob');
-  await page.clock.pauseAt(CLOCK_START.getTime() + 1_000);
+  // A new account: the seeded users' settings stay as other tests expect them.
+  await registerUser(page, 'sound');
   const label = page.locator('.turn-off-sound span');
 
   const toggle = async () => {
