@@ -4,7 +4,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  { ignores: ['dist/', 'data/', 'coverage/', 'playwright-report/', 'test-results/', 'bench/.data/'] },
+  {
+    ignores: ['dist/', 'data/', 'coverage/', 'playwright-report/', 'test-results/', 'bench/.data/'],
+  },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   {
