@@ -1,5 +1,5 @@
 // Runs on every scroll of the window (on wide pages and in API mode only).
-import { all, byId, first } from '../platform/dom';
+import { all, byId } from '../platform/dom';
 import { scrollOffset } from '../platform/scrolling';
 import { pageState } from './state';
 import { invoke } from './subsystem';
@@ -8,8 +8,13 @@ const FOOTER_MENU_FLIP = 500;
 const STICKY_AFTER = 200;
 const NEAR_BOTTOM = 100;
 
+// Live collections: the browser keeps them current, so a scroll event does not walk a feed of a
+// thousand posts to find two class names (a selector query costs milliseconds there).
+const footers = document.getElementsByClassName('footer-wrapper');
+const stickySidebars = document.getElementsByClassName('sidebar-sticky');
+
 export function onWindowScroll(): void {
-  const footer = first('.footer-wrapper');
+  const footer = footers[0];
   if (footer) {
     const bottom = footer.scrollTop > FOOTER_MENU_FLIP ? 'auto' : '100%';
     for (const menu of all('.dropdown-menu', footer)) menu.style.bottom = bottom;
@@ -17,7 +22,7 @@ export function onWindowScroll(): void {
 
   const offset = scrollOffset();
   const stick = offset > STICKY_AFTER;
-  for (const sidebar of all('.sidebar-sticky')) sidebar.classList.toggle('Stick', stick);
+  for (const sidebar of Array.from(stickySidebars)) sidebar.classList.toggle('Stick', stick);
 
   if (!byId('posts')) return;
   const documentHeight = document.documentElement.scrollHeight;
