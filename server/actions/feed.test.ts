@@ -94,6 +94,29 @@ describe('paging the feed', () => {
     expect(Math.min(...fresh)).toBeGreaterThan(original[0] ?? Infinity);
   });
 
+  it('finds older posts across a gap of ids wider than the home feed looks at once', async () => {
+    const old = [await post('bob', 'old 1'), await post('bob', 'old 2')];
+    // Half a million posts by people alice does not follow, stood in for by an id jump.
+    await site.db
+      .insertInto('posts')
+      .values({
+        id: 500_000,
+        author_id: ids.carol,
+        text: 'x',
+        timeline_user_id: ids.carol,
+        created_at: 1,
+      })
+      .execute();
+    const recent = await post('bob', 'recent');
+    const first = postIdsIn(await fragment(alice, 'load_more_posts', LOAD));
+    const older = [...old].reverse();
+    expect(first).toEqual([recent, ...older]);
+    const next = postIdsIn(
+      await fragment(alice, 'load_more_posts', { ...LOAD, after_post_id: String(recent) }),
+    );
+    expect(next).toEqual(older);
+  });
+
   it('answers the end-of-feed text', async () => {
     const response = await callEndpoint(site, alice, { f: 'get_no_posts_name' });
     const reply = (await response.json()) as { status: number; name: string };

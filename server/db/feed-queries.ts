@@ -38,6 +38,8 @@ export interface FeedPageQuery {
   /** Only posts whose text holds this. */
   search?: string;
   limit?: number;
+  /** Only posts from this id up (a window below `afterId`). */
+  floorId?: number;
 }
 
 type PostsBuilder = ExpressionBuilder<FeedDatabase, 'posts'>;
@@ -66,14 +68,9 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, '\\$&');
 }
 
-/** The ids of one page of the feed, newest first. */
-export async function feedPageIds(
-  db: Db,
-  viewerId: number,
-  query: FeedPageQuery,
-): Promise<number[]> {
-  const fdb = feedDb(db);
-  let select = fdb.selectFrom('posts').select('posts.id').where(seenBy(viewerId));
+/** The statement that selects the ids of one page of the feed, newest first. */
+export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
+  let select = feedDb(db).selectFrom('posts').select('posts.id').where(seenBy(viewerId));
   const { scope } = query;
   switch (scope.kind) {
     case 'home':
@@ -115,12 +112,49 @@ export async function feedPageIds(
   }
   if (query.afterId) select = select.where('posts.id', '<', query.afterId);
   if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);
+  if (query.floorId) select = select.where('posts.id', '>=', query.floorId);
   const limit = query.limit ?? (query.beforeId ? NEW_POSTS_LIMIT : FEED_PAGE_SIZE);
-  const rows = await select.orderBy('posts.id', 'desc').limit(limit).execute();
-  let ids = rows.map((row) => row.id);
+  return select.orderBy('posts.id', 'desc').limit(limit);
+}
+
+/** The ids of one page of the feed, newest first. */
+export async function feedPageIds(
+  db: Db,
+  viewerId: number,
+  query: FeedPageQuery,
+): Promise<number[]> {
+  const rows =
+    query.scope.kind === 'home' && !query.beforeId
+      ? await homePage(db, viewerId, query)
+      : await feedPageQuery(db, viewerId, query).execute();
+  const ids = rows.map((row) => row.id);
   // `like` also finds "#bakingday" for "#baking": keep whole tags only.
-  if (scope.kind === 'hashtag') ids = await wholeTagOnly(fdb, ids, scope.tag);
-  return ids;
+  return query.scope.kind === 'hashtag' ? wholeTagOnly(feedDb(db), ids, query.scope.tag) : ids;
+}
+
+const FIRST_WINDOW = 20_000;
+
+/**
+ * The home feed gathers the posts of everyone the viewer follows through the author index and
+ * sorts them, so the cost of one page would grow with everything below it. It looks in a window
+ * of ids just below the page instead, widening the window until the page is full or the window
+ * reaches the first post: a page deep down costs what the first page costs.
+ */
+async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
+  const limit = query.limit ?? FEED_PAGE_SIZE;
+  let top = query.afterId ?? null;
+  if (top === null) {
+    const newest = await db
+      .selectFrom('posts')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    top = Number(newest?.id ?? 0) + 1;
+  }
+  for (let window = FIRST_WINDOW; ; window *= 4) {
+    const floorId = Math.max(1, top - window);
+    const rows = await feedPageQuery(db, viewerId, { ...query, afterId: top, floorId }).execute();
+    if (rows.length >= limit || floorId === 1) return rows;
+  }
 }
 
 async function wholeTagOnly(fdb: FeedDb, ids: number[], tag: string): Promise<number[]> {
