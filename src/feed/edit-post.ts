@@ -20,7 +20,8 @@ export function Ze_EditPost(post_id: string | number): void {
   const dialog = inPost(post_id, idSelector('edit-post'));
   const area = inPost<HTMLTextAreaElement>(post_id, `.edit-textarea-${post_id} textarea`);
   const busy = dialog ? first('.ball-pulse', dialog) : null;
-  Ze_progressIconLoader(inPost(post_id, idSelector('edit-post-button')));
+  const saveButton = inPost(post_id, idSelector('edit-post-button'));
+  Ze_progressIconLoader(saveButton);
   if (busy) fadeIn(busy, BUSY_MS);
   void send('posts/edit_post', { post_id, text: area?.value ?? '' }, (reply) => {
     if (isStatus(reply.status, 200)) {
@@ -28,6 +29,8 @@ export function Ze_EditPost(post_id: string | number): void {
       hideModal(dialog);
     }
     if (busy) fadeOut(busy, BUSY_MS);
+    // The dialog may be opened again: its save button must not be left spinning.
+    Ze_progressIconLoader(saveButton);
     applyMailKick(reply);
   });
 }

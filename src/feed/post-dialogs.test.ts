@@ -42,6 +42,7 @@ describe('editing', () => {
     await settle();
     expect($('#post-7 .post-description p')?.textContent).toBe('new <b> text');
     expect($('#edit-post')?.classList.contains('show')).toBe(false);
+    expect($('#edit-post-button i')?.classList.contains('fa-check')).toBe(true);
     vi.advanceTimersByTime(100);
     expect($('#edit-post .ball-pulse')?.style.display).toBe('none');
     expect(endpoint.sent('send_mails')).toHaveLength(1);
@@ -57,6 +58,7 @@ describe('editing', () => {
     expect($('#post-7 textarea')?.textContent).toBe('new <b> text');
     expect($('#post-7 .post-description p')?.textContent).toBe('old text');
     expect($('#edit-post .ball-pulse')?.style.display).toBe('none');
+    expect($('#edit-post-button i')?.classList.contains('fa-spinner')).toBe(false);
     expect(endpoint.sent('send_mails')).toHaveLength(1);
   });
 });
