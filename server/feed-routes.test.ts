@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { feedDb } from './db/feed-schema';
+import { createFeedPost, createForumReply, createThread } from './db/post-kinds';
+import {
+  addUser,
+  callEndpoint,
+  page,
+  signIn,
+  submit,
+  testSite,
+  type TestSite,
+  type Visitor,
+} from './testing/site';
+
+let site: TestSite;
+let aliceId: number;
+let bobId: number;
+let alice: Visitor;
+let bob: Visitor;
+
+beforeEach(async () => {
+  site = await testSite();
+  aliceId = await addUser(site.db, 'alice');
+  bobId = await addUser(site.db, 'bob');
+  alice = await signIn(site, 'alice');
+  bob = await signIn(site, 'bob');
+});
+
+describe('the composer', () => {
+  const compose = (visitor: Visitor, fields: Record<string, string>) =>
+    submit(
+      site,
+      '/posts',
+      { hash: visitor.hash, privacy: '0', poll_options: '', ...fields },
+      {
+        cookie: visitor.cookie,
+      },
+    );
+
+  it('posts text or a poll, stored as typed and shown escaped', async () => {
+    expect((await compose(alice, { text: 'Hi <script>x()</script>' })).status).toBe(303);
+    expect((await compose(alice, { text: 'Which?', poll_options: 'Red | Blue' })).status).toBe(303);
+    const home = await page(site, alice, '/');
+    const [poll, text] = Array.from(home.querySelectorAll('#posts .post'));
+    expect(text?.querySelector('.post-text')?.textContent).toBe('Hi <script>x()</script>');
+    expect(text?.querySelector('script')).toBeNull();
+    expect(Array.from(poll?.querySelectorAll('.option-text'), (o) => o.textContent)).toEqual([
+      'Red',
+      'Blue',
+    ]);
+    expect(poll?.querySelector('.options')?.getAttribute('data-vote')).toBe('false');
+  });
+
+  it.each([
+    ['without the page hash', { hash: '' }],
+    ['without text', { text: '  ' }],
+    ['with a one-option poll', { text: 'x', poll_options: 'only' }],
+    ['with an unknown privacy', { text: 'x', privacy: '9' }],
+  ])('refuses a post %s and stores nothing', async (_, fields) => {
+    const response = await compose(alice, { text: 'x', ...fields });
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(await site.db.selectFrom('posts').select('id').execute()).toEqual([]);
+  });
+});
+
+describe('the post view', () => {
+  it('offers the author’s controls to the author only, each calling its operation', async () => {
+    const id = await createFeedPost(site.db, {
+      authorId: bobId,
+      text: 'Bike',
+      at: 1,
+      product: { name: 'Bike', price: '$5' },
+    });
+    const product = await feedDb(site.db)
+      .selectFrom('products')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const own = (await page(site, bob, '/u/bob')).querySelector(`#post-${id}`)!;
+    const onclick = (selector: string) => own.querySelector(selector)?.getAttribute('onclick');
+    expect(onclick('.edit-post-item')).toBe(`Ze_OpenPostEditBox(${id})`);
+    expect(onclick('#edit-post-button')).toBe(`Ze_EditPost(${id})`);
+    expect(onclick('#delete-post .confirm-delete')).toBe(`Ze_DeletePost(${id})`);
+    expect(onclick('.pin-post')).toBe(`Ze_PinPost(${id}, ${bobId}, 'profile')`);
+    expect(onclick('.mark-as-sold-post')).toBe(`Ze_MarkAsSold(${id}, ${product.id})`);
+    expect(onclick('.privacy-3')).toBe(`Ze_UpdatePostPrivacy(${id}, 3, event)`);
+    expect(own.querySelector(`.edit-textarea-${id} textarea`)?.textContent).toBe('Bike');
+
+    const other = (await page(site, alice, '/u/bob')).querySelector(`#post-${id}`)!;
+    for (const selector of [
+      '.edit-post-item',
+      '#edit-post',
+      '#delete-post',
+      '.pin-post',
+      '.mark-as-sold-post',
+      '.privacy-3',
+    ]) {
+      expect(other.querySelector(selector), selector).toBeNull();
+    }
+    expect(other.querySelector('.hide-post')?.getAttribute('onclick')).toBe(`Ze_HidePost(${id})`);
+    expect(other.querySelector('.reshare-post')?.getAttribute('onclick')).toBe(
+      `Ze_SharePost(${id}, ${bobId}, this)`,
+    );
+  });
+});
+
+describe('pages of their own', () => {
+  it('an article page carries its delete dialog for the author only', async () => {
+    await createFeedPost(site.db, {
+      authorId: bobId,
+      text: '',
+      at: 1,
+      article: { title: 'On <bread>', body: 'Flour.' },
+    });
+    const { id } = await feedDb(site.db)
+      .selectFrom('articles')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const mine = await page(site, bob, `/articles/${id}`);
+    expect(mine.querySelector(`[data-rm-blog="${id}"] h1`)?.textContent).toBe('On <bread>');
+    expect(mine.querySelector('#delete-blog .confirm-delete')?.getAttribute('onclick')).toBe(
+      `Ze_Del_Article(${id})`,
+    );
+    expect((await page(site, alice, `/articles/${id}`)).querySelector('#delete-blog')).toBeNull();
+  });
+
+  it('an article whose post the viewer may not see is not found', async () => {
+    await createFeedPost(site.db, {
+      authorId: bobId,
+      text: '',
+      at: 1,
+      privacy: 3,
+      article: { title: 'Mine', body: '.' },
+    });
+    const { id } = await feedDb(site.db)
+      .selectFrom('articles')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const response = await site.app.request(`/articles/${id}`, {
+      headers: { Cookie: alice.cookie },
+    });
+    expect(response.status).toBe(404);
+  });
+
+  it('a thread page lets each author delete only their own entries', async () => {
+    const threadId = await createThread(site.db, {
+      authorId: bobId,
+      title: 'Ovens',
+      body: '?',
+      at: 1,
+    });
+    const mine = await createForumReply(site.db, {
+      threadId,
+      authorId: aliceId,
+      body: 'Gas',
+      at: 2,
+    });
+    const theirs = await createForumReply(site.db, {
+      threadId,
+      authorId: bobId,
+      body: 'Wood',
+      at: 3,
+    });
+    const thread = await page(site, alice, `/forum/${threadId}`);
+    const deletable = (selector: string) => !!thread.querySelector(`${selector} .delete-entry`);
+    expect(deletable(`[data-thread-reply="${mine}"]`)).toBe(true);
+    expect(deletable(`[data-thread-reply="${theirs}"]`)).toBe(false);
+    expect(thread.querySelector('.card .delete-entry[data-bs-target="#delete-thread"]')).toBeNull();
+    expect(thread.querySelector('#delete-reply .confirm-delete')?.getAttribute('onclick')).toBe(
+      'Ze_DelReply(this.dataset.id)',
+    );
+  });
+
+  it('a hashtag page and its new posts keep to whole tags', async () => {
+    const tagged = await createFeedPost(site.db, { authorId: bobId, text: 'Loaf #baking', at: 1 });
+    await createFeedPost(site.db, { authorId: bobId, text: 'Cake #bakingday', at: 2 });
+    const tagPage = await page(site, alice, '/hashtag/baking');
+    const ids = Array.from(tagPage.querySelectorAll('#posts_hashtag .post'), (p) =>
+      Number(p.getAttribute('data-post-id')),
+    );
+    expect(ids).toEqual([tagged]);
+    const newer = await createFeedPost(site.db, { authorId: bobId, text: 'More #Baking', at: 3 });
+    const response = await callEndpoint(site, alice, {
+      f: 'posts',
+      s: 'get_new_hashtag_posts',
+      fields: { before_post_id: String(tagged), hashtagName: 'baking', api: '0' },
+    });
+    expect(await response.text()).toContain(`id="post-${newer}"`);
+  });
+});
