@@ -9,11 +9,14 @@ const STICKY_AFTER = 200;
 const NEAR_BOTTOM = 100;
 
 // Live collections: the browser keeps them current, so a scroll event does not walk a feed of a
-// thousand posts to find two class names (a selector query costs milliseconds there).
-const footers = document.getElementsByClassName('footer-wrapper');
-const stickySidebars = document.getElementsByClassName('sidebar-sticky');
+// thousand posts to find two class names (a selector query costs milliseconds there). Made on the
+// first scroll, so importing the layer touches no document.
+let footers: HTMLCollectionOf<Element> | undefined;
+let stickySidebars: HTMLCollectionOf<Element> | undefined;
 
 export function onWindowScroll(): void {
+  footers ??= document.getElementsByClassName('footer-wrapper');
+  stickySidebars ??= document.getElementsByClassName('sidebar-sticky');
   const footer = footers[0];
   if (footer) {
     const bottom = footer.scrollTop > FOOTER_MENU_FLIP ? 'auto' : '100%';
