@@ -117,6 +117,23 @@ describe('paging the feed', () => {
     expect(next).toEqual(older);
   });
 
+  it('hands out a burst of new posts oldest first in answers of 50, so none fall into a gap', async () => {
+    const shown = await post('bob', 'on the page');
+    const burst: number[] = [];
+    for (let i = 0; i < 55; i++) burst.push(await post('bob', `burst ${i}`));
+    const newPosts = async (before: number) =>
+      postIdsIn(
+        await fragment(alice, 'get_new_posts', {
+          before_post_id: String(before),
+          user_id: '0',
+          api: '0',
+        }),
+      );
+    const first = await newPosts(shown);
+    expect(first).toEqual(burst.slice(0, 50).reverse());
+    expect(await newPosts(first[0] ?? 0)).toEqual(burst.slice(50).reverse());
+  });
+
   it('answers the end-of-feed text', async () => {
     const response = await callEndpoint(site, alice, { f: 'get_no_posts_name' });
     const reply = (await response.json()) as { status: number; name: string };

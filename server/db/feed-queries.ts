@@ -6,7 +6,7 @@ import { visibleTo, type CommentView, type PostView } from './posts';
 import type { Db } from './schema';
 
 export const FEED_PAGE_SIZE = 10;
-/** New posts come in one answer, newest first; more than this are left for the next page load. */
+/** New posts come in answers of at most this many; the rest wait for the next poll. */
 export const NEW_POSTS_LIMIT = 50;
 
 export type FeedScope =
@@ -113,8 +113,12 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
   if (query.afterId) select = select.where('posts.id', '<', query.afterId);
   if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);
   if (query.floorId) select = select.where('posts.id', '>=', query.floorId);
-  const limit = query.limit ?? (query.beforeId ? NEW_POSTS_LIMIT : FEED_PAGE_SIZE);
-  return select.orderBy('posts.id', 'desc').limit(limit);
+  if (query.beforeId) {
+    // The oldest new posts first: what does not fit is still newer than everything shown, so the
+    // next poll announces it and nothing falls into a gap.
+    return select.orderBy('posts.id', 'asc').limit(query.limit ?? NEW_POSTS_LIMIT);
+  }
+  return select.orderBy('posts.id', 'desc').limit(query.limit ?? FEED_PAGE_SIZE);
 }
 
 /** The ids of one page of the feed, newest first. */
@@ -128,6 +132,7 @@ export async function feedPageIds(
       ? await homePage(db, viewerId, query)
       : await feedPageQuery(db, viewerId, query).execute();
   const ids = rows.map((row) => row.id);
+  if (query.beforeId) ids.reverse();
   // `like` also finds "#bakingday" for "#baking": keep whole tags only.
   return query.scope.kind === 'hashtag' ? wholeTagOnly(feedDb(db), ids, query.scope.tag) : ids;
 }

@@ -16,7 +16,7 @@ export function ArticlePage({ session, article }: { session: LiveSession; articl
   return (
     <Shell title={`${article.title} · Ze`} session={session}>
       <div class="row justify-content-center">
-        <article class="col-lg-8 card card-body" data-rm-blog={article.id}>
+        <div class="col-lg-8 card card-body article" data-rm-blog={article.id}>
           <h1 class="h3">{article.title}</h1>
           <div class="small text-muted mb-3">
             <a href={timelineUrl(article.author)}>{article.author.display_name}</a> ·{' '}
@@ -35,7 +35,7 @@ export function ArticlePage({ session, article }: { session: LiveSession; articl
           ) : (
             ''
           )}
-        </article>
+        </div>
       </div>
       {own ? (
         <div class="modal fade" id="delete-blog" tabindex={-1} aria-hidden="true">
