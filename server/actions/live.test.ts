@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/page/protocol/index';
 import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
+import { feedDb } from '../db/feed-schema';
 import { addFollow, addFollowRequest } from '../db/follows';
 import { notify } from '../db/notifications';
 import { insertPost, Privacy } from '../db/posts';
@@ -181,6 +182,20 @@ describe('update_data', () => {
       const reply = await poll('alice', fields);
       expect(reply).not.toHaveProperty('count_num');
       expect(reply).not.toHaveProperty('count');
+    });
+
+    it('does not announce a post the viewer has hidden', async () => {
+      const fields = { check_posts: 'true', before_post_id: String(newest) };
+      const bobs = await site.db
+        .selectFrom('posts')
+        .select('id')
+        .where('text', '=', 'new from bob #cats')
+        .executeTakeFirstOrThrow();
+      await feedDb(site.db)
+        .insertInto('hidden_posts')
+        .values({ user_id: ids.alice, post_id: bobs.id, created_at: 1 })
+        .execute();
+      expect((await poll('alice', fields)).count_num).toBe(1);
     });
   });
 

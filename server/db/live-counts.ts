@@ -1,6 +1,7 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
-import { visibleTo } from './posts';
+import { seenBy } from './feed-queries';
+import { feedDb } from './feed-schema';
 import type { Db } from './schema';
 
 export interface UnreadCounts {
@@ -67,11 +68,12 @@ export function newPostsQuery(
   scope: Exclude<NewPostsScope, { kind: 'hashtag' }>,
   afterId: number,
 ) {
-  let query = db
+  // The feed's own rule of what a viewer sees, so a post the viewer hid is never announced.
+  let query = feedDb(db)
     .selectFrom('posts')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('posts.id', '>', afterId)
-    .where(visibleTo(viewerId));
+    .where(seenBy(viewerId));
   if (scope.kind === 'timeline') {
     query = query.where('posts.timeline_user_id', '=', scope.userId);
   } else {
@@ -97,11 +99,11 @@ async function countNewHashtagPosts(
   afterId: number,
 ): Promise<number> {
   // The newest posts only, by the primary key; the text test picks the tag out of those.
-  const rows = await db
+  const rows = await feedDb(db)
     .selectFrom('posts')
     .select('posts.text')
     .where('posts.id', '>', afterId)
-    .where(visibleTo(viewerId))
+    .where(seenBy(viewerId))
     .orderBy('posts.id', 'desc')
     .limit(HASHTAG_WINDOW)
     .execute();
