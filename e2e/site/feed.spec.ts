@@ -141,8 +141,17 @@ test.describe('the post menu changes what alice and bob see after a reload', () 
   test('delete: the post slides away and is gone for both', async () => {
     const id = await compose(bob, unique('delete me'));
     await menu(bob, id, 'delete-post-item');
+    // Watches the post's style until it goes: a slide animates its height first.
+    await postIn(bob, id).evaluate((post) => {
+      new MutationObserver(() => {
+        if (post.style.transition.startsWith('height')) post.dataset.slid = 'true';
+        if (post.dataset.slid) document.body.dataset.slid = post.id;
+      }).observe(post, { attributes: true, attributeFilter: ['style'] });
+    });
     await postIn(bob, id).locator('#delete-post .confirm-delete').click();
+    await expect(postIn(bob, id).locator('#delete-post')).toBeHidden();
     await expect(postIn(bob, id)).toHaveCount(0);
+    await expect(bob.locator('body')).toHaveAttribute('data-slid', `post-${id}`);
     await bob.reload();
     await expect(postIn(bob, id)).toHaveCount(0);
     await alice.goto('/');
