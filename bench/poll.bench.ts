@@ -91,36 +91,45 @@ export default async function pollBench(): Promise<void> {
   try {
     const userId = await busiestUser(db);
     const { cookie, pageHash, home } = await signIn(base, benchUsername(userId));
-    // The feed as drawn: the poll asks for posts newer than its topmost post, here the 20th newest.
+    // Two feeds: one drawn just now, whose topmost post is the newest (the usual poll, nothing new
+    // to count), and one left open while 20,000 posts were made, so the poll counts what arrived.
     const ids = [...home.matchAll(/data-post-id="(\d+)"/g)].map((m) => Number(m[1]));
     const newest = ids.length > 0 ? Math.max(...ids) : 0;
     const before = Math.max(0, newest - 20_000);
-    const poll = new URLSearchParams({
-      f: 'update_data',
-      user_id: '0',
-      before_post_id: String(before),
-      check_posts: 'true',
-      hash_posts: 'false',
-      hash: pageHash,
-      _: '0',
-    });
+    const pollQuery = (beforePostId: number) =>
+      new URLSearchParams({
+        f: 'update_data',
+        user_id: '0',
+        before_post_id: String(beforePostId),
+        check_posts: 'true',
+        hash_posts: 'false',
+        hash: pageHash,
+        _: '0',
+      }).toString();
     const headers = { Cookie: cookie };
-    const sample = (await (await fetch(`${base}/ajax?${poll.toString()}`, { headers })).json()) as {
-      count_num?: number;
-      notifications?: number;
+    const countNum = async (beforePostId: number) => {
+      const response = await fetch(`${base}/ajax?${pollQuery(beforePostId)}`, { headers });
+      return ((await response.json()) as { count_num?: number }).count_num ?? 0;
     };
     console.log(
-      `user ${benchUsername(userId)}, home feed, before_post_id ${before}: count_num ${sample.count_num ?? 0}, notifications ${sample.notifications ?? 0}`,
+      `user ${benchUsername(userId)}, home feed: ${await countNum(newest)} new posts above post ${newest}, ${await countNum(before)} above post ${before}`,
     );
     console.log(`${REQUESTS} requests, ${CONCURRENCY} at a time, after ${WARM_UP} to warm up`);
 
     const empty = await load(`${base}/empty?_=0`, headers);
-    const updates = await load(`${base}/ajax?${poll.toString()}`, headers);
-    console.log(`empty JSON   ${format(empty)}`);
-    console.log(`update_data  ${format(updates)}`);
-    console.log(
-      `update_data / empty: ${(updates.perSecond / empty.perSecond).toFixed(2)} of the throughput, p50 ×${(updates.p50 / empty.p50).toFixed(2)}, p99 ×${(updates.p99 / empty.p99).toFixed(2)}`,
-    );
+    const fresh = await load(`${base}/ajax?${pollQuery(newest)}`, headers);
+    const behind = await load(`${base}/ajax?${pollQuery(before)}`, headers);
+    console.log(`empty JSON                ${format(empty)}`);
+    console.log(`update_data, fresh feed   ${format(fresh)}`);
+    console.log(`update_data, posts waiting ${format(behind)}`);
+    for (const [name, figures] of [
+      ['fresh feed', fresh],
+      ['posts waiting', behind],
+    ] as const) {
+      console.log(
+        `update_data (${name}) / empty: ${(figures.perSecond / empty.perSecond).toFixed(2)} of the throughput, p50 ×${(figures.p50 / empty.p50).toFixed(2)}, p99 ×${(figures.p99 / empty.p99).toFixed(2)}`,
+      );
+    }
 
     const plans: [string, Parameters<typeof queryPlan>[1]][] = [
       ['unread counts', unreadCountsQuery(db, userId)],
