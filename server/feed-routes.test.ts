@@ -178,6 +178,9 @@ describe('pages of their own', () => {
       Number(p.getAttribute('data-post-id')),
     );
     expect(ids).toEqual([tagged]);
+    // The poll asks for this tag's new posts only where the page carries the marker.
+    expect(tagPage.querySelector('.posts-hashtag-count')).not.toBeNull();
+    expect(tagPage.querySelector('#hashtagName')?.getAttribute('value')).toBe('baking');
     const newer = await createFeedPost(site.db, { authorId: bobId, text: 'More #Baking', at: 3 });
     const response = await callEndpoint(site, alice, {
       f: 'posts',

@@ -12,6 +12,8 @@ export function HashtagPage(props: { session: LiveSession; tag: string; posts: F
         <section class="col-lg-7">
           <h1 class="h5 mb-3">#{tag}</h1>
           <input type="hidden" id="hashtagName" value={tag} />
+          {/* Its presence makes the update poll count the new posts of this tag. */}
+          <span class="posts-hashtag-count hidden"></span>
           <div class="posts-count"></div>
           <div id="posts_hashtag">
             {posts.length === 0 ? (
