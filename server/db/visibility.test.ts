@@ -1,11 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFollow } from './follows';
 import { openDb } from './open';
-import { feedPosts, insertPost, Privacy } from './posts';
+import { feedPageIds, postViews, type FeedPageQuery } from './feed-queries';
+import { insertPost, Privacy } from './posts';
 import type { Db } from './schema';
 import { createUser } from './users';
 
 let db: Db;
+
+const feedPosts = async (db: Db, viewerId: number, query: FeedPageQuery) =>
+  postViews(db, await feedPageIds(db, viewerId, query));
 const ids: Record<string, number> = {};
 
 async function user(username: string): Promise<number> {
@@ -66,13 +70,13 @@ describe('who sees which post', () => {
     const older = await feedPosts(db, ids.author, {
       scope: { kind: 'home' },
       limit: 1,
-      olderThan: newest,
+      afterId: newest,
     });
     expect(older.map((p) => p.id)).toEqual([second]);
     const newer = await feedPosts(db, ids.author, {
       scope: { kind: 'home' },
       limit: 10,
-      newerThan: third,
+      beforeId: third,
     });
     expect(newer.map((p) => p.id)).toEqual([newest, second]);
   });
