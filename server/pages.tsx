@@ -9,8 +9,6 @@ import { MessagePage } from './views/account';
 import { HomePage } from './views/home';
 import { TimelinePage } from './views/timeline';
 
-export const FEED_PAGE_SIZE = 10;
-
 export function pageRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
