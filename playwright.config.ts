@@ -12,6 +12,9 @@ const fixturePort = sitePort + 1;
 export default defineConfig({
   testDir: 'e2e',
   forbidOnly: !!process.env.CI,
+  // A loaded CI machine can stall a sign-in past its timeout; one retry there, none locally, so a
+  // real fault still shows (the report marks a test that passed only on retry as flaky).
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: false,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
