@@ -1,5 +1,6 @@
 // An article on a page of its own, with the author's delete dialog.
 import type { LiveSession } from '../auth/session';
+import { ConfirmDialog } from './confirm-dialog';
 import { formatTime, timelineUrl } from './format';
 import { Shell } from './shell';
 
@@ -38,33 +39,13 @@ export function ArticlePage({ session, article }: { session: LiveSession; articl
         </div>
       </div>
       {own ? (
-        <div class="modal fade" id="delete-blog" tabindex={-1} aria-hidden="true">
-          <div class="modal-dialog">
-            <div class="modal-content">
-              <div class="modal-header">
-                <h5 class="modal-title">Delete article</h5>
-                <div class="ball-pulse" style="display: none">
-                  <div></div>
-                  <div></div>
-                  <div></div>
-                </div>
-              </div>
-              <div class="modal-body">Delete this article for good?</div>
-              <div class="modal-footer">
-                <button type="button" class="btn btn-light" data-bs-dismiss="modal">
-                  Cancel
-                </button>
-                <button
-                  type="button"
-                  class="btn btn-danger confirm-delete"
-                  onclick={`Ze_Del_Article(${article.id})`}
-                >
-                  Delete
-                </button>
-              </div>
-            </div>
-          </div>
-        </div>
+        <ConfirmDialog
+          id="delete-blog"
+          title="Delete article"
+          question="Delete this article for good?"
+          onConfirm={`Ze_Del_Article(${article.id})`}
+          busy
+        />
       ) : (
         ''
       )}

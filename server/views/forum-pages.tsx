@@ -1,5 +1,6 @@
 // The forum: the list of threads and a thread with its replies, each with its delete dialog.
 import type { LiveSession } from '../auth/session';
+import { ConfirmDialog } from './confirm-dialog';
 import { formatTime } from './format';
 import { Shell } from './shell';
 
@@ -23,28 +24,17 @@ export interface ForumReplyView {
 /** A confirmation dialog whose button acts on the id its opener wrote into `data-id`. */
 function DeleteDialog({ id, title, operation }: { id: string; title: string; operation: string }) {
   return (
-    <div class="modal fade" id={id} tabindex={-1} aria-hidden="true">
-      <div class="modal-dialog">
-        <div class="modal-content">
-          <div class="modal-header">
-            <h5 class="modal-title">{title}</h5>
-          </div>
-          <div class="modal-body">This cannot be undone.</div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-light" data-bs-dismiss="modal">
-              Cancel
-            </button>
-            <button
-              type="button"
-              class="btn btn-danger confirm-delete"
-              onclick={`${operation}(this.dataset.id)`}
-            >
-              <i class="progress-icon fa fa-trash" data-icon="trash"></i> Delete
-            </button>
-          </div>
-        </div>
-      </div>
-    </div>
+    <ConfirmDialog
+      id={id}
+      title={title}
+      question="This cannot be undone."
+      onConfirm={`${operation}(this.dataset.id)`}
+      confirmLabel={
+        <>
+          <i class="progress-icon fa fa-trash" data-icon="trash"></i> Delete
+        </>
+      }
+    />
   );
 }
 

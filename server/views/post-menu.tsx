@@ -1,6 +1,7 @@
 // The post's drop-down menu, its share bar and the edit and delete dialogs inside the post.
 import type { Child } from 'hono/jsx';
 import type { FeedPost } from '../db/post-extras';
+import { BusyIndicator, ConfirmDialog } from './confirm-dialog';
 
 export const PRIVACY_CHOICES = ['Everyone', 'People I follow', 'My followers', 'Only me'];
 
@@ -140,14 +141,6 @@ export function ShareBar({ post }: { post: FeedPost }) {
   );
 }
 
-const BUSY = (
-  <div class="ball-pulse" style="display: none">
-    <div></div>
-    <div></div>
-    <div></div>
-  </div>
-);
-
 /** The author's edit and delete dialogs; they live inside the post they act on. */
 export function PostDialogs({ post }: { post: FeedPost }) {
   if (!post.extras || post.author.id !== post.extras.viewerId) return <></>;
@@ -159,7 +152,7 @@ export function PostDialogs({ post }: { post: FeedPost }) {
           <div class="modal-content">
             <div class="modal-header">
               <h5 class="modal-title">Edit post</h5>
-              {BUSY}
+              <BusyIndicator />
             </div>
             <div class="modal-body">
               <div class={`edit-textarea-${id}`}>
@@ -184,29 +177,13 @@ export function PostDialogs({ post }: { post: FeedPost }) {
           </div>
         </div>
       </div>
-      <div class="modal fade" id="delete-post" tabindex={-1} aria-hidden="true">
-        <div class="modal-dialog">
-          <div class="modal-content">
-            <div class="modal-header">
-              <h5 class="modal-title">Delete post</h5>
-              {BUSY}
-            </div>
-            <div class="modal-body">Delete this post for good?</div>
-            <div class="modal-footer">
-              <button type="button" class="btn btn-light" data-bs-dismiss="modal">
-                Cancel
-              </button>
-              <button
-                type="button"
-                class="btn btn-danger confirm-delete"
-                onclick={`Ze_DeletePost(${id})`}
-              >
-                Delete
-              </button>
-            </div>
-          </div>
-        </div>
-      </div>
+      <ConfirmDialog
+        id="delete-post"
+        title="Delete post"
+        question="Delete this post for good?"
+        onConfirm={`Ze_DeletePost(${id})`}
+        busy
+      />
     </>
   );
 }
