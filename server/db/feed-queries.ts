@@ -64,6 +64,19 @@ export function seenBy(viewerId: number) {
     ]);
 }
 
+/** The home feed's authors: the viewer and everyone the viewer follows. */
+export function inHomeFeedOf(viewerId: number) {
+  return (eb: PostsBuilder) =>
+    eb.or([
+      eb('posts.author_id', '=', viewerId),
+      eb(
+        'posts.author_id',
+        'in',
+        eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+      ),
+    ]);
+}
+
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, '\\$&');
 }
@@ -74,16 +87,7 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
   const { scope } = query;
   switch (scope.kind) {
     case 'home':
-      select = select.where((eb) =>
-        eb.or([
-          eb('posts.author_id', '=', viewerId),
-          eb(
-            'posts.author_id',
-            'in',
-            eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
-          ),
-        ]),
-      );
+      select = select.where(inHomeFeedOf(viewerId));
       break;
     case 'timeline':
       select = select.where('posts.timeline_user_id', '=', scope.userId);

@@ -1,6 +1,6 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
-import { seenBy } from './feed-queries';
+import { inHomeFeedOf, seenBy } from './feed-queries';
 import { feedDb } from './feed-schema';
 import type { Db } from './schema';
 
@@ -78,16 +78,7 @@ export function newPostsQuery(
     query = query.where('posts.timeline_user_id', '=', scope.userId);
   } else {
     // The viewer's own posts and one range of the author index per author the viewer follows.
-    query = query.where((eb) =>
-      eb.or([
-        eb('posts.author_id', '=', viewerId),
-        eb(
-          'posts.author_id',
-          'in',
-          eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
-        ),
-      ]),
-    );
+    query = query.where(inHomeFeedOf(viewerId));
   }
   return query;
 }
