@@ -1,24 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEndpoint } from '../test/fake-endpoint';
 import { postMarkup, renderPage } from '../test/fixtures';
-
-const PAGE_RUNTIME_OPERATIONS = [
-  'Ze_CloseModels',
-  'scrollToTop',
-  'Ze_progressIconLoader',
-  'Ze_SendMessages',
-  'Ze_StartBar',
-  'Ze_FinishBar',
-  'Ze_Delay',
-  'decodeHtml',
-  'Ze_IsFileAllowedToUpload',
-  'isInArray',
-  'Ze_ElementLoad',
-  'Ze_UpdateLastSeen',
-  'Ze_IsLogged',
-  'Ze_TurnOffSound',
-  '_getCookie',
-];
+import { PAGE_RUNTIME_OPERATIONS } from '../test/page-operation-names';
 
 type Globals = Record<string, unknown>;
 
