@@ -10,4 +10,4 @@ export * from './calls/operations';
 export * from './media/operations';
 export * from './community/operations';
 export { installGlobals, start } from './wiring';
-export type * from './page/protocol';
+export type * from './protocol';

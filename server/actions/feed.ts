@@ -3,7 +3,7 @@
 import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/feed-queries';
 import { loadFeedPosts } from '../db/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
-import type { ActionKey } from '../../src/page/protocol/index';
+import type { ActionKey } from '../../src/protocol/index';
 import { renderFeedNotice, renderPosts } from '../views/feed-fragment';
 
 const END_OF_FEED = 'No more posts to show';

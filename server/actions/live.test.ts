@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UpdateDataReply } from '../../src/page/protocol/index';
+import type { UpdateDataReply } from '../../src/protocol/index';
 import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
 import { feedDb } from '../db/feed-schema';
 import { addFollow, addFollowRequest } from '../db/follows';

@@ -1,4 +1,4 @@
-import type { UpdateDataReply } from '../../src/page/protocol/index';
+import type { UpdateDataReply } from '../../src/protocol/index';
 import {
   acceptFollowRequest,
   pendingFollowRequests,

@@ -6,7 +6,7 @@ import {
   type FieldName,
   type ReceivedFields,
   type ReplyOf,
-} from '../../src/page/protocol/index';
+} from '../../src/protocol/index';
 import type { LiveSession } from '../auth/session';
 import type { OutgoingMail } from '../db/mail';
 import type { Db, User } from '../db/schema';

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { ActionKey } from '../../src/page/protocol/index';
+import type { ActionKey } from '../../src/protocol/index';
 import type { LiveSession } from '../auth/session';
 import { requestOrigin } from '../auth/origin';
 import { sameText } from '../auth/same-text';

@@ -2,7 +2,7 @@
 // cleared (300) alike.
 import { send } from '../page/channel';
 import { isStatus } from '../page/status';
-import type { TextEnvelope } from '../page/protocol';
+import type { TextEnvelope } from '../protocol';
 import { awaitMenuLabel } from './menu-placeholder';
 import { inPost } from './post-parts';
 

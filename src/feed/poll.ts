@@ -2,7 +2,7 @@
 import { all, byId, first, setText, show } from '../platform/dom';
 import { alertBox } from '../platform/browser';
 import { send } from '../page/channel';
-import type { VoteEntry } from '../page/protocol';
+import type { VoteEntry } from '../protocol';
 import { postElement } from '../page/page-model';
 import { isSet, isStatus } from '../page/status';
 import { idSelector } from './post-parts';

@@ -1,7 +1,7 @@
 // The header badges, the unread counters behind them, their alert sounds and the window title.
 import { playSound } from '../platform/audio';
 import { hide, setText, show } from '../platform/dom';
-import type { Count } from '../page/protocol';
+import type { Count } from '../protocol';
 import { pageState } from '../page/state';
 import { countOf, isSet } from '../page/status';
 import { badgeIcons, badges, type HeaderMenu } from './header';

@@ -2,7 +2,7 @@
 import { element, hide, setHtml, byId } from '../platform/dom';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
-import type { MenuListReply } from '../page/protocol';
+import type { MenuListReply } from '../protocol';
 import { isStatus } from '../page/status';
 import {
   badges,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UpdateDataReply } from '../page/protocol';
+import type { UpdateDataReply } from '../protocol';
 import { pageState, resetPageState } from '../page/state';
 import { registerOperations } from '../page/subsystem';
 import { renderPage } from '../test/fixtures';

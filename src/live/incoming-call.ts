@@ -3,7 +3,7 @@
 import { all, appendHtml, byId, remove } from '../platform/dom';
 import { showModal } from '../platform/modal';
 import { Ze_CloseModels } from '../page/modals';
-import type { UpdateDataReply } from '../page/protocol';
+import type { UpdateDataReply } from '../protocol';
 import { pageState } from '../page/state';
 import { isStatus } from '../page/status';
 import { invoke } from '../page/subsystem';

@@ -1,6 +1,6 @@
 // The bar that announces new posts in the feed on screen; loading them is the feed's.
 import { all, first, setHtml } from '../platform/dom';
-import type { UpdateDataReply } from '../page/protocol';
+import type { UpdateDataReply } from '../protocol';
 import { isSet } from '../page/status';
 
 /** A filtered feed keeps its bar as it is, since the count is for the unfiltered feed; a hashtag page has no filter. */

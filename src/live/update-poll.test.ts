@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageState, resetPageState } from '../page/state';
-import type { UpdateDataReply } from '../page/protocol';
+import type { UpdateDataReply } from '../protocol';
 import { fakeEndpoint, type FakeEndpoint } from '../test/fake-endpoint';
 import { PAGE_HASH, postMarkup, renderPage } from '../test/fixtures';
 import { badge, badgeShown, headerMarkup, recordSoundPlays } from '../test/header-fixture';

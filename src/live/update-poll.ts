@@ -3,7 +3,7 @@
 import { byId, first } from '../platform/dom';
 import { send } from '../page/channel';
 import { newestPostId } from '../page/page-model';
-import type { UpdateDataReply } from '../page/protocol';
+import type { UpdateDataReply } from '../protocol';
 import { pageState, readApiMode } from '../page/state';
 import { isStatus } from '../page/status';
 import { decodeHtml } from '../page/utilities';

@@ -11,7 +11,7 @@ import {
   type PartValue,
   type ReplyOf,
   type RequestFields,
-} from './protocol';
+} from '../protocol';
 
 export interface SendOptions {
   /** The sub-action, for actions whose sub-action the sender chooses per request. */

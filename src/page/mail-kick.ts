@@ -1,5 +1,5 @@
 import { send } from './channel';
-import type { Envelope } from './protocol';
+import type { Envelope } from '../protocol';
 import { isStatus } from './status';
 
 /** The mail kick: asks the server to send out the mail it holds. The answer is not used. */

@@ -1,6 +1,6 @@
 // The few values the whole page shares. They exist once per page and are read and written
 // directly by the operations that own them.
-import type { Count } from './protocol';
+import type { Count } from '../protocol';
 
 export interface PageState {
   /** The last unread counts the update poll saw. */

@@ -1,5 +1,5 @@
 // Answers carry codes and counts as numbers or as digit texts; these compare them loosely.
-import type { Count } from './protocol';
+import type { Count } from '../protocol';
 
 export function isStatus(value: Count | undefined | null, code: number): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) === code;
