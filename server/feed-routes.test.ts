@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { feedDb } from './db/feed-schema';
 import { createFeedPost, createForumReply, createThread } from './db/post-kinds';
 import {
   addUser,
@@ -71,10 +70,7 @@ describe('the post view', () => {
       at: 1,
       product: { name: 'Bike', price: '$5' },
     });
-    const product = await feedDb(site.db)
-      .selectFrom('products')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const product = await site.db.selectFrom('products').select('id').executeTakeFirstOrThrow();
     const own = (await page(site, bob, '/u/bob')).querySelector(`#post-${id}`)!;
     const onclick = (selector: string) => own.querySelector(selector)?.getAttribute('onclick');
     expect(onclick('.edit-post-item')).toBe(`Ze_OpenPostEditBox(${id})`);
@@ -111,10 +107,7 @@ describe('pages of their own', () => {
       at: 1,
       article: { title: 'On <bread>', body: 'Flour.' },
     });
-    const { id } = await feedDb(site.db)
-      .selectFrom('articles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const { id } = await site.db.selectFrom('articles').select('id').executeTakeFirstOrThrow();
     const mine = await page(site, bob, `/articles/${id}`);
     expect(mine.querySelector(`[data-rm-blog="${id}"] h1`)?.textContent).toBe('On <bread>');
     expect(mine.querySelector('#delete-blog .confirm-delete')?.getAttribute('onclick')).toBe(
@@ -131,10 +124,7 @@ describe('pages of their own', () => {
       privacy: 3,
       article: { title: 'Mine', body: '.' },
     });
-    const { id } = await feedDb(site.db)
-      .selectFrom('articles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const { id } = await site.db.selectFrom('articles').select('id').executeTakeFirstOrThrow();
     const response = await site.app.request(`/articles/${id}`, {
       headers: { Cookie: alice.cookie },
     });

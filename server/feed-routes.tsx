@@ -2,7 +2,6 @@
 import { Hono } from 'hono';
 import { requireSession } from './auth/guard';
 import { sameText } from './auth/same-text';
-import { feedDb } from './db/feed-schema';
 import { seenBy } from './db/feed-queries';
 import { firstFeedPage } from './db/post-extras';
 import { createFeedPost } from './db/post-kinds';
@@ -18,7 +17,6 @@ const MAX_POLL_OPTIONS = 10;
 export function feedRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
-  const fdb = feedDb(db);
   const notFound = (text: string) => <MessagePage title="Not found" text={text} />;
 
   app.post('/posts', requireSession, async (c) => {
@@ -68,7 +66,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const session = c.get('session')!;
     const id = Number(c.req.param('id'));
     const article = Number.isInteger(id)
-      ? await fdb
+      ? await db
           .selectFrom('articles')
           .innerJoin('posts', 'posts.id', 'articles.post_id')
           .innerJoin('users', 'users.id', 'posts.author_id')
@@ -111,7 +109,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   ] as const;
 
   app.get('/forum', requireSession, async (c) => {
-    const threads = await fdb
+    const threads = await db
       .selectFrom('forum_threads')
       .innerJoin('users', 'users.id', 'forum_threads.author_id')
       .select(threadColumns)
@@ -124,7 +122,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   app.get('/forum/:id', requireSession, async (c) => {
     const id = Number(c.req.param('id'));
     const thread = Number.isInteger(id)
-      ? await fdb
+      ? await db
           .selectFrom('forum_threads')
           .innerJoin('users', 'users.id', 'forum_threads.author_id')
           .select(threadColumns)
@@ -132,7 +130,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
           .executeTakeFirst()
       : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
-    const replies = await fdb
+    const replies = await db
       .selectFrom('forum_replies')
       .innerJoin('users', 'users.id', 'forum_replies.author_id')
       .select([

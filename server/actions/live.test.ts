@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
 import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
-import { feedDb } from '../db/feed-schema';
 import { addFollow, addFollowRequest } from '../db/follows';
 import { notify } from '../db/notifications';
 import { insertPost, Privacy } from '../db/posts';
@@ -191,7 +190,7 @@ describe('update_data', () => {
         .select('id')
         .where('text', '=', 'new from bob #cats')
         .executeTakeFirstOrThrow();
-      await feedDb(site.db)
+      await site.db
         .insertInto('hidden_posts')
         .values({ user_id: ids.alice, post_id: bobs.id, created_at: 1 })
         .execute();

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { feedDb } from '../db/feed-schema';
 import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
 import {
   addUser,
@@ -43,7 +42,7 @@ describe('poll votes', () => {
       poll: ['Tea', 'Coffee', 'Water'],
     });
     const [tea, coffee, water] = (
-      await feedDb(site.db)
+      await site.db
         .selectFrom('poll_options')
         .select('id')
         .where('post_id', '=', postId)
@@ -64,7 +63,7 @@ describe('poll votes', () => {
     const again = await call(alice, 'vote_up', { id: String(coffee) });
     expect(again.status).toBe(400);
     expect(again.text).toMatch(/already voted/);
-    const votes = await feedDb(site.db).selectFrom('poll_votes').selectAll().execute();
+    const votes = await site.db.selectFrom('poll_votes').selectAll().execute();
     expect(votes).toHaveLength(3);
   });
 });
@@ -94,10 +93,7 @@ describe('deleting articles and forum entries', () => {
       at: 1,
       article: { title: 'On bread', body: 'Flour, water, salt.' },
     });
-    const { id } = await feedDb(site.db)
-      .selectFrom('articles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const { id } = await site.db.selectFrom('articles').select('id').executeTakeFirstOrThrow();
     expect((await call(alice, 'delete-my-blog', { id: String(id) })).status).toBe(403);
     expect(await call(bob, 'delete-my-blog', { id: String(id) })).toEqual({ status: 200, id });
     const left = await site.db.selectFrom('posts').select('id').where('id', '=', postId).execute();
@@ -121,8 +117,7 @@ describe('deleting articles and forum entries', () => {
       at: 2,
     });
     const id = String(table === 'forum_threads' ? threadId : replyId);
-    const count = async () =>
-      (await feedDb(site.db).selectFrom(table).select('id').execute()).length;
+    const count = async () => (await site.db.selectFrom(table).select('id').execute()).length;
     expect((await call(alice, action, { id })).status).toBe(403);
     expect(await count()).toBe(1);
     expect((await call(bob, action, { id })).status).toBe(200);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { feedDb } from '../db/feed-schema';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
 import {
@@ -31,12 +30,11 @@ async function call(visitor: Visitor, s: string, fields: Record<string, string>,
 }
 
 async function stored() {
-  const fdb = feedDb(site.db);
   const [post, product, pins, boosts] = await Promise.all([
-    fdb.selectFrom('posts').selectAll().where('id', '=', postId).executeTakeFirst(),
-    fdb.selectFrom('products').select('sold').where('post_id', '=', postId).executeTakeFirst(),
-    fdb.selectFrom('pinned_posts').selectAll().execute(),
-    fdb.selectFrom('boosted_posts').selectAll().execute(),
+    site.db.selectFrom('posts').selectAll().where('id', '=', postId).executeTakeFirst(),
+    site.db.selectFrom('products').select('sold').where('post_id', '=', postId).executeTakeFirst(),
+    site.db.selectFrom('pinned_posts').selectAll().execute(),
+    site.db.selectFrom('boosted_posts').selectAll().execute(),
   ]);
   return { post, product, pins, boosts };
 }
@@ -57,7 +55,7 @@ beforeEach(async () => {
 
 describe('only the author', () => {
   const product = async () =>
-    (await feedDb(site.db).selectFrom('products').select('id').executeTakeFirstOrThrow()).id;
+    (await site.db.selectFrom('products').select('id').executeTakeFirstOrThrow()).id;
 
   const cases: [
     string,

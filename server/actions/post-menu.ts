@@ -2,7 +2,7 @@
 // The viewer must be able to see the post; the author alone edits, deletes, pins, boosts and
 // changes its privacy.
 import { visiblePost } from '../db/feed-queries';
-import { PostKind, feedDb } from '../db/feed-schema';
+import { PostKind } from '../db/feed-schema';
 import { countShares, setMark, toggleBoost, toggleMark, togglePin } from '../db/post-marks';
 import { insertPost } from '../db/posts';
 import { defineAction } from '../endpoint/action';
@@ -25,8 +25,7 @@ export const postMenuActions = [
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('id'));
     if (!post || post.author_id !== ctx.field.id('usr')) return NOT_FOUND;
     // A re-share of a re-share shows the first post.
-    const fdb = feedDb(ctx.db);
-    const earlier = await fdb
+    const earlier = await ctx.db
       .selectFrom('shared_posts')
       .select('original_id')
       .where('post_id', '=', post.id)
@@ -38,7 +37,7 @@ export const postMenuActions = [
       timeline_user_id: ctx.user.id,
       created_at: ctx.now(),
     });
-    await fdb
+    await ctx.db
       .insertInto('shared_posts')
       .values({ post_id: newId, original_id: earlier?.original_id ?? post.id })
       .execute();

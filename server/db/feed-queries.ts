@@ -1,9 +1,9 @@
 // The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
 import { sql, type ExpressionBuilder } from 'kysely';
-import { feedDb, PostKind, type FeedDatabase, type FeedDb } from './feed-schema';
+import { PostKind } from './feed-schema';
 import { visibleTo, type CommentView, type PostView } from './posts';
-import type { Db } from './schema';
+import type { Database, Db } from './schema';
 
 export const FEED_PAGE_SIZE = 10;
 /** New posts come in answers of at most this many; the rest wait for the next poll. */
@@ -42,13 +42,11 @@ export interface FeedPageQuery {
   floorId?: number;
 }
 
-type PostsBuilder = ExpressionBuilder<FeedDatabase, 'posts'>;
+type PostsBuilder = ExpressionBuilder<Database, 'posts'>;
 
 /** Whether the viewer may see the post: its privacy admits them and they have not hidden it. */
 export function seenBy(viewerId: number) {
-  const visible = visibleTo(viewerId) as unknown as (
-    eb: PostsBuilder,
-  ) => ReturnType<PostsBuilder['and']>;
+  const visible = visibleTo(viewerId);
   return (eb: PostsBuilder) =>
     eb.and([
       visible(eb),
@@ -83,7 +81,7 @@ function escapeLike(text: string): string {
 
 /** The statement that selects the ids of one page of the feed, newest first. */
 export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
-  let select = feedDb(db).selectFrom('posts').select('posts.id').where(seenBy(viewerId));
+  let select = db.selectFrom('posts').select('posts.id').where(seenBy(viewerId));
   const { scope } = query;
   switch (scope.kind) {
     case 'home':
@@ -138,7 +136,7 @@ export async function feedPageIds(
   const ids = rows.map((row) => row.id);
   if (query.beforeId) ids.reverse();
   // `like` also finds "#bakingday" for "#baking": keep whole tags only.
-  return query.scope.kind === 'hashtag' ? wholeTagOnly(feedDb(db), ids, query.scope.tag) : ids;
+  return query.scope.kind === 'hashtag' ? wholeTagOnly(db, ids, query.scope.tag) : ids;
 }
 
 const FIRST_WINDOW = 20_000;
@@ -166,13 +164,9 @@ async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
   }
 }
 
-async function wholeTagOnly(fdb: FeedDb, ids: number[], tag: string): Promise<number[]> {
+async function wholeTagOnly(db: Db, ids: number[], tag: string): Promise<number[]> {
   if (ids.length === 0) return ids;
-  const rows = await fdb
-    .selectFrom('posts')
-    .select(['id', 'text'])
-    .where('id', 'in', ids)
-    .execute();
+  const rows = await db.selectFrom('posts').select(['id', 'text']).where('id', 'in', ids).execute();
   const wanted = tag.toLowerCase();
   const tagged = new Set(
     rows
@@ -187,10 +181,9 @@ async function wholeTagOnly(fdb: FeedDb, ids: number[], tag: string): Promise<nu
 }
 
 /** The posts with these ids as the post view shows them, in the order given. */
-export async function postViews(db: Db | FeedDb, ids: number[]): Promise<PostView[]> {
+export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
   if (ids.length === 0) return [];
-  const base = db as unknown as Db;
-  const rows = await base
+  const rows = await db
     .selectFrom('posts')
     .innerJoin('users', 'users.id', 'posts.author_id')
     .select([
@@ -214,7 +207,7 @@ export async function postViews(db: Db | FeedDb, ids: number[]): Promise<PostVie
     )
     .where('posts.id', 'in', ids)
     .execute();
-  const comments = await commentsOf(base, ids);
+  const comments = await commentsOf(db, ids);
   const byId = new Map(
     rows.map((r) => [
       r.id,
@@ -282,7 +275,7 @@ export async function visiblePost(
   viewerId: number,
   postId: number,
 ): Promise<{ id: number; author_id: number; kind: string; privacy: number } | undefined> {
-  return feedDb(db)
+  return db
     .selectFrom('posts')
     .select(['posts.id', 'posts.author_id', 'posts.kind', 'posts.privacy'])
     .where('posts.id', '=', postId)

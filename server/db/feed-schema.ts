@@ -1,8 +1,7 @@
-import type { ColumnType, Generated, Kysely } from 'kysely';
-import type { Database, Db } from './schema';
+import type { ColumnType, Generated } from 'kysely';
 
-// The tables of the post kinds and of the viewer's marks on posts. They sit beside the core
-// schema; `feedDb` gives a query builder that knows both.
+// The tables of the post kinds and of the viewer's marks on posts; the database's table map
+// (`Database` in schema.ts) takes them in beside the core tables.
 
 type Defaulted<T> = ColumnType<T, T | undefined, T>;
 
@@ -93,8 +92,7 @@ export interface ForumReplyTable {
   created_at: number;
 }
 
-// A type alias, not an interface: the table map needs an index signature.
-export type FeedTables = {
+export interface FeedTables {
   post_photos: PostPhotoTable;
   post_videos: PostVideoTable;
   video_views: VideoViewTable;
@@ -111,13 +109,6 @@ export type FeedTables = {
   boosted_posts: BoostedPostTable;
   forum_threads: ForumThreadTable;
   forum_replies: ForumReplyTable;
-};
-
-export type FeedDatabase = Database & FeedTables;
-export type FeedDb = Kysely<FeedDatabase>;
-
-export function feedDb(db: Db): FeedDb {
-  return db.withTables<FeedTables>();
 }
 
 /** The kinds of post the feed shows; `kind` on the posts table. */

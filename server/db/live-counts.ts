@@ -1,7 +1,6 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
 import { inHomeFeedOf, seenBy } from './feed-queries';
-import { feedDb } from './feed-schema';
 import type { Db } from './schema';
 
 export interface UnreadCounts {
@@ -69,7 +68,7 @@ export function newPostsQuery(
   afterId: number,
 ) {
   // The feed's own rule of what a viewer sees, so a post the viewer hid is never announced.
-  let query = feedDb(db)
+  let query = db
     .selectFrom('posts')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('posts.id', '>', afterId)
@@ -90,7 +89,7 @@ async function countNewHashtagPosts(
   afterId: number,
 ): Promise<number> {
   // The newest posts only, by the primary key; the text test picks the tag out of those.
-  const rows = await feedDb(db)
+  const rows = await db
     .selectFrom('posts')
     .select('posts.text')
     .where('posts.id', '>', afterId)

@@ -1,5 +1,4 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
-import { feedDb } from './feed-schema';
 import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
 import type { PostView } from './posts';
 import type { Db } from './schema';
@@ -45,9 +44,8 @@ export async function withExtras(
 ): Promise<FeedPost[]> {
   const ids = posts.map((p) => p.id);
   if (ids.length === 0) return [];
-  const fdb = feedDb(db);
   const mine = (table: 'saved_posts' | 'reported_posts' | 'post_shares') =>
-    fdb
+    db
       .selectFrom(table as 'saved_posts')
       .select('post_id')
       .where('user_id', '=', viewerId)
@@ -57,48 +55,43 @@ export async function withExtras(
 
   const [photos, videos, counted, options, votes, myVotes, products, articles, shared] =
     await Promise.all([
-      fdb.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
-      fdb.selectFrom('post_videos').selectAll().where('post_id', 'in', ids).execute(),
-      fdb
+      db.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
+      db.selectFrom('post_videos').selectAll().where('post_id', 'in', ids).execute(),
+      db
         .selectFrom('video_views')
         .select('post_id')
         .where('viewer_id', '=', viewerId)
         .where('post_id', 'in', ids)
         .execute(),
-      fdb
-        .selectFrom('poll_options')
-        .selectAll()
-        .where('post_id', 'in', ids)
-        .orderBy('id')
-        .execute(),
-      fdb
+      db.selectFrom('poll_options').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
+      db
         .selectFrom('poll_votes')
         .select(['option_id', (eb) => eb.fn.countAll<number>().as('n')])
         .where('post_id', 'in', ids)
         .groupBy('option_id')
         .execute(),
-      fdb
+      db
         .selectFrom('poll_votes')
         .select(['post_id', 'option_id'])
         .where('user_id', '=', viewerId)
         .where('post_id', 'in', ids)
         .execute(),
-      fdb.selectFrom('products').selectAll().where('post_id', 'in', ids).execute(),
-      fdb.selectFrom('articles').selectAll().where('post_id', 'in', ids).execute(),
-      fdb.selectFrom('shared_posts').selectAll().where('post_id', 'in', ids).execute(),
+      db.selectFrom('products').selectAll().where('post_id', 'in', ids).execute(),
+      db.selectFrom('articles').selectAll().where('post_id', 'in', ids).execute(),
+      db.selectFrom('shared_posts').selectAll().where('post_id', 'in', ids).execute(),
     ]);
   const [saved, reported, sharedByViewer, shareCounts, pinned, boosted] = await Promise.all([
     mine('saved_posts'),
     mine('reported_posts'),
     mine('post_shares'),
-    fdb
+    db
       .selectFrom('post_shares')
       .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
       .where('post_id', 'in', ids)
       .groupBy('post_id')
       .execute(),
-    fdb.selectFrom('pinned_posts').select('post_id').where('post_id', 'in', ids).execute(),
-    fdb.selectFrom('boosted_posts').select('post_id').where('post_id', 'in', ids).execute(),
+    db.selectFrom('pinned_posts').select('post_id').where('post_id', 'in', ids).execute(),
+    db.selectFrom('boosted_posts').select('post_id').where('post_id', 'in', ids).execute(),
   ]);
 
   // A re-share shows its original only to those the original's privacy admits.
@@ -106,7 +99,7 @@ export async function withExtras(
   const visibleOriginals =
     depth > 0 || originalIds.length === 0
       ? []
-      : await fdb
+      : await db
           .selectFrom('posts')
           .select('posts.id')
           .where('posts.id', 'in', originalIds)

@@ -1,5 +1,5 @@
 // Making posts of every kind: the composer, the demo seed and the tests go through here.
-import { feedDb, PostKind } from './feed-schema';
+import { PostKind } from './feed-schema';
 import { insertPost } from './posts';
 import type { Db } from './schema';
 
@@ -31,7 +31,6 @@ function kindOf(post: NewFeedPost): string {
 /** Inserts the post and the parts of its kind in one transaction; returns its id. */
 export async function createFeedPost(db: Db, post: NewFeedPost): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const fdb = feedDb(trx);
     const id = await insertPost(trx, {
       author_id: post.authorId,
       kind: kindOf(post),
@@ -44,19 +43,19 @@ export async function createFeedPost(db: Db, post: NewFeedPost): Promise<number>
       created_at: post.at,
     });
     for (const url of post.photos ?? []) {
-      await fdb.insertInto('post_photos').values({ post_id: id, url }).execute();
+      await trx.insertInto('post_photos').values({ post_id: id, url }).execute();
     }
     if (post.video) {
-      await fdb
+      await trx
         .insertInto('post_videos')
         .values({ post_id: id, url: post.video.url, views: post.video.views ?? 0 })
         .execute();
     }
     for (const text of post.poll ?? []) {
-      await fdb.insertInto('poll_options').values({ post_id: id, text }).execute();
+      await trx.insertInto('poll_options').values({ post_id: id, text }).execute();
     }
     if (post.product) {
-      await fdb
+      await trx
         .insertInto('products')
         .values({
           post_id: id,
@@ -67,13 +66,13 @@ export async function createFeedPost(db: Db, post: NewFeedPost): Promise<number>
         .execute();
     }
     if (post.article) {
-      await fdb
+      await trx
         .insertInto('articles')
         .values({ post_id: id, ...post.article })
         .execute();
     }
     if (post.sharedId !== undefined) {
-      await fdb
+      await trx
         .insertInto('shared_posts')
         .values({ post_id: id, original_id: post.sharedId })
         .execute();
@@ -86,7 +85,7 @@ export async function createThread(
   db: Db,
   thread: { authorId: number; title: string; body: string; at: number },
 ): Promise<number> {
-  const row = await feedDb(db)
+  const row = await db
     .insertInto('forum_threads')
     .values({
       author_id: thread.authorId,
@@ -103,7 +102,7 @@ export async function createForumReply(
   db: Db,
   reply: { threadId: number; authorId: number; body: string; at: number },
 ): Promise<number> {
-  const row = await feedDb(db)
+  const row = await db
     .insertInto('forum_replies')
     .values({
       thread_id: reply.threadId,

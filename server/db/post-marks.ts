@@ -1,5 +1,4 @@
 // The viewer's marks on posts and the author's changes to them.
-import { feedDb } from './feed-schema';
 import type { Db } from './schema';
 
 export type MarkTable = 'saved_posts' | 'reported_posts' | 'post_shares' | 'hidden_posts';
@@ -12,14 +11,13 @@ export async function toggleMark(
   postId: number,
   at: number,
 ): Promise<boolean> {
-  const fdb = feedDb(db);
-  const removed = await fdb
+  const removed = await db
     .deleteFrom(table as 'saved_posts')
     .where('user_id', '=', userId)
     .where('post_id', '=', postId)
     .executeTakeFirst();
   if (Number(removed.numDeletedRows) > 0) return false;
-  await fdb
+  await db
     .insertInto(table as 'saved_posts')
     .values({ user_id: userId, post_id: postId, created_at: at })
     .execute();
@@ -33,7 +31,7 @@ export async function setMark(
   postId: number,
   at: number,
 ): Promise<void> {
-  await feedDb(db)
+  await db
     .insertInto(table as 'saved_posts')
     .values({ user_id: userId, post_id: postId, created_at: at })
     .onConflict((oc) => oc.doNothing())
@@ -41,7 +39,7 @@ export async function setMark(
 }
 
 export async function countShares(db: Db, postId: number): Promise<number> {
-  const row = await feedDb(db)
+  const row = await db
     .selectFrom('post_shares')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('post_id', '=', postId)
@@ -55,22 +53,21 @@ export async function togglePin(
   place: { type: string; id: number },
   postId: number,
 ): Promise<boolean> {
-  const fdb = feedDb(db);
-  const current = await fdb
+  const current = await db
     .selectFrom('pinned_posts')
     .select('post_id')
     .where('place_type', '=', place.type)
     .where('place_id', '=', place.id)
     .executeTakeFirst();
   if (current?.post_id === postId) {
-    await fdb
+    await db
       .deleteFrom('pinned_posts')
       .where('place_type', '=', place.type)
       .where('place_id', '=', place.id)
       .execute();
     return false;
   }
-  await fdb
+  await db
     .insertInto('pinned_posts')
     .values({ place_type: place.type, place_id: place.id, post_id: postId })
     .onConflict((oc) => oc.columns(['place_type', 'place_id']).doUpdateSet({ post_id: postId }))
@@ -79,12 +76,11 @@ export async function togglePin(
 }
 
 export async function toggleBoost(db: Db, postId: number, at: number): Promise<boolean> {
-  const fdb = feedDb(db);
-  const removed = await fdb
+  const removed = await db
     .deleteFrom('boosted_posts')
     .where('post_id', '=', postId)
     .executeTakeFirst();
   if (Number(removed.numDeletedRows) > 0) return false;
-  await fdb.insertInto('boosted_posts').values({ post_id: postId, created_at: at }).execute();
+  await db.insertInto('boosted_posts').values({ post_id: postId, created_at: at }).execute();
   return true;
 }

@@ -1,4 +1,5 @@
 import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { FeedTables } from './feed-schema';
 
 // Times are whole seconds since the epoch; flags are 0 or 1 (SQLite has no boolean type).
 type Time = number;
@@ -124,7 +125,8 @@ export interface MailOutboxTable {
   last_error: string | null;
 }
 
-export interface Database {
+/** Every table: the core ones here, the post kinds' and marks' in feed-schema.ts. */
+export interface Database extends FeedTables {
   site_keys: SiteKeyTable;
   users: UserTable;
   sessions: SessionTable;
