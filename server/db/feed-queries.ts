@@ -4,6 +4,7 @@ import { sql, type ExpressionBuilder } from 'kysely';
 import { PostKind } from './feed-schema';
 import { visibleTo, type CommentView, type PostView } from './posts';
 import type { Database, Db } from './schema';
+import { takeUserCard, userCardColumns } from './user-card';
 
 export const FEED_PAGE_SIZE = 10;
 /** New posts come in answers of at most this many; the rest wait for the next poll. */
@@ -193,10 +194,7 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
       'posts.privacy',
       'posts.created_at',
       'posts.timeline_user_id',
-      'users.id as author_id',
-      'users.username',
-      'users.display_name',
-      'users.avatar_url',
+      ...userCardColumns('users'),
     ])
     .select((eb) =>
       eb
@@ -209,25 +207,18 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
     .execute();
   const comments = await commentsOf(db, ids);
   const byId = new Map(
-    rows.map((r) => [
-      r.id,
-      {
-        id: r.id,
-        kind: r.kind,
-        text: r.text,
-        privacy: r.privacy,
-        created_at: r.created_at,
-        timeline_user_id: r.timeline_user_id,
-        author: {
-          id: r.author_id,
-          username: r.username,
-          display_name: r.display_name,
-          avatar_url: r.avatar_url,
-        },
-        comment_count: Number(r.comment_count ?? 0),
-        comments: comments.get(r.id) ?? [],
-      } satisfies PostView,
-    ]),
+    rows.map((row) => {
+      const [author, post] = takeUserCard(row);
+      return [
+        post.id,
+        {
+          ...post,
+          author,
+          comment_count: Number(post.comment_count ?? 0),
+          comments: comments.get(post.id) ?? [],
+        } satisfies PostView,
+      ];
+    }),
   );
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -241,30 +232,17 @@ async function commentsOf(db: Db, postIds: number[]): Promise<Map<number, Commen
       'comments.post_id',
       'comments.text',
       'comments.created_at',
-      'users.id as author_id',
-      'users.username',
-      'users.display_name',
-      'users.avatar_url',
+      ...userCardColumns('users'),
     ])
     .where('comments.post_id', 'in', postIds)
     .orderBy('comments.id')
     .execute();
   const byPost = new Map<number, CommentView[]>();
-  for (const r of rows) {
-    const list = byPost.get(r.post_id) ?? [];
-    list.push({
-      id: r.id,
-      post_id: r.post_id,
-      text: r.text,
-      created_at: r.created_at,
-      author: {
-        id: r.author_id,
-        username: r.username,
-        display_name: r.display_name,
-        avatar_url: r.avatar_url,
-      },
-    });
-    byPost.set(r.post_id, list);
+  for (const row of rows) {
+    const [author, comment] = takeUserCard(row);
+    const list = byPost.get(comment.post_id) ?? [];
+    list.push({ ...comment, author });
+    byPost.set(comment.post_id, list);
   }
   return byPost;
 }

@@ -1,5 +1,6 @@
 import { addFollow } from './follows';
 import type { Db } from './schema';
+import { takeUserCard, userCardColumns } from './user-card';
 import type { UserCard } from './users';
 
 export interface FollowRequestEntry {
@@ -15,18 +16,15 @@ export async function pendingFollowRequests(
   const rows = await db
     .selectFrom('follow_requests')
     .innerJoin('users', 'users.id', 'follow_requests.follower_id')
-    .select([
-      'users.id',
-      'users.username',
-      'users.display_name',
-      'users.avatar_url',
-      'follow_requests.created_at',
-    ])
+    .select([...userCardColumns('users'), 'follow_requests.created_at'])
     .where('follow_requests.following_id', '=', userId)
     .orderBy('follow_requests.created_at', 'desc')
     .limit(limit)
     .execute();
-  return rows.map(({ created_at, ...requester }) => ({ requester, created_at }));
+  return rows.map((row) => {
+    const [requester, { created_at }] = takeUserCard(row);
+    return { requester, created_at };
+  });
 }
 
 /**
@@ -63,19 +61,13 @@ export async function acceptFollowRequest(
 export type FollowState = 'none' | 'requested' | 'following';
 
 export async function followState(db: Db, viewerId: number, ownerId: number): Promise<FollowState> {
-  const [follow, request] = await Promise.all([
+  const row = (table: 'follows' | 'follow_requests') =>
     db
-      .selectFrom('follows')
+      .selectFrom(table)
       .select('created_at')
       .where('follower_id', '=', viewerId)
       .where('following_id', '=', ownerId)
-      .executeTakeFirst(),
-    db
-      .selectFrom('follow_requests')
-      .select('created_at')
-      .where('follower_id', '=', viewerId)
-      .where('following_id', '=', ownerId)
-      .executeTakeFirst(),
-  ]);
+      .executeTakeFirst();
+  const [follow, request] = await Promise.all([row('follows'), row('follow_requests')]);
   return follow ? 'following' : request ? 'requested' : 'none';
 }

@@ -1,29 +1,26 @@
 import type { Db } from './schema';
 
-export async function addFollow(
+// A follow request is a follow row kept apart until the followed user accepts it.
+async function insertFollow(
   db: Db,
+  table: 'follows' | 'follow_requests',
   followerId: number,
   followingId: number,
   at: number,
 ): Promise<void> {
   await db
-    .insertInto('follows')
+    .insertInto(table)
     .values({ follower_id: followerId, following_id: followingId, created_at: at })
     .onConflict((oc) => oc.doNothing())
     .execute();
 }
 
-export async function addFollowRequest(
-  db: Db,
-  followerId: number,
-  followingId: number,
-  at: number,
-): Promise<void> {
-  await db
-    .insertInto('follow_requests')
-    .values({ follower_id: followerId, following_id: followingId, created_at: at })
-    .onConflict((oc) => oc.doNothing())
-    .execute();
+export function addFollow(db: Db, followerId: number, followingId: number, at: number) {
+  return insertFollow(db, 'follows', followerId, followingId, at);
+}
+
+export function addFollowRequest(db: Db, followerId: number, followingId: number, at: number) {
+  return insertFollow(db, 'follow_requests', followerId, followingId, at);
 }
 
 export async function followCounts(

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './schema';
+import { takeUserCard, userCardColumns } from './user-card';
 import type { UserCard } from './users';
 
 export interface ConversationEntry {
@@ -44,10 +45,7 @@ export async function latestConversations(
     )
     .select([
       'c.id as conversationId',
-      'u.id',
-      'u.username',
-      'u.display_name',
-      'u.avatar_url',
+      ...userCardColumns('u'),
       'm.text',
       'm.created_at',
       'm.sender_id',
@@ -66,19 +64,17 @@ export async function latestConversations(
     .orderBy('m.id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((row) => ({
-    conversationId: row.conversationId,
-    partner: {
-      id: row.id,
-      username: row.username,
-      display_name: row.display_name,
-      avatar_url: row.avatar_url,
-    },
-    lastText: row.text,
-    lastAt: row.created_at,
-    lastFromMe: row.sender_id === userId,
-    unread: Number(row.unread),
-  }));
+  return rows.map((row) => {
+    const [partner, last] = takeUserCard(row);
+    return {
+      conversationId: last.conversationId,
+      partner,
+      lastText: last.text,
+      lastAt: last.created_at,
+      lastFromMe: last.sender_id === userId,
+      unread: Number(last.unread),
+    };
+  });
 }
 
 /** Marks what the user has been sent in these conversations as read. */

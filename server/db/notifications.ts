@@ -1,4 +1,6 @@
+import type { UserCard } from './users';
 import type { Db } from './schema';
+import { takeUserCard, userCardColumns, type UserCardRow } from './user-card';
 
 /** What happened, as the views name it in a sentence. */
 export type NotificationKind = 'follow' | 'follow_accepted' | (string & {});
@@ -18,7 +20,7 @@ export interface NotificationEntry {
   url: string;
   seen: number;
   created_at: number;
-  notifier: { id: number; username: string; display_name: string; avatar_url: string };
+  notifier: UserCard;
 }
 
 export async function notify(db: Db, n: NewNotification): Promise<void> {
@@ -47,28 +49,15 @@ function entries(db: Db) {
       'notifications.url',
       'notifications.seen',
       'notifications.created_at',
-      'users.id as notifier_id',
-      'users.username',
-      'users.display_name',
-      'users.avatar_url',
+      ...userCardColumns('users'),
     ]);
 }
 
-type EntryRow = {
-  id: number;
-  kind: string;
-  url: string;
-  seen: number;
-  created_at: number;
-  notifier_id: number;
-  username: string;
-  display_name: string;
-  avatar_url: string;
-};
+type EntryRow = Omit<NotificationEntry, 'notifier'> & UserCardRow;
 
 function toEntry(row: EntryRow): NotificationEntry {
-  const { notifier_id, username, display_name, avatar_url, ...rest } = row;
-  return { ...rest, notifier: { id: notifier_id, username, display_name, avatar_url } };
+  const [notifier, rest] = takeUserCard(row);
+  return { ...rest, notifier };
 }
 
 /** The newest notifications of the user, seen or not, for the header menu. */
