@@ -1,35 +1,30 @@
-import type { ActionSpec, Count, Envelope, HtmlEnvelope } from './types';
+import { defineActions } from './define';
+import type { Count, Envelope, HtmlEnvelope } from './types';
 
-export const callsActions = {
+export const callsActions = defineActions(
   // Placing a call: `new` is always "true"; the two user ids go through as the markup gives them.
-  create_new_video_call: {
+  {
     f: 'create_new_video_call',
-    form: 'get',
     fields: ['new', 'user_id1', 'user_id2'],
-    reply: 'envelope',
   },
-  create_new_audio_call: {
+  {
     f: 'create_new_audio_call',
-    form: 'get',
     fields: ['new', 'user_id1', 'user_id2'],
-    reply: 'envelope',
   },
 
   // Answer polling
-  check_for_answer: { f: 'check_for_answer', form: 'get', fields: ['id'], reply: 'envelope' },
-  check_for_audio_answer: {
+  { f: 'check_for_answer', fields: ['id'], reply: 'envelope' },
+  {
     f: 'check_for_audio_answer',
-    form: 'get',
     fields: ['id'],
-    reply: 'envelope',
   },
 
   // The callee's and the caller's controls; `type` is "video" or "audio".
-  answer_call: { f: 'answer_call', form: 'get', fields: ['id', 'type'], reply: 'envelope' },
-  decline_call: { f: 'decline_call', form: 'get', fields: ['id', 'type'], reply: 'envelope' },
-  close_call: { f: 'close_call', form: 'get', fields: ['id'], reply: 'envelope' },
-  cancel_call: { f: 'cancel_call', form: 'get', fields: [], reply: 'envelope' },
-} as const satisfies Record<string, ActionSpec>;
+  { f: 'answer_call', fields: ['id', 'type'], reply: 'envelope' },
+  { f: 'decline_call', fields: ['id', 'type'], reply: 'envelope' },
+  { f: 'close_call', fields: ['id'], reply: 'envelope' },
+  { f: 'cancel_call', reply: 'envelope' },
+);
 
 /**
  * `html`: the outgoing-call dialog; `id`: the new call's id. The two texts replace the dialog's

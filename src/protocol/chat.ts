@@ -1,50 +1,43 @@
-import type { ActionSpec, Envelope, HtmlEnvelope } from './types';
+import { defineActions } from './define';
+import type { Envelope, HtmlEnvelope } from './types';
 
-export const chatActions = {
+export const chatActions = defineActions(
   // Chat tabs
-  'chat/is_chat_on': {
+  {
     f: 'chat',
     s: 'is_chat_on',
-    form: 'get',
     fields: ['recipient_id'],
-    reply: 'envelope',
   },
-  'chat/close': { f: 'chat', s: 'close', form: 'get', fields: ['recipient_id'], reply: 'envelope' },
-  'chat/load_chat_tab': {
+  { f: 'chat', s: 'close', fields: ['recipient_id'], reply: 'envelope' },
+  {
     f: 'chat',
     s: 'load_chat_tab',
-    form: 'get',
     // `placement` is the slot 1 to 3; `group_id` is 0 for a conversation with one user.
     fields: ['recipient_id', 'placement', 'group_id'],
-    reply: 'envelope',
   },
-  'chat/load_chat_messages': {
+  {
     f: 'chat',
     s: 'load_chat_messages',
-    form: 'get',
     fields: ['recipient_id'],
-    reply: 'envelope',
   },
-  'chat/open_tab': { f: 'chat', s: 'open_tab', form: 'get', fields: [], reply: 'envelope' },
+  { f: 'chat', s: 'open_tab', reply: 'envelope' },
 
   // Voice-clip uploads: the body is the clip upload form alone, without the page session hash.
-  'chat/register_message_record': {
+  {
     f: 'chat',
     s: 'register_message_record',
     form: 'multipart',
     fields: ['audio-filename', 'audio-blob'],
-    reply: 'envelope',
     json: true,
   },
-  'messages/upload_record': {
+  {
     f: 'messages',
     s: 'upload_record',
     form: 'multipart',
     fields: ['audio-filename', 'audio-blob'],
-    reply: 'envelope',
     json: true,
   },
-} as const satisfies Record<string, ActionSpec>;
+);
 
 /** `url`: where the server keeps the clip; `name`: the clip's stored name. */
 export interface StoredClipReply extends Envelope {

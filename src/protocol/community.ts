@@ -1,115 +1,89 @@
-import type { ActionSpec, Count, Envelope, HtmlEnvelope, MessageEnvelope } from './types';
+import { defineActions } from './define';
+import type { Count, Envelope, HtmlEnvelope, MessageEnvelope } from './types';
 
-export const communityActions = {
+export const communityActions = defineActions(
   // Name availability checks: the name sent is the one typed, the ids pass through from the page.
-  check_username: { f: 'check_username', form: 'get', fields: ['username'], reply: 'envelope' },
-  check_pagename: {
+  { f: 'check_username', fields: ['username'], reply: 'envelope' },
+  {
     f: 'check_pagename',
-    form: 'get',
     fields: ['pagename', 'page_id'],
-    reply: 'envelope',
   },
-  check_groupname: {
+  {
     f: 'check_groupname',
-    form: 'get',
     fields: ['groupname', 'group_id'],
-    reply: 'envelope',
   },
 
   // Side bars
-  update_sidebar_users: { f: 'update_sidebar_users', form: 'get', fields: [], reply: 'envelope' },
-  update_sidebar_groups: { f: 'update_sidebar_groups', form: 'get', fields: [], reply: 'envelope' },
+  { f: 'update_sidebar_users', reply: 'envelope' },
+  { f: 'update_sidebar_groups', reply: 'envelope' },
   // `page_id`: the page shown now, empty when the box shows none.
-  'pages/get_next_page': {
+  {
     f: 'pages',
     s: 'get_next_page',
-    form: 'get',
     fields: ['page_id'],
-    reply: 'envelope',
   },
 
   // Groups: join requests, members and admins
-  'groups/accept_request': {
+  {
     f: 'groups',
     s: 'accept_request',
-    form: 'get',
     fields: ['user_id', 'group_id'],
-    reply: 'envelope',
   },
-  'groups/delete_request': {
+  {
     f: 'groups',
     s: 'delete_request',
-    form: 'get',
     fields: ['user_id', 'group_id'],
-    reply: 'envelope',
   },
-  'groups/delete_joined_user': {
+  {
     f: 'groups',
     s: 'delete_joined_user',
-    form: 'get',
     fields: ['user_id', 'group_id'],
-    reply: 'envelope',
   },
-  'groups/add_admin': {
+  {
     f: 'groups',
     s: 'add_admin',
-    form: 'get',
     fields: ['user_id', 'group_id'],
-    reply: 'envelope',
     json: true,
     logsFailure: true,
   },
 
   // Invites and group adds
-  register_page_invite: {
+  {
     f: 'register_page_invite',
-    form: 'get',
     fields: ['user_id', 'page_id'],
-    reply: 'envelope',
   },
-  register_group_add: {
+  {
     f: 'register_group_add',
-    form: 'get',
     fields: ['user_id', 'group_id'],
-    reply: 'envelope',
   },
 
   // Verification, recent searches, skipped steps and the user's position
-  request_verification: {
+  {
     f: 'request_verification',
-    form: 'get',
     fields: ['id', 'type'],
-    reply: 'envelope',
   },
-  remove_verification: {
+  {
     f: 'remove_verification',
-    form: 'get',
     fields: ['id', 'type'],
-    reply: 'envelope',
   },
-  delete_verification: {
+  {
     f: 'delete_verification',
-    form: 'get',
     fields: ['id', 'type'],
-    reply: 'envelope',
   },
-  register_recent_search: {
+  {
     f: 'register_recent_search',
-    form: 'get',
     fields: ['id', 'type'],
-    reply: 'envelope',
   },
-  skip_step: { f: 'skip_step', form: 'get', fields: ['type'], reply: 'envelope' },
-  save_user_location: {
+  { f: 'skip_step', fields: ['type'], reply: 'envelope' },
+  {
     f: 'save_user_location',
     form: 'post',
     fields: ['lat', 'lng'],
-    reply: 'envelope',
   },
 
   // Hover cards
-  popover: { f: 'popover', form: 'get', fields: ['id', 'type'], reply: 'envelope' },
-} as const satisfies Record<string, ActionSpec>;
+  { f: 'popover', fields: ['id', 'type'], reply: 'envelope' },
+);
 
 /** 200: the name is free; 300, 400, 500 or 600: it is not. `message`: the server's wording. */
 export type NameCheckReply = MessageEnvelope;

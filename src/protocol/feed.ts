@@ -1,11 +1,11 @@
-import type { ActionSpec, Count, Envelope, HtmlEnvelope, TextEnvelope } from './types';
+import { defineActions } from './define';
+import type { Count, Envelope, HtmlEnvelope, TextEnvelope } from './types';
 
-export const feedActions = {
+export const feedActions = defineActions(
   // Feed loading: the four fragment answers are markup, an empty text meaning "nothing".
-  'posts/load_more_posts': {
+  {
     f: 'posts',
     s: 'load_more_posts',
-    form: 'get',
     fields: [
       'filter_by_more',
       'after_post_id',
@@ -20,132 +20,104 @@ export const feedActions = {
     ],
     reply: 'fragment',
   },
-  get_no_posts_name: { f: 'get_no_posts_name', form: 'get', fields: [], reply: 'envelope' },
-  'posts/get_new_posts': {
+  { f: 'get_no_posts_name', reply: 'envelope' },
+  {
     f: 'posts',
     s: 'get_new_posts',
-    form: 'get',
     fields: ['before_post_id', 'user_id', 'api'],
     reply: 'fragment',
   },
-  'posts/get_new_hashtag_posts': {
+  {
     f: 'posts',
     s: 'get_new_hashtag_posts',
-    form: 'get',
     fields: ['before_post_id', 'hashtagName', 'api'],
     reply: 'fragment',
   },
-  'posts/filter_posts': {
+  {
     f: 'posts',
     s: 'filter_posts',
-    form: 'get',
     fields: ['filter_by', 'id', 'type'],
     reply: 'fragment',
   },
-  'posts/search_for_posts': {
+  {
     f: 'posts',
     s: 'search_for_posts',
-    form: 'get',
     fields: ['id', 'search_query', 'type'],
-    reply: 'envelope',
   },
 
   // Post actions
-  'posts/register_share': {
+  {
     f: 'posts',
     s: 'register_share',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/share-post': {
+  {
     f: 'posts',
     s: 'share-post',
-    form: 'get',
     fields: ['id', 'usr'],
-    reply: 'envelope',
     logsFailure: true,
   },
-  'posts/edit_post': {
+  {
     f: 'posts',
     s: 'edit_post',
     form: 'post',
     fields: ['post_id', 'text'],
-    reply: 'envelope',
   },
-  'posts/delete_post': {
+  {
     f: 'posts',
     s: 'delete_post',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/save_post': {
+  {
     f: 'posts',
     s: 'save_post',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/report_post': {
+  {
     f: 'posts',
     s: 'report_post',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/pin_post': {
+  {
     f: 'posts',
     s: 'pin_post',
-    form: 'get',
     fields: ['post_id', 'id', 'type'],
-    reply: 'envelope',
   },
-  'posts/boost_post': {
+  {
     f: 'posts',
     s: 'boost_post',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/hide_post': {
+  {
     f: 'posts',
     s: 'hide_post',
-    form: 'get',
     fields: ['post'],
-    reply: 'envelope',
     logsFailure: true,
   },
 
   // Privacy
-  'posts/update_post_privacy': {
+  {
     f: 'posts',
     s: 'update_post_privacy',
-    form: 'get',
     fields: ['post_id', 'privacy_type'],
-    reply: 'envelope',
   },
 
   // Polls, products, articles, forum threads and video views
-  vote_up: { f: 'vote_up', form: 'get', fields: ['id'], reply: 'envelope' },
-  'posts/mark_as_sold_post': {
+  { f: 'vote_up', fields: ['id'], reply: 'envelope' },
+  {
     f: 'posts',
     s: 'mark_as_sold_post',
-    form: 'get',
     fields: ['post_id', 'product_id'],
-    reply: 'envelope',
   },
-  'delete-my-blog': { f: 'delete-my-blog', form: 'get', fields: ['id'], reply: 'envelope' },
-  'delete-reply': { f: 'delete-reply', form: 'get', fields: ['id'], reply: 'envelope' },
-  'delete-thread': { f: 'delete-thread', form: 'get', fields: ['id'], reply: 'envelope' },
-  'posts/add-video-view': {
+  { f: 'delete-my-blog', fields: ['id'], reply: 'envelope' },
+  { f: 'delete-reply', fields: ['id'], reply: 'envelope' },
+  { f: 'delete-thread', fields: ['id'], reply: 'envelope' },
+  {
     f: 'posts',
     s: 'add-video-view',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-} as const satisfies Record<string, ActionSpec>;
+);
 
 export interface VoteEntry {
   id: Count;

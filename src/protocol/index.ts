@@ -43,7 +43,16 @@ export interface Replies
     CommunityReplies {}
 
 /** The answer an action's handler receives. */
-export type ReplyOf<K extends ActionKey> = K extends keyof Replies ? Replies[K] : never;
+export type ReplyOf<K extends ActionKey> = Replies[K];
+
+// Every action has its answer and every answer its action: a key missing on either side, or
+// misspelt on one, stops the build here and names the key.
+type Unanswered = Exclude<ActionKey, keyof Replies>;
+type Unsent = Exclude<keyof Replies, ActionKey>;
+export type RepliesCoverActions = [Unanswered, Unsent] extends [never, never]
+  ? true
+  : { unanswered: Unanswered; unsent: Unsent };
+true satisfies RepliesCoverActions;
 
 /** The fields a sender hands over for an action. */
 export type RequestFields<K extends ActionKey> = FieldsOf<

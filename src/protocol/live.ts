@@ -1,28 +1,23 @@
-import type { ActionSpec, Count, Envelope, HtmlEnvelope } from './types';
+import { defineActions } from './define';
+import type { Count, Envelope, HtmlEnvelope } from './types';
 
-export const liveActions = {
-  update_data: {
+export const liveActions = defineActions(
+  {
     f: 'update_data',
-    form: 'get',
     fields: ['user_id', 'before_post_id', 'check_posts', 'hash_posts', 'hashtagName?'],
-    reply: 'envelope',
   },
-  get_notifications: { f: 'get_notifications', form: 'get', fields: [], reply: 'envelope' },
-  get_messages: { f: 'get_messages', form: 'get', fields: [], reply: 'envelope' },
-  get_follow_requests: { f: 'get_follow_requests', form: 'get', fields: [], reply: 'envelope' },
-  accept_follow_request: {
+  { f: 'get_notifications', reply: 'envelope' },
+  { f: 'get_messages', reply: 'envelope' },
+  { f: 'get_follow_requests', reply: 'envelope' },
+  {
     f: 'accept_follow_request',
-    form: 'get',
     fields: ['following_id'],
-    reply: 'envelope',
   },
-  delete_follow_request: {
+  {
     f: 'delete_follow_request',
-    form: 'get',
     fields: ['following_id'],
-    reply: 'envelope',
   },
-} as const satisfies Record<string, ActionSpec>;
+);
 
 /** The poll's answer. Every field may be absent; absence means "nothing to show". */
 export interface UpdateDataReply {

@@ -1,11 +1,12 @@
-import type { ActionSpec, Envelope, MessageEnvelope } from './types';
+import { defineActions } from './define';
+import type { Envelope, MessageEnvelope } from './types';
 
-export const pageActions = {
-  send_mails: { f: 'send_mails', form: 'get', fields: [], reply: 'envelope' },
-  update_lastseen: { f: 'update_lastseen', form: 'get', fields: [], reply: 'envelope' },
-  session_status: { f: 'session_status', form: 'post', fields: [], reply: 'envelope' },
-  'turn-off-sound': { f: 'turn-off-sound', form: 'get', fields: [], reply: 'envelope' },
-} as const satisfies Record<string, ActionSpec>;
+export const pageActions = defineActions(
+  { f: 'send_mails', reply: 'envelope' },
+  { f: 'update_lastseen', reply: 'envelope' },
+  { f: 'session_status', form: 'post', reply: 'envelope' },
+  { f: 'turn-off-sound', reply: 'envelope' },
+);
 
 export interface PageReplies {
   send_mails: Envelope;

@@ -1,96 +1,77 @@
-import type { ActionSpec, Count, Envelope, HtmlEnvelope, MessageEnvelope } from './types';
+import { defineActions } from './define';
+import type { Count, Envelope, HtmlEnvelope, MessageEnvelope } from './types';
 
-export const reactionsActions = {
+export const reactionsActions = defineActions(
   // Reaction pickers. Lightbox comments use the comment requests.
-  'posts/register_comment_reaction': {
+  {
     f: 'posts',
     s: 'register_comment_reaction',
-    form: 'get',
     fields: ['comment_id', 'reaction'],
-    reply: 'envelope',
   },
-  'posts/register_replay_reaction': {
+  {
     f: 'posts',
     s: 'register_replay_reaction',
-    form: 'get',
     fields: ['user_id', 'reply_id', 'reaction'],
-    reply: 'envelope',
   },
-  'posts/delete_reaction': {
+  {
     f: 'posts',
     s: 'delete_reaction',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/delete_comment_reaction': {
+  {
     f: 'posts',
     s: 'delete_comment_reaction',
-    form: 'get',
     fields: ['comment_id'],
-    reply: 'envelope',
   },
-  'posts/delete_replay_reaction': {
+  {
     f: 'posts',
     s: 'delete_replay_reaction',
-    form: 'get',
     fields: ['replay_id'],
-    reply: 'envelope',
   },
 
   // Comment and reply likes and quibs: `comment_text` carries the object's plain text for replies too.
-  'posts/register_comment_like': {
+  {
     f: 'posts',
     s: 'register_comment_like',
     form: 'post',
     fields: ['comment_id', 'comment_text'],
-    reply: 'envelope',
   },
-  'posts/register_comment_quib': {
+  {
     f: 'posts',
     s: 'register_comment_quib',
     form: 'post',
     fields: ['comment_id', 'comment_text'],
-    reply: 'envelope',
   },
-  'posts/register_comment_reply_like': {
+  {
     f: 'posts',
     s: 'register_comment_reply_like',
     form: 'post',
     fields: ['reply_id', 'comment_text'],
-    reply: 'envelope',
   },
-  'posts/register_comment_reply_quib': {
+  {
     f: 'posts',
     s: 'register_comment_reply_quib',
     form: 'post',
     fields: ['reply_id', 'comment_text'],
-    reply: 'envelope',
   },
 
   // Reacted-users lists
-  'posts/get_post_reacted': {
+  {
     f: 'posts',
     s: 'get_post_reacted',
-    form: 'get',
     fields: ['post_id', 'type'],
-    reply: 'envelope',
   },
-  'posts/get_post_likes': {
+  {
     f: 'posts',
     s: 'get_post_likes',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-  'posts/get_post_quibs': {
+  {
     f: 'posts',
     s: 'get_post_quibs',
-    form: 'get',
     fields: ['post_id'],
-    reply: 'envelope',
   },
-} as const satisfies Record<string, ActionSpec>;
+);
 
 /** `reactions`: the markup of the object's reaction summary. */
 export interface ReactionSummaryReply extends Envelope {
