@@ -2,7 +2,8 @@
 import { Hono } from 'hono';
 import { requireSession } from './auth/guard';
 import { sameText } from './auth/same-text';
-import { seenBy } from './db/feed-queries';
+import { visibleArticle } from './db/articles';
+import { findThread, latestThreads, threadReplies } from './db/forum';
 import { firstFeedPage } from './db/post-extras';
 import { createFeedPost } from './db/post-kinds';
 import type { AppEnv, Services } from './services';
@@ -66,22 +67,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const session = c.get('session')!;
     const id = Number(c.req.param('id'));
     const article = Number.isInteger(id)
-      ? await db
-          .selectFrom('articles')
-          .innerJoin('posts', 'posts.id', 'articles.post_id')
-          .innerJoin('users', 'users.id', 'posts.author_id')
-          .select([
-            'articles.id',
-            'articles.title',
-            'articles.body',
-            'posts.created_at',
-            'users.id as author_id',
-            'users.username',
-            'users.display_name',
-          ])
-          .where('articles.id', '=', id)
-          .where(seenBy(session.user.id))
-          .executeTakeFirst()
+      ? await visibleArticle(db, session.user.id, id)
       : undefined;
     if (!article) return c.html(notFound('There is no such article.'), 404);
     return c.html(
@@ -99,50 +85,16 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     );
   });
 
-  const threadColumns = [
-    'forum_threads.id',
-    'forum_threads.title',
-    'forum_threads.body',
-    'forum_threads.created_at',
-    'forum_threads.author_id',
-    'users.display_name as author_name',
-  ] as const;
-
   app.get('/forum', requireSession, async (c) => {
-    const threads = await db
-      .selectFrom('forum_threads')
-      .innerJoin('users', 'users.id', 'forum_threads.author_id')
-      .select(threadColumns)
-      .orderBy('forum_threads.id', 'desc')
-      .limit(100)
-      .execute();
+    const threads = await latestThreads(db, 100);
     return c.html(<ForumListPage session={c.get('session')!} threads={threads} />);
   });
 
   app.get('/forum/:id', requireSession, async (c) => {
     const id = Number(c.req.param('id'));
-    const thread = Number.isInteger(id)
-      ? await db
-          .selectFrom('forum_threads')
-          .innerJoin('users', 'users.id', 'forum_threads.author_id')
-          .select(threadColumns)
-          .where('forum_threads.id', '=', id)
-          .executeTakeFirst()
-      : undefined;
+    const thread = Number.isInteger(id) ? await findThread(db, id) : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
-    const replies = await db
-      .selectFrom('forum_replies')
-      .innerJoin('users', 'users.id', 'forum_replies.author_id')
-      .select([
-        'forum_replies.id',
-        'forum_replies.body',
-        'forum_replies.created_at',
-        'forum_replies.author_id',
-        'users.display_name as author_name',
-      ])
-      .where('forum_replies.thread_id', '=', thread.id)
-      .orderBy('forum_replies.id')
-      .execute();
+    const replies = await threadReplies(db, thread.id);
     return c.html(<ThreadPage session={c.get('session')!} thread={thread} replies={replies} />);
   });
 

@@ -2,9 +2,15 @@
 // The viewer must be able to see the post; the author alone edits, deletes, pins, boosts and
 // changes its privacy.
 import { visiblePost } from '../db/feed-queries';
-import { PostKind } from '../db/feed-schema';
 import { countShares, setMark, toggleBoost, toggleMark, togglePin } from '../db/post-marks';
-import { insertPost } from '../db/posts';
+import {
+  deletePost,
+  postPlaces,
+  setPostPrivacy,
+  setPostText,
+  sharedOriginal,
+} from '../db/post-edits';
+import { createFeedPost } from '../db/post-kinds';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
@@ -25,22 +31,13 @@ export const postMenuActions = [
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('id'));
     if (!post || post.author_id !== ctx.field.id('usr')) return NOT_FOUND;
     // A re-share of a re-share shows the first post.
-    const earlier = await ctx.db
-      .selectFrom('shared_posts')
-      .select('original_id')
-      .where('post_id', '=', post.id)
-      .executeTakeFirst();
-    const newId = await insertPost(ctx.db, {
-      author_id: ctx.user.id,
-      kind: PostKind.shared,
+    const originalId = (await sharedOriginal(ctx.db, post.id)) ?? post.id;
+    await createFeedPost(ctx.db, {
+      authorId: ctx.user.id,
       text: '',
-      timeline_user_id: ctx.user.id,
-      created_at: ctx.now(),
+      at: ctx.now(),
+      sharedId: originalId,
     });
-    await ctx.db
-      .insertInto('shared_posts')
-      .values({ post_id: newId, original_id: earlier?.original_id ?? post.id })
-      .execute();
     await setMark(ctx.db, 'post_shares', ctx.user.id, post.id, ctx.now());
     return { status: 200 };
   }),
@@ -51,7 +48,7 @@ export const postMenuActions = [
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, html: '' };
     // Stored as typed; the post view escapes it whenever it is shown.
     const text = ctx.field.text('text', { maxLength: MAX_POST_LENGTH });
-    await ctx.db.updateTable('posts').set({ text }).where('id', '=', post.id).execute();
+    await setPostText(ctx.db, post.id, text);
     return { status: 200, html: await renderPostText(text) };
   }),
 
@@ -59,7 +56,7 @@ export const postMenuActions = [
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
     if (!post) return NOT_FOUND;
     if (post.author_id !== ctx.user.id) return AUTHOR_ONLY;
-    await ctx.db.deleteFrom('posts').where('id', '=', post.id).execute();
+    await deletePost(ctx.db, post.id);
     return { status: 200 };
   }),
 
@@ -86,11 +83,7 @@ export const postMenuActions = [
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, text: '' };
     const type = ctx.field.text('type');
     const placeId = ctx.field.id('id');
-    const row = await ctx.db
-      .selectFrom('posts')
-      .select(['timeline_user_id', 'page_id', 'group_id'])
-      .where('id', '=', post.id)
-      .executeTakeFirstOrThrow();
+    const row = await postPlaces(ctx.db, post.id);
     const home = { profile: row.timeline_user_id, page: row.page_id, group: row.group_id };
     const place = PIN_PLACES.find((p) => p === type);
     if (!place || home[place] !== placeId) {
@@ -120,7 +113,7 @@ export const postMenuActions = [
     if (!post) return { ...NOT_FOUND, privacy_type: '' };
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, privacy_type: post.privacy };
     const privacy = ctx.field.int('privacy_type', { min: 0, max: 3 });
-    await ctx.db.updateTable('posts').set({ privacy }).where('id', '=', post.id).execute();
+    await setPostPrivacy(ctx.db, post.id, privacy);
     return { status: 200, privacy_type: privacy };
   }),
 ];

@@ -43,3 +43,11 @@ export async function followCounts(
     .executeTakeFirstOrThrow();
   return { followers: Number(row.followers), following: Number(row.following) };
 }
+
+export async function removeFollow(db: Db, followerId: number, followingId: number): Promise<void> {
+  await db
+    .deleteFrom('follows')
+    .where('follower_id', '=', followerId)
+    .where('following_id', '=', followingId)
+    .execute();
+}

@@ -110,3 +110,12 @@ export async function takeNotificationToRaise(
   // Two polls of one user at once: only the one that marked it raises it.
   return marked.numUpdatedRows > 0n ? toEntry(row) : undefined;
 }
+
+/** Counts every notification of the user as raised already, so none pops up on the desktop. */
+export async function markAllRaised(db: Db, userId: number): Promise<void> {
+  await db
+    .updateTable('notifications')
+    .set({ raised: 1 })
+    .where('recipient_id', '=', userId)
+    .execute();
+}

@@ -45,3 +45,8 @@ export async function toggleAlertSound(db: Db, userId: number): Promise<boolean>
     .executeTakeFirstOrThrow();
   return row.alert_sound === 1;
 }
+
+/** 1: following the user needs the user's approval. */
+export async function setFollowPrivacy(db: Db, userId: number, privacy: 0 | 1): Promise<void> {
+  await db.updateTable('users').set({ follow_privacy: privacy }).where('id', '=', userId).execute();
+}
