@@ -22,8 +22,12 @@ const probes = [
     ran.push({ key: 'delete_post', values: { id: ctx.field.id('post_id') } });
     return { status: 200 };
   }),
-  defineAction('posts/load_more_posts', (_ctx, fields) => {
-    ran.push({ key: 'load_more_posts', values: fields });
+  defineAction('posts/load_more_posts', (ctx) => {
+    const names = ['after_post_id', 'filter_by_more', 'user_id'] as const;
+    ran.push({
+      key: 'load_more_posts',
+      values: Object.fromEntries(names.map((name) => [name, ctx.field.raw(name)])),
+    });
     return '<div class="post-container">more</div>';
   }),
   defineAction('posts/register_post_record', (ctx) => {
@@ -238,7 +242,7 @@ describe('refusals of malformed requests', () => {
 });
 
 describe('answers', () => {
-  it('labels a fragment as HTML and hands over every catalogue field, empty when not sent', async () => {
+  it('labels a fragment as HTML and reads a field the sender left out as empty', async () => {
     const response = await callEndpoint(site, alice, {
       f: 'posts',
       s: 'load_more_posts',
@@ -247,12 +251,11 @@ describe('answers', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await response.text()).toBe('<div class="post-container">more</div>');
-    expect(ran[0]?.values).toMatchObject({
+    expect(ran[0]?.values).toEqual({
       after_post_id: '12',
       filter_by_more: 'all',
       user_id: '',
     });
-    expect(ran[0]?.values).not.toHaveProperty('hash');
   });
 
   it('adds can_send 1 when the action queued mail, and the mail kick sends it', async () => {

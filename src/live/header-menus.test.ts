@@ -4,7 +4,12 @@ import { fakeEndpoint, type FakeEndpoint } from '../test/fake-endpoint';
 import { renderPage } from '../test/fixtures';
 import { badgeShown, headerMarkup, progressSpinning } from '../test/header-fixture';
 import { Ze_OpenMessagesMenu, Ze_OpenNotificationsMenu, Ze_OpenRequestsMenu } from './header-menus';
-import { POLL_MS } from './update-poll';
+import { registerOperations } from '../page/subsystem';
+import { POLL_MS } from './poll-timer';
+import { Ze_intervalUpdates } from './update-poll';
+
+// A menu with entries asks for a poll by name, as it does once the page has started.
+registerOperations({ Ze_intervalUpdates });
 
 let endpoint: FakeEndpoint;
 

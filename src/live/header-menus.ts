@@ -12,7 +12,7 @@ import {
   REQUESTS_MENU,
   type HeaderMenu,
 } from './header';
-import { Ze_intervalUpdates } from './update-poll';
+import { pollNow } from './poll-timer';
 
 interface ListOptions {
   /** Runs after a list with entries has been put in place. */
@@ -46,7 +46,7 @@ export function Ze_OpenNotificationsMenu(): void {
   Ze_progressIconLoader(holders);
   void send('get_notifications', {}, (reply) => {
     if (isStatus(reply.status, 200)) {
-      showList(NOTIFICATIONS_MENU, reply, { afterEntries: Ze_intervalUpdates });
+      showList(NOTIFICATIONS_MENU, reply, { afterEntries: pollNow });
     }
     Ze_progressIconLoader(holders);
   });
@@ -72,7 +72,7 @@ export function Ze_OpenRequestsMenu(): void {
   Ze_progressIconLoader(holders);
   void send('get_follow_requests', {}, (reply) => {
     if (isStatus(reply.status, 200)) {
-      showList(REQUESTS_MENU, reply, { afterEntries: Ze_intervalUpdates });
+      showList(REQUESTS_MENU, reply, { afterEntries: pollNow });
     }
     Ze_progressIconLoader(holders);
   });

@@ -4,7 +4,8 @@ import type { UpdateDataReply } from '../protocol';
 import { fakeEndpoint, type FakeEndpoint } from '../test/fake-endpoint';
 import { PAGE_HASH, postMarkup, renderPage } from '../test/fixtures';
 import { badge, badgeShown, headerMarkup, recordSoundPlays } from '../test/header-fixture';
-import { POLL_MS, Ze_intervalUpdates } from './update-poll';
+import { POLL_MS } from './poll-timer';
+import { Ze_intervalUpdates } from './update-poll';
 
 let endpoint: FakeEndpoint;
 let notifications: { title: string; options: NotificationOptions }[];

@@ -12,8 +12,7 @@ import { Ze_NotifyMe } from './desktop-notifications';
 import { MESSAGES_MENU, NOTIFICATIONS_MENU, REQUESTS_MENU } from './header';
 import { applyIncomingCall } from './incoming-call';
 import { applyNewPostsBar } from './new-posts-bar';
-
-export const POLL_MS = 5_000;
+import { armPollTimer } from './poll-timer';
 /** Narrower screens get no desktop notifications. */
 const DESKTOP_MIN_WIDTH = 800;
 
@@ -39,14 +38,9 @@ export function Ze_intervalUpdates(): void {
   }
 }
 
-function armPollTimer(): void {
-  clearTimeout(pageState.intervalUpdates);
-  pageState.intervalUpdates = setTimeout(Ze_intervalUpdates, POLL_MS);
-}
-
 function applyUpdate(reply: UpdateDataReply, hashtagPage: boolean): void {
   // First, so the chain goes on whatever the rest of the answer holds.
-  armPollTimer();
+  armPollTimer(Ze_intervalUpdates);
   applyNewPostsBar(reply, hashtagPage);
   const soundsOn = isStatus(reply.notifications_sound, 0);
   applyCount(

@@ -1,5 +1,6 @@
 // How a subsystem plugs into the page: its operations (installed as window globals and exported
 // by the module build) and its share of the four moments a page passes through.
+import type { OperationArgs, OperationName } from '../operation-names';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type Operation = Function;
@@ -24,7 +25,7 @@ export function registerOperations(operations: Readonly<Record<string, Operation
  * Calls another subsystem's entry point by name, when it exists. The page runtime reaches the
  * poll, the feed and the story player this way, so it needs none of them to be built in.
  */
-export function invoke(name: string, ...args: unknown[]): void {
+export function invoke<N extends OperationName>(name: N, ...args: OperationArgs<N>): void {
   const operation = table.get(name);
   if (operation) (operation as (...a: unknown[]) => unknown)(...args);
 }

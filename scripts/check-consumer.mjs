@@ -1,0 +1,63 @@
+// Packs the package as it would be published and type-checks a small consumer against the
+// tarball under Node's resolution and a bundler's, so declarations that only one of them can read
+// fail here rather than in someone else's build. Needs no registry: the tarball is unpacked
+// straight into the consumer's node_modules.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const { name } = JSON.parse(readFileSync('package.json', 'utf8'));
+const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+const work = mkdtempSync(join(tmpdir(), `${name}-consumer-`));
+
+// Named imports of values and a type: each one is an error if the declarations do not resolve.
+const consumer = `import { installGlobals, start, Ze_GetMorePosts } from '${name}';
+import type * as Layer from '${name}';
+
+const operations: Array<() => void> = [start, Ze_GetMorePosts, () => installGlobals(window)];
+const starter: typeof Layer.start = start;
+export { operations, starter };
+`;
+
+const resolutions = [
+  { module: 'nodenext', moduleResolution: 'nodenext' },
+  { module: 'esnext', moduleResolution: 'bundler' },
+];
+
+try {
+  // `prepack` builds, so this packs what a fresh clone would publish.
+  execFileSync('npm', ['pack', '--loglevel=warn', '--pack-destination', work], {
+    stdio: 'inherit',
+  });
+  const tarball = readdirSync(work).find((file) => file.endsWith('.tgz'));
+  const installed = join(work, 'node_modules', name);
+  mkdirSync(installed, { recursive: true });
+  execFileSync('tar', ['-xzf', join(work, tarball), '-C', installed, '--strip-components=1']);
+
+  writeFileSync(join(work, 'package.json'), JSON.stringify({ type: 'module', private: true }));
+  writeFileSync(join(work, 'consumer.ts'), consumer);
+  for (const options of resolutions) {
+    const config = `tsconfig.${options.moduleResolution}.json`;
+    const compilerOptions = {
+      ...options,
+      target: 'ES2022',
+      lib: ['ES2022', 'DOM'],
+      types: [],
+      strict: true,
+      noEmit: true,
+      skipLibCheck: false,
+    };
+    writeFileSync(join(work, config), JSON.stringify({ compilerOptions, files: ['consumer.ts'] }));
+    try {
+      execFileSync(process.execPath, [tsc, '-p', config], { cwd: work, stdio: 'inherit' });
+      console.log(`${name}: the packed declarations type-check under ${options.moduleResolution}`);
+    } catch {
+      console.error(`${name}: a consumer under ${options.moduleResolution} fails to type-check`);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
