@@ -1,8 +1,15 @@
-// Prints the minified and gzipped size of the bundles.
+// Prints the size of the two bundles as last built in dist/ (run `npm run build` first): the
+// bytes on disk and the same gzipped at level 9. Only the classic script is minified; the ES
+// module keeps its whitespace and comments for the consumer's own bundler to strip.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-for (const file of ['dist/ze.js', 'dist/ze.mjs']) {
+const bundles = [
+  ['dist/ze.js', 'classic script, minified'],
+  ['dist/ze.mjs', 'ES module, not minified'],
+];
+for (const [file, kind] of bundles) {
   const buf = readFileSync(file);
-  console.log(`${file}: ${buf.length} B min, ${gzipSync(buf, { level: 9 }).length} B gzip`);
+  const gzipped = gzipSync(buf, { level: 9 }).length;
+  console.log(`${file} (${kind}): ${buf.length} B on disk, ${gzipped} B gzipped`);
 }
