@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { allActions } from './actions/index';
-import { assetRoutes } from './assets/routes';
-import { authRoutes } from './auth/routes';
+import { assetRoutes } from './routes/assets';
+import { authRoutes } from './routes/account';
 import { SessionStore } from './auth/session';
 import type { Db } from './db/schema';
 import type { RegisteredAction } from './endpoint/action';
@@ -9,9 +9,9 @@ import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { requestLog } from './log';
 import { streamTransport, type MailTransport } from './mail/transport';
-import { feedRoutes } from './feed-routes';
-import { followRoutes } from './follow-routes';
-import { pageRoutes } from './pages';
+import { feedRoutes } from './routes/feed';
+import { followRoutes } from './routes/follow';
+import { pageRoutes } from './routes/pages';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
 

@@ -11,7 +11,7 @@ import {
   TEST_PASSWORD,
   type TestSite,
 } from '../testing/site';
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword, verifyPassword } from '../auth/password';
 
 let site: TestSite;
 

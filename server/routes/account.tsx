@@ -2,10 +2,10 @@ import { Hono, type Context } from 'hono';
 import { createUser, findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { LoginPage, MessagePage, RegisterPage } from '../views/account';
-import { requestOrigin } from './origin';
-import { hashPassword, unmatchableHash, verifyPassword } from './password';
+import { requestOrigin } from '../auth/origin';
+import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password';
 import { checkRegistration } from './registration';
-import { sameText } from './same-text';
+import { sameText } from '../auth/same-text';
 
 async function formText(c: Context): Promise<(name: string) => string> {
   const body = await c.req.parseBody();

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv } from '../services';
 import { fromRoot } from '../paths';
-import { isSoundName, sound } from './sounds';
+import { isSoundName, sound } from '../assets/sounds';
 
 const DAY = 'public, max-age=86400';
 

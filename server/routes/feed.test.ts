@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost, createForumReply, createThread } from './db/post-kinds';
+import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
 import {
   addUser,
   callEndpoint,
@@ -9,7 +9,7 @@ import {
   testSite,
   type TestSite,
   type Visitor,
-} from './testing/site';
+} from '../testing/site';
 
 let site: TestSite;
 let aliceId: number;

@@ -1,16 +1,16 @@
 // The feed's own pages: the composer's form post, articles, the forum and hashtag pages.
 import { Hono } from 'hono';
-import { requireSession } from './auth/guard';
-import { sameText } from './auth/same-text';
-import { visibleArticle } from './db/articles';
-import { findThread, latestThreads, threadReplies } from './db/forum';
-import { firstFeedPage } from './db/post-extras';
-import { createFeedPost } from './db/post-kinds';
-import type { AppEnv, Services } from './services';
-import { MessagePage } from './views/account';
-import { ArticlePage } from './views/article-page';
-import { ForumListPage, ThreadPage } from './views/forum-pages';
-import { HashtagPage } from './views/hashtag-page';
+import { requireSession } from '../auth/guard';
+import { sameText } from '../auth/same-text';
+import { visibleArticle } from '../db/articles';
+import { findThread, latestThreads, threadReplies } from '../db/forum';
+import { firstFeedPage } from '../db/post-extras';
+import { createFeedPost } from '../db/post-kinds';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+import { ArticlePage } from '../views/article-page';
+import { ForumListPage, ThreadPage } from '../views/forum-pages';
+import { HashtagPage } from '../views/hashtag-page';
 
 const MAX_POST_LENGTH = 5000;
 const MAX_POLL_OPTIONS = 10;
@@ -21,7 +21,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   const notFound = (text: string) => <MessagePage title="Not found" text={text} />;
 
   app.post('/posts', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const body = await c.req.parseBody();
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
@@ -64,7 +64,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   });
 
   app.get('/articles/:id', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const id = Number(c.req.param('id'));
     const article = Number.isInteger(id)
       ? await visibleArticle(db, session.user.id, id)
@@ -87,7 +87,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/forum', requireSession, async (c) => {
     const threads = await latestThreads(db, 100);
-    return c.html(<ForumListPage session={c.get('session')!} threads={threads} />);
+    return c.html(<ForumListPage session={c.get('session')} threads={threads} />);
   });
 
   app.get('/forum/:id', requireSession, async (c) => {
@@ -95,11 +95,11 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const thread = Number.isInteger(id) ? await findThread(db, id) : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
     const replies = await threadReplies(db, thread.id);
-    return c.html(<ThreadPage session={c.get('session')!} thread={thread} replies={replies} />);
+    return c.html(<ThreadPage session={c.get('session')} thread={thread} replies={replies} />);
   });
 
   app.get('/hashtag/:tag', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const tag = c.req.param('tag').replace(/^#/, '').slice(0, 100);
     const posts = await firstFeedPage(db, session.user.id, { kind: 'hashtag', tag });
     return c.html(<HashtagPage session={session} tag={tag} posts={posts} />);

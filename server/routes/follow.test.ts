@@ -8,7 +8,7 @@ import {
   testSite,
   type TestSite,
   type Visitor,
-} from './testing/site';
+} from '../testing/site';
 
 let site: TestSite;
 let bob: Visitor;

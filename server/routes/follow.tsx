@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
-import { requireSession } from './auth/guard';
-import { sameText } from './auth/same-text';
-import { addFollow, addFollowRequest } from './db/follows';
-import { followState } from './db/follow-requests';
-import { notify } from './db/notifications';
-import { findUserByName } from './db/users';
-import type { AppEnv, Services } from './services';
-import { MessagePage } from './views/account';
-import { timelineUrl } from './views/format';
+import { requireSession } from '../auth/guard';
+import { sameText } from '../auth/same-text';
+import { addFollow, addFollowRequest } from '../db/follows';
+import { followState } from '../db/follow-requests';
+import { notify } from '../db/notifications';
+import { findUserByName } from '../db/users';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+import { timelineUrl } from '../views/format';
 
 /** The timeline's follow button: a request where the owner approves followers, else a follow. */
 export function followRoutes(services: Services): Hono<AppEnv> {
@@ -15,7 +15,7 @@ export function followRoutes(services: Services): Hono<AppEnv> {
   const { db } = services;
 
   app.post('/u/:username/follow', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const body = await c.req.parseBody();
     // The page hash proves the form came from one of this session's pages.
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {

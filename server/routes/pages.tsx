@@ -1,26 +1,26 @@
 import { Hono } from 'hono';
-import { requireSession } from './auth/guard';
-import { followState } from './db/follow-requests';
-import { followCounts } from './db/follows';
-import { firstFeedPage } from './db/post-extras';
-import { findUserByName } from './db/users';
-import type { AppEnv, Services } from './services';
-import { MessagePage } from './views/account';
-import { HomePage } from './views/home';
-import { TimelinePage } from './views/timeline';
+import { requireSession } from '../auth/guard';
+import { followState } from '../db/follow-requests';
+import { followCounts } from '../db/follows';
+import { firstFeedPage } from '../db/post-extras';
+import { findUserByName } from '../db/users';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+import { HomePage } from '../views/home';
+import { TimelinePage } from '../views/timeline';
 
 export function pageRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
   app.get('/', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const posts = await firstFeedPage(db, session.user.id, { kind: 'home' });
     return c.html(<HomePage session={session} posts={posts} />);
   });
 
   app.get('/u/:username', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const owner = await findUserByName(db, c.req.param('username'));
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
