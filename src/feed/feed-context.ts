@@ -1,10 +1,8 @@
 // What the feed's requests say about the page: which feed it is, where it ends, which filter holds.
 // All of it is read from the markup the server wrote, afresh for every request.
-import { all, byId, first } from '../platform/dom';
+import { all } from '../platform/dom';
+import { feedElement } from '../page/page-model';
 import { readApiMode } from '../page/state';
-
-export const FEED = 'posts';
-export const HASHTAG_FEED = 'posts_hashtag';
 
 export type FeedOwner = 'user' | 'page' | 'group' | 'event';
 
@@ -16,36 +14,18 @@ export interface FeedContext {
 
 const OWNERS: readonly FeedOwner[] = ['user', 'page', 'group', 'event'];
 
-export function feedContainer(): HTMLElement | null {
-  return byId(FEED);
-}
-
 /**
  * The first of `data-story-user`, `-page`, `-group`, `-event` present on the feed container. An
  * attribute that is present but empty still decides; with none the feed is the home feed (null).
  */
 export function feedContext(): FeedContext | null {
-  const container = feedContainer();
+  const container = feedElement();
   if (!container) return null;
   for (const owner of OWNERS) {
     const id = container.getAttribute(`data-story-${owner}`);
     if (id !== null) return { owner, id };
   }
   return null;
-}
-
-function filterMarker(): HTMLElement | null {
-  return first('#load-more-filter .filter-by-more');
-}
-
-/** The current filter; "all" means unfiltered. Undefined when the page has no marker. */
-export function filterValue(): string | undefined {
-  return filterMarker()?.dataset.filterBy;
-}
-
-export function setFilterValue(value: string): void {
-  const marker = filterMarker();
-  if (marker) marker.dataset.filterBy = value;
 }
 
 /** `data-post-id` of the last post on the page, empty when there is none. */
@@ -76,7 +56,7 @@ export function feedGeneration(): number {
 
 /** Replaces the whole feed and makes every outstanding page load stale. */
 export function replaceFeed(html: string): void {
-  const container = feedContainer();
+  const container = feedElement();
   if (!container) return;
   generation += 1;
   container.innerHTML = html;

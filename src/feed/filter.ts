@@ -3,7 +3,8 @@ import { all, byId, hide, show } from '../platform/dom';
 import { delegate } from '../platform/events';
 import { animateScroll, documentOffsetTop } from '../platform/scrolling';
 import { send } from '../page/channel';
-import { feedContext, replaceFeed, setFilterValue, type FeedOwner } from './feed-context';
+import { setLoadMoreFilter } from '../page/page-model';
+import { feedContext, replaceFeed, type FeedOwner } from './feed-context';
 
 const SCROLL_MS = 500;
 const ANCHOR_MARGIN = 100;
@@ -19,7 +20,7 @@ const TYPES: Record<FeedOwner, string> = {
 /** Replaces the feed with the posts of one filter (`filter_by`); later loads keep the filter. */
 export function Ze_FilterPostBy(filter_by: string): void {
   // The marker holds the choice whatever the answer: later loads and the poll go by it.
-  setFilterValue(filter_by);
+  setLoadMoreFilter(filter_by);
   const context = feedContext();
   void send(
     'posts/filter_posts',

@@ -3,13 +3,12 @@
 import { all, appendHtml, byId, element, hide, remove, setHtml, show } from '../platform/dom';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
+import { feedElement, loadMoreFilter } from '../page/page-model';
 import { pageState } from '../page/state';
 import {
   apiFlag,
-  feedContainer,
   feedContext,
   feedGeneration,
-  filterValue,
   lastIdOf,
   lastPostId,
   postsCount,
@@ -19,7 +18,7 @@ const SKELETON = '<div class="ze_loading_post"><div class="ze_loading_post_child
 
 /** Appends the next page of posts to the feed; an empty answer shows the end-of-feed message. */
 export function Ze_GetMorePosts(): void {
-  const container = feedContainer();
+  const container = feedElement();
   const control = byId('load-more-posts');
   const context = feedContext();
   const ids = { user_id: '0', page_id: '0', group_id: '0', event_id: '0' };
@@ -46,7 +45,7 @@ export function Ze_GetMorePosts(): void {
   void send(
     'posts/load_more_posts',
     {
-      filter_by_more: filterValue(),
+      filter_by_more: loadMoreFilter(),
       after_post_id: lastPostId(),
       ...ids,
       posts_count: postsCount(),
@@ -59,7 +58,7 @@ export function Ze_GetMorePosts(): void {
       // A filter or search replaced the feed meanwhile: these posts continue the old one.
       if (feedGeneration() === startedOn) {
         if (fragment === '') showEndOfFeed(control);
-        else appendHtml(feedContainer(), fragment);
+        else appendHtml(feedElement(), fragment);
       }
       finish();
     },

@@ -1,8 +1,13 @@
 // The update poll: one request that brings the badges, the title, the sounds, the desktop
 // notification, the new-posts bar and incoming calls up to date, re-armed after every answer.
-import { byId, first } from '../platform/dom';
 import { send } from '../page/channel';
-import { newestPostId } from '../page/page-model';
+import {
+  hashtagName,
+  isHashtagPage,
+  newestPostId,
+  newPostsCounters,
+  storyUser,
+} from '../page/page-model';
 import type { UpdateDataReply } from '../protocol';
 import { pageState, readApiMode } from '../page/state';
 import { isStatus } from '../page/status';
@@ -18,21 +23,18 @@ const DESKTOP_MIN_WIDTH = 800;
 
 /** Runs one update poll. Called by the poll timer, and directly after a header menu has loaded. */
 export function Ze_intervalUpdates(): void {
-  const hashtagPage = !!first('.posts-hashtag-count');
+  const hashtagPage = isHashtagPage();
   // An API-mode page never polls, and its chain ends here.
   if (readApiMode()) return;
-  const feed = byId('posts');
-  const storyUser = feed?.getAttribute('data-story-user');
   const fields = {
-    user_id: storyUser ?? 0,
+    user_id: storyUser() ?? 0,
     before_post_id: newestPostId(),
-    check_posts: !!first('.posts-count') && !hashtagPage,
+    check_posts: newPostsCounters().length > 0 && !hashtagPage,
     hash_posts: hashtagPage,
   };
   const handler = (reply: UpdateDataReply) => applyUpdate(reply, hashtagPage);
   if (hashtagPage) {
-    const hashtagName = byId<HTMLInputElement>('hashtagName')?.value ?? '';
-    void send('update_data', { ...fields, hashtagName }, handler);
+    void send('update_data', { ...fields, hashtagName: hashtagName() }, handler);
   } else {
     void send('update_data', fields, handler);
   }

@@ -1,36 +1,66 @@
-// The id patterns the server writes for the objects of the page. Callers ask for an object's
-// elements here rather than rebuilding selectors. Ids may repeat (a comment in the feed and in the
-// lightbox), so each lookup says whether it takes the first or every match.
-import { all, allById, byId } from '../platform/dom';
+// The page's vocabulary that more than one subsystem reads: the ids, classes and attributes the
+// server writes for the feed and the objects in it. Callers ask here rather than rebuilding
+// selectors, and read afresh each time, since requests replace parts of the page.
+import { all, byId, first } from '../platform/dom';
 
-export const postId = (id: string | number) => `post-${id}`;
-export const commentId = (id: string | number) => `comment_${id}`;
-export const replyId = (id: string | number) => `comment_reply_${id}`;
-export const lightboxPostId = (id: string | number) => `lightbox-post-${id}`;
-export const lightboxPostClass = (id: string | number) => `lightpost-${id}`;
+/** The feed container, and the hashtag page's. */
+export const FEED_ID = 'posts';
+export const HASHTAG_FEED_ID = 'posts_hashtag';
+
+export function feedElement(): HTMLElement | null {
+  return byId(FEED_ID);
+}
+
+/** `data-story-user` of the feed container: the user whose feed it is, null on other feeds. */
+export function storyUser(): string | null {
+  return feedElement()?.getAttribute('data-story-user') ?? null;
+}
+
+/** The new-posts counters: the bars that announce posts which arrived since the page was built. */
+export function newPostsCounters(): HTMLElement[] {
+  return all('.posts-count');
+}
+
+/** A hashtag page marks its counter with a class of its own. */
+export function isHashtagPage(): boolean {
+  return !!first('.posts-hashtag-count');
+}
+
+/** The hashtag of a hashtag page, from its hidden input; empty elsewhere. */
+export function hashtagName(): string {
+  return byId<HTMLInputElement>('hashtagName')?.value ?? '';
+}
+
+// The filter marker carries the feed's filter in `data-filter-by`, "all" meaning unfiltered. It is
+// read two ways: the feed loads go by the marker of the load-more form, the new-posts bar by the
+// first marker anywhere on the page.
+const FILTER_MARKER = '.filter-by-more';
+
+function loadMoreFilterMarker(): HTMLElement | null {
+  return first(`#load-more-filter ${FILTER_MARKER}`);
+}
+
+/** The load-more form's filter. Undefined when the page has no such marker. */
+export function loadMoreFilter(): string | undefined {
+  return loadMoreFilterMarker()?.dataset.filterBy;
+}
+
+export function setLoadMoreFilter(value: string): void {
+  const marker = loadMoreFilterMarker();
+  if (marker) marker.dataset.filterBy = value;
+}
+
+/** The filter of the first marker on the page, wherever it stands. */
+export function firstFilterOnPage(): string | undefined {
+  return first(FILTER_MARKER)?.dataset.filterBy;
+}
 
 export function postElement(id: string | number): HTMLElement | null {
-  return byId(postId(id));
-}
-
-export function postElements(id: string | number): HTMLElement[] {
-  return allById(postId(id));
-}
-
-export function commentElements(id: string | number): HTMLElement[] {
-  return allById(commentId(id));
-}
-
-export function replyElements(id: string | number): HTMLElement[] {
-  return allById(replyId(id));
-}
-
-export function lightboxPostElements(id: string | number): HTMLElement[] {
-  return [...allById(lightboxPostId(id)), ...all(`.${lightboxPostClass(id)}`)];
+  return byId(`post-${id}`);
 }
 
 /** Feed posts: the elements of class `post` directly inside a `post-container`. */
-export const FEED_POST = '.post-container > .post';
+const FEED_POST = '.post-container > .post';
 
 /**
  * The topmost feed post that is not boosted: 0 when the page has no post containers at all,

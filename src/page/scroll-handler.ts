@@ -1,6 +1,7 @@
 // Runs on every scroll of the window (on wide pages and in API mode only).
-import { all, byId } from '../platform/dom';
+import { all } from '../platform/dom';
 import { scrollOffset } from '../platform/scrolling';
+import { feedElement } from './page-model';
 import { pageState } from './state';
 import { invoke } from './subsystem';
 
@@ -27,7 +28,7 @@ export function onWindowScroll(): void {
   const stick = offset > STICKY_AFTER;
   for (const sidebar of Array.from(stickySidebars)) sidebar.classList.toggle('Stick', stick);
 
-  if (!byId('posts')) return;
+  if (!feedElement()) return;
   const documentHeight = document.documentElement.scrollHeight;
   if (offset + window.innerHeight > documentHeight - NEAR_BOTTOM && pageState.scrolled === 0) {
     pageState.scrolled = 1;
