@@ -2,9 +2,10 @@
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
 import { sql, type ExpressionBuilder } from 'kysely';
 import { PostKind } from './feed-schema';
-import { visibleTo, type CommentView, type PostView } from './posts';
+import { visibleTo } from './posts';
 import type { Database, Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
+import type { CommentView, PostView } from '../models/post';
 
 export const FEED_PAGE_SIZE = 10;
 /** New posts come in answers of at most this many; the rest wait for the next poll. */

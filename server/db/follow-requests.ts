@@ -1,12 +1,7 @@
 import { addFollow } from './follows';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
-import type { UserCard } from './users';
-
-export interface FollowRequestEntry {
-  requester: UserCard;
-  created_at: number;
-}
+import type { FollowRequestEntry, FollowState } from '../models/live';
 
 export async function pendingFollowRequests(
   db: Db,
@@ -57,8 +52,6 @@ export async function acceptFollowRequest(
     return true;
   });
 }
-
-export type FollowState = 'none' | 'requested' | 'following';
 
 export async function followState(db: Db, viewerId: number, ownerId: number): Promise<FollowState> {
   const row = (table: 'follows' | 'follow_requests') =>

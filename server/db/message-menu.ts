@@ -1,17 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
-import type { UserCard } from './users';
-
-export interface ConversationEntry {
-  conversationId: number;
-  partner: UserCard;
-  lastText: string;
-  lastAt: number;
-  /** The last message was sent by the user, not the partner. */
-  lastFromMe: boolean;
-  unread: number;
-}
+import type { ConversationEntry } from '../models/live';
 
 /** The user's latest conversation with each partner: the ones with unread messages first, then newest. */
 export async function latestConversations(

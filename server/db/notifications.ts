@@ -1,6 +1,6 @@
-import type { UserCard } from './users';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns, type UserCardRow } from './user-card';
+import type { NotificationEntry } from '../models/live';
 
 /** What happened, as the views name it in a sentence. */
 export type NotificationKind = 'follow' | 'follow_accepted' | (string & {});
@@ -12,15 +12,6 @@ export interface NewNotification {
   url: string;
   postId?: number | null;
   at: number;
-}
-
-export interface NotificationEntry {
-  id: number;
-  kind: string;
-  url: string;
-  seen: number;
-  created_at: number;
-  notifier: UserCard;
 }
 
 export async function notify(db: Db, n: NewNotification): Promise<void> {

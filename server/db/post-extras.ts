@@ -1,33 +1,7 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
 import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
-import type { PostView } from './posts';
 import type { Db } from './schema';
-
-export interface PollView {
-  options: { id: number; text: string; votes: number }[];
-  total: number;
-  /** The option the viewer chose, or null before they vote. */
-  votedOption: number | null;
-}
-
-export interface PostExtras {
-  viewerId: number;
-  photos: string[];
-  video: { url: string; views: number; counted: boolean } | null;
-  poll: PollView | null;
-  product: { id: number; name: string; price: string; sold: boolean } | null;
-  article: { id: number; title: string; body: string } | null;
-  /** The re-shared post, or "unavailable" when the viewer may not see it (or it is gone). */
-  shared: FeedPost | 'unavailable' | null;
-  saved: boolean;
-  reported: boolean;
-  pinned: boolean;
-  boosted: boolean;
-  shares: number;
-  sharedByViewer: boolean;
-}
-
-export type FeedPost = PostView & { extras?: PostExtras };
+import type { FeedPost, PostView } from '../models/post';
 
 function group<T extends { post_id: number }>(rows: T[]): Map<number, T[]> {
   const map = new Map<number, T[]>();

@@ -1,29 +1,8 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Database, Db, NewPost } from './schema';
-import type { UserCard } from './users';
 
 /** Who may see a post. */
 export const Privacy = { everyone: 0, peopleIFollow: 1, myFollowers: 2, onlyMe: 3 } as const;
-
-export interface CommentView {
-  id: number;
-  post_id: number;
-  text: string;
-  created_at: number;
-  author: UserCard;
-}
-
-export interface PostView {
-  id: number;
-  kind: string;
-  text: string;
-  privacy: number;
-  created_at: number;
-  timeline_user_id: number | null;
-  author: UserCard;
-  comment_count: number;
-  comments: CommentView[];
-}
 
 export async function insertPost(db: Db, post: NewPost): Promise<number> {
   const row = await db.insertInto('posts').values(post).returning('id').executeTakeFirstOrThrow();

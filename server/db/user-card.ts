@@ -1,4 +1,4 @@
-import type { UserCard } from './users';
+import type { UserCard } from '../models/user';
 
 /**
  * The columns of a user card from a joined users table (or its alias), named apart from the

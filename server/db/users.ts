@@ -1,14 +1,6 @@
 import { sql } from 'kysely';
 import type { Db, NewUser, User } from './schema';
 
-/** What pages show of a user next to their content. */
-export interface UserCard {
-  id: number;
-  username: string;
-  display_name: string;
-  avatar_url: string;
-}
-
 export function findUserByName(db: Db, username: string): Promise<User | undefined> {
   // The column collates without case, so "Alice" finds alice.
   return db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();

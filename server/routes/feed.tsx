@@ -72,7 +72,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     if (!article) return c.html(notFound('There is no such article.'), 404);
     return c.html(
       <ArticlePage
-        session={session}
+        viewer={session}
         article={{
           ...article,
           author: {
@@ -87,7 +87,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/forum', requireSession, async (c) => {
     const threads = await latestThreads(db, 100);
-    return c.html(<ForumListPage session={c.get('session')} threads={threads} />);
+    return c.html(<ForumListPage viewer={c.get('session')} threads={threads} />);
   });
 
   app.get('/forum/:id', requireSession, async (c) => {
@@ -95,14 +95,14 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const thread = Number.isInteger(id) ? await findThread(db, id) : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
     const replies = await threadReplies(db, thread.id);
-    return c.html(<ThreadPage session={c.get('session')} thread={thread} replies={replies} />);
+    return c.html(<ThreadPage viewer={c.get('session')} thread={thread} replies={replies} />);
   });
 
   app.get('/hashtag/:tag', requireSession, async (c) => {
     const session = c.get('session');
     const tag = c.req.param('tag').replace(/^#/, '').slice(0, 100);
     const posts = await firstFeedPage(db, session.user.id, { kind: 'hashtag', tag });
-    return c.html(<HashtagPage session={session} tag={tag} posts={posts} />);
+    return c.html(<HashtagPage viewer={session} tag={tag} posts={posts} />);
   });
 
   return app;

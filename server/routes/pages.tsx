@@ -16,7 +16,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
   app.get('/', requireSession, async (c) => {
     const session = c.get('session');
     const posts = await firstFeedPage(db, session.user.id, { kind: 'home' });
-    return c.html(<HomePage session={session} posts={posts} />);
+    return c.html(<HomePage viewer={session} posts={posts} />);
   });
 
   app.get('/u/:username', requireSession, async (c) => {
@@ -32,7 +32,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
     ]);
     return c.html(
       <TimelinePage
-        session={session}
+        viewer={session}
         owner={owner}
         posts={posts}
         counts={counts}

@@ -1,5 +1,5 @@
 // An article on a page of its own, with the author's delete dialog.
-import type { LiveSession } from '../auth/session';
+import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
 import { formatTime, timelineUrl } from './format';
 import { Shell } from './shell';
@@ -12,10 +12,10 @@ export interface ArticleView {
   author: { id: number; username: string; display_name: string };
 }
 
-export function ArticlePage({ session, article }: { session: LiveSession; article: ArticleView }) {
-  const own = article.author.id === session.user.id;
+export function ArticlePage({ viewer, article }: { viewer: Viewer; article: ArticleView }) {
+  const own = article.author.id === viewer.user.id;
   return (
-    <Shell title={`${article.title} · Ze`} session={session}>
+    <Shell title={`${article.title} · Ze`} viewer={viewer}>
       <div class="row justify-content-center">
         <div class="col-lg-8 card card-body article" data-rm-blog={article.id}>
           <h1 class="h3">{article.title}</h1>

@@ -1,6 +1,6 @@
 // Feed answers are markup: posts rendered by the same post view as the first screen.
-import type { FeedPost } from '../db/post-extras';
 import { Post, RichText } from './post';
+import type { FeedPost } from '../models/post';
 
 async function markup(element: unknown): Promise<string> {
   // A hono/jsx element is a string-like object, or a promise of one when a child is async.

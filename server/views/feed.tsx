@@ -1,6 +1,6 @@
-import type { FeedPost } from '../db/post-extras';
 import { Composer, FilterList, PostSearch } from './feed-tools';
 import { Post } from './post';
+import type { FeedPost } from '../models/post';
 
 export interface FeedProps {
   posts: FeedPost[];

@@ -1,5 +1,5 @@
-import type { FollowState } from '../db/follow-requests';
 import { timelineUrl } from './format';
+import type { FollowState } from '../models/live';
 
 export interface FollowControlProps {
   owner: { username: string };

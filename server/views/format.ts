@@ -1,4 +1,4 @@
-import type { UserCard } from '../db/users';
+import type { UserCard } from '../models/user';
 
 export const DEFAULT_AVATAR = '/assets/avatar.svg';
 

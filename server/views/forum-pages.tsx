@@ -1,5 +1,5 @@
 // The forum: the list of threads and a thread with its replies, each with its delete dialog.
-import type { LiveSession } from '../auth/session';
+import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
 import { formatTime } from './format';
 import { Shell } from './shell';
@@ -52,15 +52,9 @@ function DeleteOpener({ dialog, id }: { dialog: string; id: number }) {
   );
 }
 
-export function ForumListPage({
-  session,
-  threads,
-}: {
-  session: LiveSession;
-  threads: ThreadView[];
-}) {
+export function ForumListPage({ viewer, threads }: { viewer: Viewer; threads: ThreadView[] }) {
   return (
-    <Shell title="Forum · Ze" session={session}>
+    <Shell title="Forum · Ze" viewer={viewer}>
       <h1 class="h4 mb-3">Forum</h1>
       {threads.map((thread) => (
         <div class="card card-body mb-2 forum-thread" data-thread-ident={thread.id}>
@@ -69,7 +63,7 @@ export function ForumListPage({
               {thread.title}
             </a>
             <span class="ms-auto small text-muted">{thread.author_name}</span>
-            {thread.author_id === session.user.id ? (
+            {thread.author_id === viewer.user.id ? (
               <DeleteOpener dialog="delete-thread" id={thread.id} />
             ) : (
               ''
@@ -83,18 +77,18 @@ export function ForumListPage({
 }
 
 export function ThreadPage(props: {
-  session: LiveSession;
+  viewer: Viewer;
   thread: ThreadView;
   replies: ForumReplyView[];
 }) {
-  const { session, thread, replies } = props;
+  const { viewer, thread, replies } = props;
   return (
-    <Shell title={`${thread.title} · Ze`} session={session}>
+    <Shell title={`${thread.title} · Ze`} viewer={viewer}>
       <div class="forum-thread" data-thread-ident={thread.id}>
         <div class="card card-body mb-3">
           <div class="d-flex">
             <h1 class="h4">{thread.title}</h1>
-            {thread.author_id === session.user.id ? (
+            {thread.author_id === viewer.user.id ? (
               <DeleteOpener dialog="delete-thread" id={thread.id} />
             ) : (
               ''
@@ -110,7 +104,7 @@ export function ThreadPage(props: {
             <p class="mb-1">{reply.body}</p>
             <div class="small text-muted d-flex">
               {reply.author_name} · {formatTime(reply.created_at)}
-              {reply.author_id === session.user.id ? (
+              {reply.author_id === viewer.user.id ? (
                 <DeleteOpener dialog="delete-reply" id={reply.id} />
               ) : (
                 ''

@@ -1,13 +1,13 @@
 // The posts that carry one hashtag.
-import type { LiveSession } from '../auth/session';
-import type { FeedPost } from '../db/post-extras';
+import type { Viewer } from '../models/user';
 import { Post } from './post';
 import { Shell } from './shell';
+import type { FeedPost } from '../models/post';
 
-export function HashtagPage(props: { session: LiveSession; tag: string; posts: FeedPost[] }) {
-  const { session, tag, posts } = props;
+export function HashtagPage(props: { viewer: Viewer; tag: string; posts: FeedPost[] }) {
+  const { viewer, tag, posts } = props;
   return (
-    <Shell title={`#${tag} · Ze`} session={session}>
+    <Shell title={`#${tag} · Ze`} viewer={viewer}>
       <div class="row justify-content-center">
         <section class="col-lg-7">
           <h1 class="h5 mb-3">#{tag}</h1>

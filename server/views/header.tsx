@@ -1,5 +1,5 @@
 import type { Child } from 'hono/jsx';
-import type { User } from '../db/schema';
+import type { SignedInUser } from '../models/user';
 import { avatarOf, timelineUrl } from './format';
 import { SoundLabel } from './sound-label';
 
@@ -47,7 +47,7 @@ function HeaderMenu(props: MenuProps) {
   );
 }
 
-export function Header({ user, pageHash }: { user: User; pageHash: string }) {
+export function Header({ user, pageHash }: { user: SignedInUser; pageHash: string }) {
   return (
     <nav class="navbar navbar-expand navbar-dark bg-primary fixed-top site-header">
       <div class="container">

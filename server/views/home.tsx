@@ -1,13 +1,13 @@
-import type { LiveSession } from '../auth/session';
-import type { PostView } from '../db/posts';
+import type { Viewer } from '../models/user';
 import { Feed } from './feed';
 import { avatarOf, timelineUrl } from './format';
 import { Shell } from './shell';
+import type { PostView } from '../models/post';
 
-export function HomePage({ session, posts }: { session: LiveSession; posts: PostView[] }) {
-  const { user } = session;
+export function HomePage({ viewer, posts }: { viewer: Viewer; posts: PostView[] }) {
+  const { user } = viewer;
   return (
-    <Shell title="Home · Ze" session={session}>
+    <Shell title="Home · Ze" viewer={viewer}>
       <div class="row g-4">
         <aside class="col-lg-3 d-none d-lg-block">
           <div class="sidebar-sticky card">

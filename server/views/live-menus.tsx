@@ -1,8 +1,6 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
-import type { ConversationEntry } from '../db/message-menu';
-import type { FollowRequestEntry } from '../db/follow-requests';
-import type { NotificationEntry } from '../db/notifications';
 import { avatarOf, formatTime, timelineUrl } from './format';
+import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../models/live';
 
 const SENTENCES: Record<string, string> = {
   follow: 'started following you.',

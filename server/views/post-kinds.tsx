@@ -1,7 +1,7 @@
 // What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
 // product with its sold label, an article, or the post it re-shares.
-import type { FeedPost, PollView } from '../db/post-extras';
 import { formatTime, timelineUrl } from './format';
+import type { FeedPost, PollView } from '../models/post';
 
 function percentOf(votes: number, total: number): number {
   return total === 0 ? 0 : Math.round((votes / total) * 100);

@@ -1,7 +1,7 @@
 // The post's drop-down menu, its share bar and the edit and delete dialogs inside the post.
 import type { Child } from 'hono/jsx';
-import type { FeedPost } from '../db/post-extras';
 import { BusyIndicator, ConfirmDialog } from './confirm-dialog';
+import type { FeedPost } from '../models/post';
 
 export const PRIVACY_CHOICES = ['Everyone', 'People I follow', 'My followers', 'Only me'];
 

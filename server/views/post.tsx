@@ -1,8 +1,7 @@
-import type { FeedPost } from '../db/post-extras';
-import type { CommentView } from '../db/posts';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
 import { avatarOf, formatTime, timelineUrl } from './format';
+import type { CommentView, FeedPost } from '../models/post';
 
 const PRIVACY = [
   { icon: 'globe', label: 'Everyone' },

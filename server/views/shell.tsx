@@ -1,6 +1,6 @@
 import type { Child } from 'hono/jsx';
 import { raw } from 'hono/html';
-import type { LiveSession } from '../auth/session';
+import type { Viewer } from '../models/user';
 import { ENDPOINT_PATH } from '../endpoint/path';
 import { SOUND_NAMES } from '../assets/sounds';
 import { Document } from './document';
@@ -8,7 +8,7 @@ import { Header } from './header';
 
 export interface ShellProps {
   title: string;
-  session: LiveSession;
+  viewer: Viewer;
   children?: Child;
 }
 
@@ -45,12 +45,12 @@ function LoggedOutModal() {
 }
 
 /** The frame of every signed-in page: header, the page's hidden fields, sounds and dialogs, scripts. */
-export function Shell({ title, session, children }: ShellProps) {
+export function Shell({ title, viewer, children }: ShellProps) {
   return (
     // A non-empty chat-off sends chat links to the chat page rather than docked tabs.
     <Document title={title} bodyClass="site" bodyAttributes={{ 'chat-off': '1' }}>
-      <Header user={session.user} pageHash={session.pageHash} />
-      <input class="main_session" type="hidden" value={session.pageHash} />
+      <Header user={viewer.user} pageHash={viewer.pageHash} />
+      <input class="main_session" type="hidden" value={viewer.pageHash} />
       <input id="api" type="hidden" value="" />
       <div class="loader"></div>
       <main class="container site-main">{children}</main>

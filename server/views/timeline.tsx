@@ -1,23 +1,22 @@
-import type { LiveSession } from '../auth/session';
-import type { PostView } from '../db/posts';
-import type { User } from '../db/schema';
-import type { FollowState } from '../db/follow-requests';
+import type { ProfileUser, Viewer } from '../models/user';
 import { Feed } from './feed';
 import { FollowControl } from './follow-control';
 import { avatarOf } from './format';
 import { Shell } from './shell';
+import type { FollowState } from '../models/live';
+import type { PostView } from '../models/post';
 
 export interface TimelineProps {
-  session: LiveSession;
-  owner: User;
+  viewer: Viewer;
+  owner: ProfileUser;
   posts: PostView[];
   counts: { followers: number; following: number };
   follow: FollowState;
 }
 
-export function TimelinePage({ session, owner, posts, counts, follow }: TimelineProps) {
+export function TimelinePage({ viewer, owner, posts, counts, follow }: TimelineProps) {
   return (
-    <Shell title={`${owner.display_name} · Ze`} session={session}>
+    <Shell title={`${owner.display_name} · Ze`} viewer={viewer}>
       <div class="page-margin" data-page="timeline" data-id={owner.id}>
         <div class="profile-cover card mb-4">
           <div
@@ -34,8 +33,8 @@ export function TimelinePage({ session, owner, posts, counts, follow }: Timeline
                 @{owner.username} · {counts.followers} followers · {counts.following} following
               </div>
             </div>
-            {session.user.id !== owner.id && (
-              <FollowControl owner={owner} state={follow} pageHash={session.pageHash} />
+            {viewer.user.id !== owner.id && (
+              <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />
             )}
           </div>
         </div>
@@ -45,7 +44,7 @@ export function TimelinePage({ session, owner, posts, counts, follow }: Timeline
               posts={posts}
               storyUser={owner.id}
               emptyText="No posts to show yet."
-              composer={owner.id === session.user.id}
+              composer={owner.id === viewer.user.id}
             />
           </section>
         </div>

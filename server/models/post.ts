@@ -1,0 +1,48 @@
+// Posts as the feed's views render them.
+import type { UserCard } from './user';
+
+export interface CommentView {
+  id: number;
+  post_id: number;
+  text: string;
+  created_at: number;
+  author: UserCard;
+}
+
+export interface PostView {
+  id: number;
+  kind: string;
+  text: string;
+  privacy: number;
+  created_at: number;
+  timeline_user_id: number | null;
+  author: UserCard;
+  comment_count: number;
+  comments: CommentView[];
+}
+
+export interface PollView {
+  options: { id: number; text: string; votes: number }[];
+  total: number;
+  /** The option the viewer chose, or null before they vote. */
+  votedOption: number | null;
+}
+
+export interface PostExtras {
+  viewerId: number;
+  photos: string[];
+  video: { url: string; views: number; counted: boolean } | null;
+  poll: PollView | null;
+  product: { id: number; name: string; price: string; sold: boolean } | null;
+  article: { id: number; title: string; body: string } | null;
+  /** The re-shared post, or "unavailable" when the viewer may not see it (or it is gone). */
+  shared: FeedPost | 'unavailable' | null;
+  saved: boolean;
+  reported: boolean;
+  pinned: boolean;
+  boosted: boolean;
+  shares: number;
+  sharedByViewer: boolean;
+}
+
+export type FeedPost = PostView & { extras?: PostExtras };

@@ -1,0 +1,27 @@
+// What pages show of users. The database's queries return these and the views take them, so
+// neither side depends on the other.
+
+/** What pages show of a user next to their content. */
+export interface UserCard {
+  id: number;
+  username: string;
+  display_name: string;
+  avatar_url: string;
+}
+
+/** The signed-in user, as the header of every page shows them. */
+export interface SignedInUser extends UserCard {
+  /** 1: the update poll plays the alert sounds. */
+  alert_sound: number;
+}
+
+/** Who is looking at a signed-in page: the user, and the hash every page of the session carries. */
+export interface Viewer {
+  user: SignedInUser;
+  pageHash: string;
+}
+
+/** The owner of a timeline. */
+export interface ProfileUser extends UserCard {
+  cover_url: string;
+}
