@@ -34,13 +34,6 @@ export function Ze_GetMorePosts(): void {
   Ze_progressIconLoader(control);
 
   const startedOn = feedGeneration();
-  let answered = false;
-  const finish = () => {
-    show(control);
-    remove(all('.loading-status'));
-    Ze_progressIconLoader(control);
-    pageState.scrolled = 0;
-  };
 
   void send(
     'posts/load_more_posts',
@@ -54,18 +47,21 @@ export function Ze_GetMorePosts(): void {
       story_id: lastIdOf('user-story-container'),
     },
     (fragment) => {
-      answered = true;
       // A filter or search replaced the feed meanwhile: these posts continue the old one.
-      if (feedGeneration() === startedOn) {
-        if (fragment === '') showEndOfFeed(control);
-        else appendHtml(feedElement(), fragment);
-      }
-      finish();
+      if (feedGeneration() !== startedOn) return;
+      if (fragment === '') showEndOfFeed(control);
+      else appendHtml(feedElement(), fragment);
     },
-  ).then(() => {
-    // A load that failed in transport must not leave the trigger disarmed for the page's life.
-    if (!answered) finish();
-  });
+    {
+      // Also after a failed load, which must not leave the trigger disarmed for the page's life.
+      finished: () => {
+        show(control);
+        remove(all('.loading-status'));
+        Ze_progressIconLoader(control);
+        pageState.scrolled = 0;
+      },
+    },
+  );
 }
 
 function showEndOfFeed(control: HTMLElement | null): void {

@@ -10,17 +10,13 @@ const labels = new WeakMap<Element, string>();
 /**
  * Puts the pulse into the item and returns the function that ends the wait: with the server's new
  * label as markup, or with none to restore the label the item had before its first pending request.
- * Only the first call counts, so a caller may end the wait again once its request has settled.
  */
 export function awaitMenuLabel(item: HTMLElement | null): (label?: string) => void {
   if (!item) return () => undefined;
   const original = labels.get(item) ?? item.innerHTML;
   labels.set(item, original);
   setHtml(item, MENU_LOADING);
-  let ended = false;
   return (label) => {
-    if (ended) return;
-    ended = true;
     labels.delete(item);
     setHtml(item, label ?? original);
   };

@@ -163,3 +163,32 @@ describe('reading answers', () => {
     log.mockRestore();
   });
 });
+
+describe('the end of a request', () => {
+  it.each([
+    ['a success', { json: { status: 200, text: 'Saved' } }, { status: 200, text: 'Saved' }],
+    ['an HTTP failure', { json: { status: 200 }, status: 500 }, undefined],
+    ['a transport failure', { fail: true as const }, undefined],
+    ['an unreadable answer', { text: 'not json', contentType: 'application/json' }, undefined],
+  ])('tells the sender after %s, once and after the handler', async (_, answer, reply) => {
+    endpoint.on('posts/save_post', answer);
+    const calls: string[] = [];
+    const finished = vi.fn(() => calls.push('finished'));
+    await send('posts/save_post', { post_id: 1 }, () => calls.push('handler'), { finished });
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(finished).toHaveBeenCalledWith(reply);
+    expect(calls).toEqual(reply ? ['handler', 'finished'] : ['finished']);
+  });
+
+  it('tells the sender also when its handler threw', async () => {
+    endpoint.on('posts/save_post', { json: { status: 200 } });
+    const afterThrow = vi.fn();
+    const throwing = () => {
+      throw new Error('handler fault');
+    };
+    await expect(
+      send('posts/save_post', { post_id: 1 }, throwing, { finished: afterThrow }),
+    ).rejects.toThrow('handler fault');
+    expect(afterThrow).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,13 +13,18 @@ import {
   type RequestFields,
 } from '../protocol';
 
-export interface SendOptions {
+export interface SendOptions<K extends ActionKey = ActionKey> {
   /** The sub-action, for actions whose sub-action the sender chooses per request. */
   s?: string;
   /** More query fields, for multipart requests that carry a few values in the URL. */
   query?: Record<string, FieldValue>;
   /** Lets the sender abandon a request whose answer it no longer wants. */
   signal?: AbortSignal;
+  /**
+   * Runs once the request is over, whatever its outcome, after the handler: with the answer when
+   * the request succeeded, with undefined when it failed or was abandoned.
+   */
+  finished?: (reply: ReplyOf<K> | undefined) => void;
 }
 
 export type ReplyHandler<K extends ActionKey> = (reply: ReplyOf<K>) => void;
@@ -63,7 +68,11 @@ function fieldEntries(spec: ActionSpec, fields: Record<string, PartValue>): [str
   return entries;
 }
 
-function buildRequest(spec: ActionSpec, fields: Record<string, PartValue>, options: SendOptions) {
+function buildRequest(
+  spec: ActionSpec,
+  fields: Record<string, PartValue>,
+  options: Pick<SendOptions, 's' | 'query'>,
+) {
   const head: [string, PartValue][] = [['f', spec.f]];
   const s = spec.s || options.s;
   if (s) head.push(['s', s]);
@@ -107,14 +116,15 @@ async function readReply(spec: ActionSpec, response: Response): Promise<unknown>
 
 /**
  * Sends one action to the request endpoint. The handler runs only for a success: an HTTP success
- * status and a readable answer. Any other outcome runs nothing, and for the few actions that
- * declare it writes "error" to the console. The promise settles when all of that is done.
+ * status and a readable answer. Any other outcome runs no handler, and for the few actions that
+ * declare it writes "error" to the console. `finished` runs last either way, and the promise
+ * settles when all of that is done.
  */
 export async function send<K extends ActionKey>(
   action: K,
   fields: RequestFields<K>,
   handler?: ReplyHandler<K>,
-  options: SendOptions = {},
+  options: SendOptions<K> = {},
 ): Promise<void> {
   const spec: ActionSpec = catalogue[action];
   let reply: unknown;
@@ -129,7 +139,12 @@ export async function send<K extends ActionKey>(
     reply = await readReply(spec, response);
   } catch {
     if (spec.logsFailure) log('error');
+    options.finished?.(undefined);
     return;
   }
-  handler?.(reply as ReplyOf<K>);
+  try {
+    handler?.(reply as ReplyOf<K>);
+  } finally {
+    options.finished?.(reply as ReplyOf<K>);
+  }
 }
