@@ -2,7 +2,7 @@
 import { element, hide, setHtml, byId } from '../platform/dom';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
-import type { MenuListReply } from '../protocol';
+import type { ReplyOf } from '../protocol';
 import { isStatus } from '../page/status';
 import {
   badges,
@@ -14,9 +14,13 @@ import {
 } from './header';
 import { pollNow } from './poll-timer';
 
-interface ListOptions {
+type MenuAction = 'get_notifications' | 'get_messages' | 'get_follow_requests';
+
+interface MenuOptions<K extends MenuAction> {
   /** Runs after a list with entries has been put in place. */
-  afterEntries: () => void;
+  afterEntries: (reply: ReplyOf<K>) => void;
+  /** The badge hides as soon as the menu opens, before its list arrives. */
+  hidesBadge?: boolean;
 }
 
 function emptyNote(menu: HeaderMenu, message: string): HTMLElement {
@@ -28,54 +32,51 @@ function emptyNote(menu: HeaderMenu, message: string): HTMLElement {
   return note;
 }
 
-function showList<R extends MenuListReply>(menu: HeaderMenu, reply: R, options: ListOptions): void {
+function showList<K extends MenuAction>(
+  menu: HeaderMenu,
+  reply: ReplyOf<K>,
+  options: MenuOptions<K>,
+): void {
   const list = byId(menu.list);
   if (!list) return;
   if (reply.html) {
     setHtml(list, reply.html);
-    options.afterEntries();
+    options.afterEntries(reply);
   } else {
     list.replaceChildren(emptyNote(menu, reply.message ?? ''));
   }
 }
 
-/** Loads the notification list; its badge hides at once. A list with entries polls at once. */
-export function Ze_OpenNotificationsMenu(): void {
-  hide(badges(NOTIFICATIONS_MENU));
-  const holders = progressHolders(NOTIFICATIONS_MENU);
+/** Loads a menu's list with the progress icon spinning meanwhile. */
+function openMenu<K extends MenuAction>(
+  menu: HeaderMenu,
+  action: K,
+  options: MenuOptions<K>,
+): void {
+  if (options.hidesBadge) hide(badges(menu));
+  const holders = progressHolders(menu);
   Ze_progressIconLoader(holders);
-  void send('get_notifications', {}, (reply) => {
-    if (isStatus(reply.status, 200)) {
-      showList(NOTIFICATIONS_MENU, reply, { afterEntries: pollNow });
-    }
+  void send(action, {}, (reply: ReplyOf<K>) => {
+    if (isStatus(reply.status, 200)) showList(menu, reply, options);
     Ze_progressIconLoader(holders);
   });
 }
 
+/** Loads the notification list; its badge hides at once. A list with entries polls at once. */
+export function Ze_OpenNotificationsMenu(): void {
+  openMenu(NOTIFICATIONS_MENU, 'get_notifications', { afterEntries: pollNow, hidesBadge: true });
+}
+
 /** Loads the latest conversations, followed by a link to the full messages page. */
 export function Ze_OpenMessagesMenu(): void {
-  const holders = progressHolders(MESSAGES_MENU);
-  Ze_progressIconLoader(holders);
-  void send('get_messages', {}, (reply) => {
-    if (isStatus(reply.status, 200)) {
-      showList(MESSAGES_MENU, reply, {
-        afterEntries: () => byId(MESSAGES_MENU.list)?.append(messagesLink(reply)),
-      });
-    }
-    Ze_progressIconLoader(holders);
+  openMenu(MESSAGES_MENU, 'get_messages', {
+    afterEntries: (reply) => byId(MESSAGES_MENU.list)?.append(messagesLink(reply)),
   });
 }
 
 /** Loads the pending follow requests. A list with entries polls at once. */
 export function Ze_OpenRequestsMenu(): void {
-  const holders = progressHolders(REQUESTS_MENU);
-  Ze_progressIconLoader(holders);
-  void send('get_follow_requests', {}, (reply) => {
-    if (isStatus(reply.status, 200)) {
-      showList(REQUESTS_MENU, reply, { afterEntries: pollNow });
-    }
-    Ze_progressIconLoader(holders);
-  });
+  openMenu(REQUESTS_MENU, 'get_follow_requests', { afterEntries: pollNow });
 }
 
 function messagesLink(reply: { messages_url?: string; messages_text?: string }): HTMLElement {
