@@ -1,16 +1,11 @@
 // Feed answers are markup: posts rendered by the same post view as the first screen.
 import { Post, RichText } from './post';
 import type { FeedPost } from '../models/post';
-
-async function markup(element: unknown): Promise<string> {
-  // A hono/jsx element is a string-like object, or a promise of one when a child is async.
-  const html: string = await (element as Promise<string>);
-  return html.toString();
-}
+import { renderToString } from './render';
 
 export async function renderPosts(posts: FeedPost[]): Promise<string> {
   if (posts.length === 0) return '';
-  return markup(
+  return renderToString(
     <>
       {posts.map((post) => (
         <Post post={post} />
@@ -21,10 +16,12 @@ export async function renderPosts(posts: FeedPost[]): Promise<string> {
 
 /** A notice that takes the feed's place when a filter or search finds nothing. */
 export function renderFeedNotice(text: string): Promise<string> {
-  return markup(<p class="posts-container feed-empty text-muted text-center my-4">{text}</p>);
+  return renderToString(
+    <p class="posts-container feed-empty text-muted text-center my-4">{text}</p>,
+  );
 }
 
 /** A post's text as the post view shows it (escaped, hashtags marked). */
 export function renderPostText(text: string): Promise<string> {
-  return markup(<RichText text={text} />);
+  return renderToString(<RichText text={text} />);
 }

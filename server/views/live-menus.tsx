@@ -1,6 +1,7 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
 import { avatarOf, formatTime, timelineUrl } from './format';
 import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../models/live';
+import { renderToString } from './render';
 
 const SENTENCES: Record<string, string> = {
   follow: 'started following you.',
@@ -17,14 +18,9 @@ export function notificationSentence(kind: string): string {
   return SENTENCES[kind] ?? 'has something new for you.';
 }
 
-async function render(element: unknown): Promise<string> {
-  const html = await (element as Promise<string> | string);
-  return html.toString();
-}
-
 export function notificationEntriesHtml(entries: NotificationEntry[]): Promise<string> {
   if (entries.length === 0) return Promise.resolve('');
-  return render(
+  return renderToString(
     <>
       {entries.map((n) => (
         <li class={`notification-entry${n.seen ? '' : ' unread'}`}>
@@ -48,7 +44,7 @@ export function conversationUrl(partner: { username: string }): string {
 
 export function messageEntriesHtml(entries: ConversationEntry[]): Promise<string> {
   if (entries.length === 0) return Promise.resolve('');
-  return render(
+  return renderToString(
     <>
       {entries.map((c) => (
         <li class={`message-entry${c.unread > 0 ? ' unread' : ''}`}>
@@ -74,7 +70,7 @@ export function messageEntriesHtml(entries: ConversationEntry[]): Promise<string
 
 export function followRequestEntriesHtml(entries: FollowRequestEntry[]): Promise<string> {
   if (entries.length === 0) return Promise.resolve('');
-  return render(
+  return renderToString(
     <>
       {entries.map(({ requester }) => (
         <li class={`follow-request-entry user-follow-request-${requester.id} dropdown-item-text`}>
@@ -109,7 +105,7 @@ export function followRequestEntriesHtml(entries: FollowRequestEntry[]): Promise
 }
 
 export function followAnswerHtml(accepted: boolean): Promise<string> {
-  return render(
+  return renderToString(
     <span class={accepted ? 'text-success' : 'text-muted'}>
       {accepted ? 'Request accepted' : 'Request deleted'}
     </span>,
@@ -119,7 +115,7 @@ export function followAnswerHtml(accepted: boolean): Promise<string> {
 /** The new-posts bar: one control, labelled with the count, that loads the posts. */
 export function newPostsBarHtml(count: number, hashtagPage: boolean): Promise<string> {
   const load = hashtagPage ? 'Ze_GetNewHashTagPosts()' : 'Ze_GetNewPosts()';
-  return render(
+  return renderToString(
     <button type="button" class="btn btn-primary btn-sm new-posts-button" onclick={load}>
       {count === 1 ? 'Show 1 new post' : `Show ${count} new posts`}
     </button>,

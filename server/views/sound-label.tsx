@@ -1,3 +1,5 @@
+import { renderToString } from './render';
+
 /** The sound control's label: it names what a click will do, with its progress icon. */
 export function SoundLabel({ soundOn }: { soundOn: boolean }) {
   const icon = soundOn ? 'volume-xmark' : 'volume-high';
@@ -10,7 +12,6 @@ export function SoundLabel({ soundOn }: { soundOn: boolean }) {
 }
 
 /** The label as markup, for the sound switch's answer. */
-export async function soundLabelHtml(soundOn: boolean): Promise<string> {
-  const label: string = await (<SoundLabel soundOn={soundOn} />);
-  return label.toString();
+export function soundLabelHtml(soundOn: boolean): Promise<string> {
+  return renderToString(<SoundLabel soundOn={soundOn} />);
 }
