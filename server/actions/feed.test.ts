@@ -3,12 +3,10 @@ import { addFollow } from '../db/follows';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
 import {
-  addUser,
   callEndpoint,
   page,
   parse,
-  signIn,
-  testSite,
+  siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -49,20 +47,14 @@ const LOAD = {
 };
 
 beforeEach(async () => {
-  site = await testSite();
-  ids = {
-    alice: await addUser(site.db, 'alice'),
-    bob: await addUser(site.db, 'bob'),
-    carol: await addUser(site.db, 'carol'),
-  };
+  ({
+    site,
+    ids,
+    visitors: { alice, bob, carol },
+  } = await siteWithUsers(['alice', 'bob', 'carol']));
   // alice and carol follow bob; bob follows nobody.
   await addFollow(site.db, ids.alice, ids.bob, clock);
   await addFollow(site.db, ids.carol, ids.bob, clock);
-  [alice, bob, carol] = [
-    await signIn(site, 'alice'),
-    await signIn(site, 'bob'),
-    await signIn(site, 'carol'),
-  ];
 });
 
 describe('paging the feed', () => {

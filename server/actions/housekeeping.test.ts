@@ -6,9 +6,8 @@ import {
   addUser,
   callEndpoint,
   page,
-  signIn,
   submit,
-  testSite,
+  siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -17,9 +16,10 @@ let site: TestSite;
 let alice: Visitor;
 
 beforeEach(async () => {
-  site = await testSite();
-  await addUser(site.db, 'alice');
-  alice = await signIn(site, 'alice');
+  ({
+    site,
+    visitors: { alice },
+  } = await siteWithUsers(['alice']));
 });
 
 async function outbox() {
@@ -43,9 +43,10 @@ describe('send_mails', () => {
         return Promise.resolve();
       },
     };
-    site = await testSite({ mail: flaky });
-    await addUser(site.db, 'alice');
-    alice = await signIn(site, 'alice');
+    ({
+      site,
+      visitors: { alice },
+    } = await siteWithUsers(['alice'], { mail: flaky }));
     for (const to of ['bob@example.test', 'carol@example.test']) {
       await queueMail(site.db, { to, subject: 'Hi', body: 'Hello' }, site.clock.now);
     }

@@ -5,28 +5,20 @@ import { addFollow, addFollowRequest } from '../db/follows';
 import { notify } from '../db/notifications';
 import { insertPost, Privacy } from '../db/posts';
 import { fullScans, queryPlan } from '../db/query-plan';
-import {
-  addUser,
-  callEndpoint,
-  parse,
-  signIn,
-  testSite,
-  type TestSite,
-  type Visitor,
-} from '../testing/site';
+import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
+
+type Name = 'alice' | 'bob' | 'carol';
 
 let site: TestSite;
-const ids: Record<string, number> = {};
-const visitors: Record<string, Visitor> = {};
+let ids: Record<Name, number>;
+let visitors: Record<Name, Visitor>;
 
 beforeEach(async () => {
-  site = await testSite();
-  for (const name of ['alice', 'bob', 'carol']) ids[name] = await addUser(site.db, name);
-  for (const name of ['alice', 'bob', 'carol']) visitors[name] = await signIn(site, name);
+  ({ site, ids, visitors } = await siteWithUsers(['alice', 'bob', 'carol']));
 });
 
 async function call<T = Record<string, unknown>>(
-  who: string,
+  who: Name,
   f: string,
   fields: Record<string, string> = {},
 ): Promise<T> {
@@ -35,7 +27,7 @@ async function call<T = Record<string, unknown>>(
   return (await response.json()) as T;
 }
 
-const poll = (who: string, fields: Record<string, string> = {}) =>
+const poll = (who: Name, fields: Record<string, string> = {}) =>
   call<UpdateDataReply>(who, 'update_data', {
     user_id: '0',
     before_post_id: '0',
@@ -44,7 +36,7 @@ const poll = (who: string, fields: Record<string, string> = {}) =>
     ...fields,
   });
 
-async function notifyAlice(from: string, kind = 'follow', seen = 0): Promise<void> {
+async function notifyAlice(from: Name, kind = 'follow', seen = 0): Promise<void> {
   await notify(site.db, {
     recipientId: ids.alice,
     notifierId: ids[from],
@@ -55,7 +47,7 @@ async function notifyAlice(from: string, kind = 'follow', seen = 0): Promise<voi
   if (seen) await site.db.updateTable('notifications').set({ seen }).execute();
 }
 
-async function message(from: string, to: string, text: string, read = 0): Promise<void> {
+async function message(from: Name, to: Name, text: string, read = 0): Promise<void> {
   const [low, high] = [ids[from], ids[to]].sort((a, b) => a - b) as [number, number];
   const conversation = await site.db
     .insertInto('conversations')
@@ -136,7 +128,7 @@ describe('update_data', () => {
     let newest: number;
     beforeEach(async () => {
       await addFollow(site.db, ids.alice, ids.bob, 1);
-      const post = (author: string, text: string, privacy: number = Privacy.everyone) =>
+      const post = (author: Name, text: string, privacy: number = Privacy.everyone) =>
         insertPost(site.db, {
           author_id: ids[author],
           timeline_user_id: ids[author],
@@ -151,7 +143,7 @@ describe('update_data', () => {
       await post('alice', 'my own new one #catsanddogs');
     });
 
-    it.each([
+    it.each<[string, Name | '', Record<string, string>, number, string]>([
       ['the home feed', '', { check_posts: 'true' }, 2, 'Ze_GetNewPosts()'],
       ["bob's timeline", 'bob', { check_posts: 'true' }, 1, 'Ze_GetNewPosts()'],
       ["carol's timeline", 'carol', { check_posts: 'true' }, 1, 'Ze_GetNewPosts()'],

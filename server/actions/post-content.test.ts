@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
-import {
-  addUser,
-  callEndpoint,
-  signIn,
-  testSite,
-  type TestSite,
-  type Visitor,
-} from '../testing/site';
+import { callEndpoint, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;
 let bobId: number;
@@ -22,15 +15,11 @@ async function call(visitor: Visitor, f: string, fields: Record<string, string>,
 }
 
 beforeEach(async () => {
-  site = await testSite();
-  await addUser(site.db, 'alice');
-  bobId = await addUser(site.db, 'bob');
-  await addUser(site.db, 'carol');
-  [alice, bob, carol] = [
-    await signIn(site, 'alice'),
-    await signIn(site, 'bob'),
-    await signIn(site, 'carol'),
-  ];
+  ({
+    site,
+    ids: { bob: bobId },
+    visitors: { alice, bob, carol },
+  } = await siteWithUsers(['alice', 'bob', 'carol']));
 });
 
 describe('poll votes', () => {

@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
-import {
-  addUser,
-  callEndpoint,
-  page,
-  signIn,
-  testSite,
-  type TestSite,
-  type Visitor,
-} from '../testing/site';
+import { callEndpoint, page, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;
 let aliceId: number;
@@ -40,11 +32,11 @@ async function stored() {
 }
 
 beforeEach(async () => {
-  site = await testSite();
-  aliceId = await addUser(site.db, 'alice');
-  bobId = await addUser(site.db, 'bob');
-  alice = await signIn(site, 'alice');
-  bob = await signIn(site, 'bob');
+  ({
+    site,
+    ids: { alice: aliceId, bob: bobId },
+    visitors: { alice, bob },
+  } = await siteWithUsers(['alice', 'bob']));
   postId = await createFeedPost(site.db, {
     authorId: bobId,
     text: 'Bike for sale',

@@ -1,23 +1,14 @@
 import { seenBy } from './feed-queries';
+import type { ArticleView } from '../models/forum';
 import type { Db } from './schema';
 
-export interface ArticleRow {
-  id: number;
-  title: string;
-  body: string;
-  created_at: number;
-  author_id: number;
-  username: string;
-  display_name: string;
-}
-
 /** An article, when the viewer may see the post that carries it. */
-export function visibleArticle(
+export async function visibleArticle(
   db: Db,
   viewerId: number,
   id: number,
-): Promise<ArticleRow | undefined> {
-  return db
+): Promise<ArticleView | undefined> {
+  const row = await db
     .selectFrom('articles')
     .innerJoin('posts', 'posts.id', 'articles.post_id')
     .innerJoin('users', 'users.id', 'posts.author_id')
@@ -33,6 +24,9 @@ export function visibleArticle(
     .where('articles.id', '=', id)
     .where(seenBy(viewerId))
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { author_id, username, display_name, ...article } = row;
+  return { ...article, author: { id: author_id, username, display_name } };
 }
 
 /** An article with the post that carries it and that post's author, whoever may see it. */

@@ -1,22 +1,6 @@
 // Reading and deleting forum threads and replies (they are made in post-kinds.ts).
+import type { ForumReplyView, ThreadView } from '../models/forum';
 import type { Db } from './schema';
-
-export interface ForumThreadRow {
-  id: number;
-  title: string;
-  body: string;
-  created_at: number;
-  author_id: number;
-  author_name: string;
-}
-
-export interface ForumReplyRow {
-  id: number;
-  body: string;
-  created_at: number;
-  author_id: number;
-  author_name: string;
-}
 
 const THREAD_COLUMNS = [
   'forum_threads.id',
@@ -35,16 +19,16 @@ function threads(db: Db) {
 }
 
 /** The newest threads, for the forum's first page. */
-export function latestThreads(db: Db, limit: number): Promise<ForumThreadRow[]> {
+export function latestThreads(db: Db, limit: number): Promise<ThreadView[]> {
   return threads(db).orderBy('forum_threads.id', 'desc').limit(limit).execute();
 }
 
-export function findThread(db: Db, id: number): Promise<ForumThreadRow | undefined> {
+export function findThread(db: Db, id: number): Promise<ThreadView | undefined> {
   return threads(db).where('forum_threads.id', '=', id).executeTakeFirst();
 }
 
 /** A thread's replies, oldest first. */
-export function threadReplies(db: Db, threadId: number): Promise<ForumReplyRow[]> {
+export function threadReplies(db: Db, threadId: number): Promise<ForumReplyView[]> {
   return db
     .selectFrom('forum_replies')
     .innerJoin('users', 'users.id', 'forum_replies.author_id')

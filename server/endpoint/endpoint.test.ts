@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { housekeepingActions } from '../actions/housekeeping';
 import { findUserByName } from '../db/users';
 import {
-  addUser,
   callEndpoint,
   ORIGIN,
   signIn,
-  testSite,
+  siteWithUsers,
   upload,
   type TestSite,
   type Visitor,
@@ -53,10 +52,12 @@ let alice: Visitor;
 
 beforeEach(async () => {
   ran.length = 0;
-  site = await testSite({ actions: [...housekeepingActions, ...probes] });
-  await addUser(site.db, 'alice');
-  await addUser(site.db, 'bob');
-  alice = await signIn(site, 'alice');
+  ({
+    site,
+    visitors: { alice },
+  } = await siteWithUsers(['alice', 'bob'], {
+    actions: [...housekeepingActions, ...probes],
+  }));
 });
 
 function clipParts(): FormData {

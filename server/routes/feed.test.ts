@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
 import {
-  addUser,
   callEndpoint,
   page,
-  signIn,
   submit,
-  testSite,
+  siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -18,11 +16,11 @@ let alice: Visitor;
 let bob: Visitor;
 
 beforeEach(async () => {
-  site = await testSite();
-  aliceId = await addUser(site.db, 'alice');
-  bobId = await addUser(site.db, 'bob');
-  alice = await signIn(site, 'alice');
-  bob = await signIn(site, 'bob');
+  ({
+    site,
+    ids: { alice: aliceId, bob: bobId },
+    visitors: { alice, bob },
+  } = await siteWithUsers(['alice', 'bob']));
 });
 
 describe('the composer', () => {

@@ -70,19 +70,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       ? await visibleArticle(db, session.user.id, id)
       : undefined;
     if (!article) return c.html(notFound('There is no such article.'), 404);
-    return c.html(
-      <ArticlePage
-        viewer={session}
-        article={{
-          ...article,
-          author: {
-            id: article.author_id,
-            username: article.username,
-            display_name: article.display_name,
-          },
-        }}
-      />,
-    );
+    return c.html(<ArticlePage viewer={session} article={article} />);
   });
 
   app.get('/forum', requireSession, async (c) => {

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setFollowPrivacy } from '../db/users';
 import {
-  addUser,
   callEndpoint,
   page,
-  signIn,
   submit,
-  testSite,
+  siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -16,12 +15,13 @@ let alice: Visitor;
 let carol: Visitor;
 
 beforeEach(async () => {
-  site = await testSite();
-  const aliceId = await addUser(site.db, 'alice');
-  await site.db.updateTable('users').set({ follow_privacy: 1 }).where('id', '=', aliceId).execute();
-  await addUser(site.db, 'bob');
-  await addUser(site.db, 'carol');
-  [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map((n) => signIn(site, n)));
+  let ids: Record<'alice' | 'bob' | 'carol', number>;
+  ({
+    site,
+    ids,
+    visitors: { alice, bob, carol },
+  } = await siteWithUsers(['alice', 'bob', 'carol']));
+  await setFollowPrivacy(site.db, ids.alice, 1);
 });
 
 const follow = (visitor: Visitor, username: string, hash = visitor.hash) =>

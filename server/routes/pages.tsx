@@ -31,13 +31,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
       followState(db, session.user.id, owner.id),
     ]);
     return c.html(
-      <TimelinePage
-        viewer={session}
-        owner={owner}
-        posts={posts}
-        counts={counts}
-        follow={follow}
-      />,
+      <TimelinePage viewer={session} owner={owner} posts={posts} counts={counts} follow={follow} />,
     );
   });
 

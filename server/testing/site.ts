@@ -22,7 +22,9 @@ export interface TestSite {
   clock: { now: number };
 }
 
-export async function testSite(options: Omit<AppOptions, 'now' | 'log'> = {}): Promise<TestSite> {
+export type TestSiteOptions = Omit<AppOptions, 'now' | 'log'>;
+
+export async function testSite(options: TestSiteOptions = {}): Promise<TestSite> {
   const db = await openDb(':memory:');
   const mail = memoryTransport();
   const logs: string[] = [];
@@ -56,6 +58,29 @@ export async function addUser(
 export interface Visitor {
   cookie: string;
   hash: string;
+}
+
+/** A fresh site with its users, by user name: their ids and their signed-in browsers. */
+export interface SiteWithUsers<Name extends string> {
+  site: TestSite;
+  ids: Record<Name, number>;
+  visitors: Record<Name, Visitor>;
+}
+
+/**
+ * The start of most server tests: a fresh site, the users (added in the order given, so the
+ * first has the smallest id) and each of them signed in.
+ */
+export async function siteWithUsers<const Name extends string>(
+  names: readonly Name[],
+  options: TestSiteOptions = {},
+): Promise<SiteWithUsers<Name>> {
+  const site = await testSite(options);
+  const ids = {} as Record<Name, number>;
+  const visitors = {} as Record<Name, Visitor>;
+  for (const name of names) ids[name] = await addUser(site.db, name);
+  for (const name of names) visitors[name] = await signIn(site, name);
+  return { site, ids, visitors };
 }
 
 export function cookieOf(response: Response): string {

@@ -1,16 +1,9 @@
 // An article on a page of its own, with the author's delete dialog.
+import type { ArticleView } from '../models/forum';
 import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
 import { formatTime, timelineUrl } from './format';
 import { Shell } from './shell';
-
-export interface ArticleView {
-  id: number;
-  title: string;
-  body: string;
-  created_at: number;
-  author: { id: number; username: string; display_name: string };
-}
 
 export function ArticlePage({ viewer, article }: { viewer: Viewer; article: ArticleView }) {
   const own = article.author.id === viewer.user.id;

@@ -1,25 +1,9 @@
 // The forum: the list of threads and a thread with its replies, each with its delete dialog.
+import type { ForumReplyView, ThreadView } from '../models/forum';
 import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
 import { formatTime } from './format';
 import { Shell } from './shell';
-
-export interface ThreadView {
-  id: number;
-  title: string;
-  body: string;
-  created_at: number;
-  author_id: number;
-  author_name: string;
-}
-
-export interface ForumReplyView {
-  id: number;
-  body: string;
-  created_at: number;
-  author_id: number;
-  author_name: string;
-}
 
 /** A confirmation dialog whose button acts on the id its opener wrote into `data-id`. */
 function DeleteDialog({ id, title, operation }: { id: string; title: string; operation: string }) {

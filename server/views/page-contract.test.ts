@@ -6,7 +6,7 @@ import {
   callEndpoint,
   page,
   signIn,
-  testSite,
+  siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -17,11 +17,12 @@ let aliceId: number;
 let bobId: number;
 
 beforeEach(async () => {
-  site = await testSite();
-  aliceId = await addUser(site.db, 'alice');
-  bobId = await addUser(site.db, 'bob');
+  ({
+    site,
+    ids: { alice: aliceId, bob: bobId },
+    visitors: { alice },
+  } = await siteWithUsers(['alice', 'bob']));
   await addFollow(site.db, aliceId, bobId, 1);
-  alice = await signIn(site, 'alice');
 });
 
 async function post(authorId: number, text: string): Promise<number> {
