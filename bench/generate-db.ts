@@ -123,7 +123,9 @@ export async function generateBenchDb(file = BENCH_DB): Promise<void> {
        values (?, ?, ?, ?, ?, ?)`,
   );
   inBatches(sqlite, MESSAGES, (i) => {
-    const [id, low, high] = pairs[Math.floor(next() * pairs.length)];
+    const pair = pairs[Math.floor(next() * pairs.length)];
+    if (!pair) throw new Error('no conversation to put the messages in');
+    const [id, low, high] = pair;
     const [from, to] = next() < 0.5 ? [low, high] : [high, low];
     const at = now - SPAN_S + Math.floor((i / MESSAGES) * SPAN_S);
     message.run(id, from, to, `Message ${i + 1}`, next() < 0.9 ? 1 : 0, at);

@@ -43,7 +43,7 @@ async function load(url: string, headers: Record<string, string>): Promise<Figur
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
   return { perSecond: latencies.length / seconds, p50: at(0.5), p99: at(0.99) };
 }
 

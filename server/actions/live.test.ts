@@ -235,7 +235,7 @@ describe('the header menus', () => {
       'bob two',
       'You: carol <b>two</b>',
     ]);
-    expect(entries[0].querySelector('a')!.getAttribute('href')).toBe('/messages/bob');
+    expect(entries[0]?.querySelector('a')?.getAttribute('href')).toBe('/messages/bob');
     expect(reply).toMatchObject({ messages_url: '/messages', messages_text: 'See all messages' });
     expect((await poll('alice')).messages).toBe(0);
     expect((await poll('carol')).messages).toBe(1);

@@ -10,7 +10,8 @@ let db: Db;
 
 const feedPosts = async (db: Db, viewerId: number, query: FeedPageQuery) =>
   postViews(db, await feedPageIds(db, viewerId, query));
-const ids: Record<string, number> = {};
+type Name = 'author' | 'followed' | 'follower' | 'stranger';
+const ids = {} as Record<Name, number>;
 
 async function user(username: string): Promise<number> {
   return createUser(db, {
@@ -26,7 +27,9 @@ async function user(username: string): Promise<number> {
 // The author follows "followed"; "follower" follows the author; "stranger" has no tie.
 beforeAll(async () => {
   db = await openDb(':memory:');
-  for (const name of ['author', 'followed', 'follower', 'stranger']) ids[name] = await user(name);
+  for (const name of ['author', 'followed', 'follower', 'stranger'] as const) {
+    ids[name] = await user(name);
+  }
   await addFollow(db, ids.author, ids.followed, 0);
   await addFollow(db, ids.follower, ids.author, 0);
   for (const privacy of Object.values(Privacy)) {
@@ -41,7 +44,7 @@ beforeAll(async () => {
 });
 
 describe('who sees which post', () => {
-  it.each([
+  it.each<[Name, number[]]>([
     ['author', [0, 1, 2, 3]],
     ['followed', [0, 1]],
     ['follower', [0, 2]],
@@ -55,7 +58,7 @@ describe('who sees which post', () => {
   });
 
   it('the home feed holds the viewer and whom the viewer follows, within the same rule', async () => {
-    const home = async (viewer: string) =>
+    const home = async (viewer: Name) =>
       (await feedPosts(db, ids[viewer], { scope: { kind: 'home' }, limit: 10 })).map(
         (p) => p.privacy,
       );
@@ -70,13 +73,13 @@ describe('who sees which post', () => {
     const older = await feedPosts(db, ids.author, {
       scope: { kind: 'home' },
       limit: 1,
-      afterId: newest,
+      afterId: newest ?? null,
     });
     expect(older.map((p) => p.id)).toEqual([second]);
     const newer = await feedPosts(db, ids.author, {
       scope: { kind: 'home' },
       limit: 10,
-      beforeId: third,
+      beforeId: third ?? null,
     });
     expect(newer.map((p) => p.id)).toEqual([newest, second]);
   });

@@ -41,7 +41,7 @@ describe('the composer', () => {
     const [poll, text] = Array.from(home.querySelectorAll('#posts .post'));
     expect(text?.querySelector('.post-text')?.textContent).toBe('Hi <script>x()</script>');
     expect(text?.querySelector('script')).toBeNull();
-    expect(Array.from(poll?.querySelectorAll('.option-text'), (o) => o.textContent)).toEqual([
+    expect(Array.from(poll?.querySelectorAll('.option-text') ?? [], (o) => o.textContent)).toEqual([
       'Red',
       'Blue',
     ]);
