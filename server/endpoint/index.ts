@@ -7,7 +7,7 @@ import { collectFields, isMultipart } from './collect';
 import { requestContext } from './context';
 import { encodeReply } from './reply';
 import { ENDPOINT_PATH } from './path';
-import { ActionRoutes } from './routes';
+import { ActionRoutes } from './action-routes';
 import { Refusal, refusalResponse } from './refusal';
 
 export { ENDPOINT_PATH };
