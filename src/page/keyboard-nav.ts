@@ -15,7 +15,9 @@ const POST_TOP_MARGIN = 60;
 
 /** As the layer loads: a user who has used the keys before starts with the helper hidden. */
 export function applyShortcutHelperCookie(): void {
-  if (_getCookie(HELPER_COOKIE) === 'false') hide(byId(HELPER_COOKIE));
+  // Most pages have no helper: they need not parse the cookies at all.
+  const helper = byId(HELPER_COOKIE);
+  if (helper && _getCookie(HELPER_COOKIE) === 'false') hide(helper);
 }
 
 export function bindKeyboardNavigation(): void {

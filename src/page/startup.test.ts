@@ -81,6 +81,22 @@ describe('loading the layer', () => {
   });
 });
 
+describe('loading the layer without reading the page', () => {
+  // Asked while the page is still being parsed, innerWidth makes the browser lay it out first,
+  // and only a page with the helper needs the cookies parsed.
+  it('takes the width from media queries and leaves the cookies alone on a page without the helper', async () => {
+    const innerWidth = vi.spyOn(window, 'innerWidth', 'get');
+    const cookie = vi.spyOn(document, 'cookie', 'get');
+    await loadLayer();
+    (await import('./index')).finishLoading();
+    expect(state.current_width).toBe(1024);
+    expect(innerWidth).not.toHaveBeenCalled();
+    expect(cookie).not.toHaveBeenCalled();
+    innerWidth.mockRestore();
+    cookie.mockRestore();
+  });
+});
+
 describe('request defaults', () => {
   it('adds the page hash only to requests sent after the document is ready', async () => {
     await loadLayer();

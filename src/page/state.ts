@@ -1,5 +1,6 @@
 // The few values the whole page shares. They exist once per page and are read and written
 // directly by the operations that own them.
+import { viewportWidth } from '../platform/viewport';
 import type { Count } from '../protocol';
 
 export interface PageState {
@@ -38,7 +39,7 @@ export function resetPageState(): void {
     current_notification_number: 0,
     current_messages_number: 0,
     current_follow_requests_number: 0,
-    current_width: window.innerWidth,
+    current_width: viewportWidth(),
     document_title: document.title,
     intervalUpdates: undefined,
     scrolled: 0,

@@ -1,0 +1,182 @@
+// What loading the layer costs a page. In Chromium, traced: the evaluation of the classic script
+// at the end of a 200-post page (the time its EvaluateScript event spans, and the style and layout
+// work forced inside it), against a markup-driven peer library loaded the same way on the same
+// page in the same run. Evaluation should only define; reading the page waits for later moments.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+
+const POSTS_ON_PAGE = 200;
+const RUNS = 21;
+const ORIGIN = 'http://bench.test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const fromPackage = (file: string) => createRequire(import.meta.url).resolve(file);
+
+interface Library {
+  name: string;
+  file: string;
+  /** Markup the page needs before the script, e.g. the layer's endpoint function. */
+  before: string;
+}
+
+const LIBRARIES: readonly Library[] = [
+  {
+    name: 'the layer',
+    file: join(root, 'dist/ze.js'),
+    before: `<script>function Ze_Ajax_Requests_File(){return '/ajax'}</script>`,
+  },
+  { name: 'htmx (peer)', file: fromPackage('htmx.org/dist/htmx.min.js'), before: '' },
+];
+
+const ASSETS: Record<string, string> = {
+  '/bootstrap.min.css': fromPackage('bootstrap/dist/css/bootstrap.min.css'),
+  '/all.min.css': fromPackage('@fortawesome/fontawesome-free/css/all.min.css'),
+  '/bootstrap.bundle.min.js': fromPackage('bootstrap/dist/js/bootstrap.bundle.min.js'),
+};
+
+function postMarkup(id: number): string {
+  return `<div class="post-container"><div class="post card mb-3" id="post-${id}" data-post-id="${id}">
+<div class="card-body"><div class="d-flex align-items-center mb-2"><img class="rounded-circle me-2" width="40" height="40" alt="">
+<a class="fw-bold" href="/u/writer">Writer</a><div class="dropdown ms-auto"><button class="btn btn-sm" data-bs-toggle="dropdown"><i class="fa fa-ellipsis"></i></button>
+<ul class="dropdown-menu post-options"><li><a class="dropdown-item save-post" href="#">Save post</a></li><li><a class="dropdown-item pin-post" href="#">Pin</a></li></ul></div></div>
+<p class="post-description">Post ${id} with a few words of text <a href="/hashtag/tag${id % 10}">#tag${id % 10}</a></p>
+<div class="d-flex gap-3 text-muted"><span class="like-btn" data-toggle="tooltip" title="Like"><i class="fa fa-thumbs-up"></i> ${id % 7}</span>
+<span><i class="fa fa-comment"></i> ${id % 5}</span><span><i class="fa fa-share"></i> ${id % 3}</span></div>
+<textarea class="form-control mt-2 comment-textarea" placeholder="Write a comment"></textarea></div></div></div>`;
+}
+
+function pageHtml(library: Library): string {
+  const posts = Array.from({ length: POSTS_ON_PAGE }, (_, i) => postMarkup(POSTS_ON_PAGE - i)).join(
+    '',
+  );
+  return `<!DOCTYPE html><html><head><title>Home</title>
+<link rel="stylesheet" href="/bootstrap.min.css"><link rel="stylesheet" href="/all.min.css"></head>
+<body class="site"><input class="main_session" type="hidden" value="h"><input id="api" type="hidden" value="">
+<div class="container"><div class="row"><aside class="col-3"><div class="sidebar-sticky card">side</div></aside>
+<section class="col-6"><div id="load-more-filter"><span class="filter-by-more" data-filter-by="all"></span></div>
+<span class="posts-count"></span><div id="posts">${posts}</div><div id="load-more-posts"></div></section></div></div>
+<script src="/bootstrap.bundle.min.js"></script>${library.before}<script src="/library.js"></script></body></html>`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string } };
+}
+
+interface Figures {
+  /** Milliseconds the script's evaluation spans. */
+  evaluation: number;
+  /** Milliseconds of style recalculation and layout inside it. */
+  forced: number;
+}
+
+const FORCED = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
+
+/** Spans of the forced kinds on one thread: complete events, and begin/end pairs (Layout). */
+function forcedSpans(events: TraceEvent[], tid: number): [number, number][] {
+  const spans: [number, number][] = [];
+  const open = new Map<string, number[]>();
+  for (const event of events) {
+    if (event.tid !== tid || !FORCED.has(event.name)) continue;
+    if (event.ph === 'X') spans.push([event.ts, event.ts + (event.dur ?? 0)]);
+    else if (event.ph === 'B') open.set(event.name, [...(open.get(event.name) ?? []), event.ts]);
+    else if (event.ph === 'E') {
+      const begun = open.get(event.name)?.pop();
+      if (begun !== undefined) spans.push([begun, event.ts]);
+    }
+  }
+  return spans;
+}
+
+function evaluationOf(events: TraceEvent[]): Figures {
+  const evaluation = events.find(
+    (event) =>
+      event.name === 'EvaluateScript' &&
+      event.ph === 'X' &&
+      event.args?.data?.url?.endsWith('/library.js'),
+  );
+  if (!evaluation?.dur) throw new Error('the trace holds no evaluation of the script');
+  const end = evaluation.ts + evaluation.dur;
+  const sorted = [...events].sort((a, b) => a.ts - b.ts);
+  const forced = forcedSpans(sorted, evaluation.tid)
+    .filter(([from, to]) => from >= evaluation.ts && to <= end)
+    .reduce((sum, [from, to]) => sum + (to - from), 0);
+  return { evaluation: evaluation.dur / 1000, forced: forced / 1000 };
+}
+
+async function traceOnce(browser: Browser, library: Library): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const html = pageHtml(library);
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') return route.fulfill({ contentType: 'text/html', body: html });
+    if (path === '/library.js')
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(library.file) });
+    const asset = ASSETS[path];
+    if (asset) {
+      const type = path.endsWith('.css') ? 'text/css' : 'text/javascript';
+      return route.fulfill({ contentType: type, body: readFileSync(asset) });
+    }
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  await context.close();
+  return evaluationOf(trace.traceEvents);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+
+export default async function startupBench(): Promise<void> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const figures = new Map<string, Figures[]>(LIBRARIES.map((library) => [library.name, []]));
+  try {
+    // One warm-up of each, then the two in turn, so that a slow stretch of the machine hits both.
+    for (const library of LIBRARIES) await traceOnce(browser, library);
+    for (let run = 0; run < RUNS; run++) {
+      for (const library of LIBRARIES)
+        figures.get(library.name)?.push(await traceOnce(browser, library));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`script evaluation on a page of ${POSTS_ON_PAGE} posts, ${RUNS} traced loads each:`);
+  const medians: number[] = [];
+  for (const [name, runs] of figures) {
+    const evaluation = runs.map((run) => run.evaluation);
+    const forced = runs.map((run) => run.forced);
+    medians.push(median(evaluation));
+    console.log(
+      `${name.padEnd(12)} evaluation median ${median(evaluation).toFixed(2)} ms (${range(evaluation)}), ` +
+        `style and layout forced inside it median ${median(forced).toFixed(2)} ms`,
+    );
+  }
+  const [layer, peer] = medians;
+  if (layer !== undefined && peer !== undefined) {
+    console.log(`ratio of the medians, the layer to the peer: ${(layer / peer).toFixed(2)}`);
+  }
+}
