@@ -12,6 +12,8 @@ import { streamTransport, type MailTransport } from './mail/transport';
 import { feedRoutes } from './routes/feed';
 import { followRoutes } from './routes/follow';
 import { pageRoutes } from './routes/pages';
+import { mediaRoutes } from './routes/media';
+import { statusRoutes } from './routes/statuses';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
 
@@ -52,6 +54,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', authRoutes(services));
   app.route('/', pageRoutes(services));
   app.route('/', followRoutes(services));
+  app.route('/', mediaRoutes(services));
+  app.route('/', statusRoutes(services));
   app.route('/', feedRoutes(services));
 
   app.notFound((c) =>

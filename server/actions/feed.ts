@@ -44,11 +44,14 @@ async function page<K extends ActionKey>(
 
 export const feedActions = [
   defineAction('posts/load_more_posts', (ctx) =>
-    page(ctx, {
-      scope: scopeOf((name) => ctx.field.optionalId(name)),
-      filter: ctx.field.text('filter_by_more', { maxLength: 40 }),
-      afterId: ctx.field.optionalId('after_post_id'),
-    }),
+    // The story list comes whole; nothing continues it at the bottom of the feed.
+    ctx.field.text('filter_by_more', { maxLength: 40 }) === 'story'
+      ? ''
+      : page(ctx, {
+          scope: scopeOf((name) => ctx.field.optionalId(name)),
+          filter: ctx.field.text('filter_by_more', { maxLength: 40 }),
+          afterId: ctx.field.optionalId('after_post_id'),
+        }),
   ),
 
   defineAction('get_no_posts_name', () => ({ status: 200, name: END_OF_FEED })),

@@ -2,8 +2,10 @@ import type { RegisteredAction } from '../endpoint/action';
 import { feedActions } from './feed';
 import { housekeepingActions } from './housekeeping';
 import { liveActions } from './live';
+import { mediaActions } from './media';
 import { postContentActions } from './post-content';
 import { postMenuActions } from './post-menu';
+import { storiesActions } from './stories';
 
 // Every domain's handlers; a new domain adds its module here.
 export const actionModules: readonly (readonly RegisteredAction[])[] = [
@@ -12,6 +14,8 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   feedActions,
   postMenuActions,
   postContentActions,
+  mediaActions,
+  storiesActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();

@@ -9,6 +9,8 @@ export interface PostPhotoTable {
   id: Generated<number>;
   post_id: number;
   url: string;
+  /** The kept picture it shows (older rows hold only an address). */
+  picture_id: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface PostVideoTable {

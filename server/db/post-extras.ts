@@ -1,5 +1,6 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
 import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
+import { postMediaOf } from './media-queries';
 import type { Db } from './schema';
 import type { FeedPost, PostView } from '../models/post';
 
@@ -93,6 +94,7 @@ export async function withExtras(
     ).map((p) => [p.id, p]),
   );
 
+  const media = await postMediaOf(db, ids);
   const photosBy = group(photos);
   const optionsBy = group(options);
   const voteCount = new Map(votes.map((v) => [v.option_id, Number(v.n)]));
@@ -117,6 +119,7 @@ export async function withExtras(
       extras: {
         viewerId,
         photos: (photosBy.get(post.id) ?? []).map((p) => p.url),
+        media: media.get(post.id) ?? null,
         video: video
           ? { url: video.url, views: video.views, counted: countedSet.has(post.id) }
           : null,

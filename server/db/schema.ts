@@ -1,5 +1,6 @@
 import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
 import type { FeedTables } from './feed-schema';
+import type { MediaTables } from './media-schema';
 
 // Times are whole seconds since the epoch; flags are 0 or 1 (SQLite has no boolean type).
 type Time = number;
@@ -126,7 +127,7 @@ export interface MailOutboxTable {
 }
 
 /** Every table: the core ones here, the post kinds' and marks' in feed-schema.ts. */
-export interface Database extends FeedTables {
+export interface Database extends FeedTables, MediaTables {
   site_keys: SiteKeyTable;
   users: UserTable;
   sessions: SessionTable;

@@ -27,6 +27,8 @@ export interface OpenActionContext<K extends ActionKey = ActionKey> {
   now(): number;
   /** Validated access to the fields; a malformed value is refused with HTTP 400. */
   field: FieldReader<ActionFieldName<K>>;
+  /** The sub-action as the request named it, for actions whose sender picks it. */
+  sub: string;
   /** Puts a mail in the outbox; the envelope then carries `can_send` 1 so the page kicks the sender. */
   queueMail(mail: OutgoingMail): Promise<void>;
   /** The session, when the request carries its cookie and the page hash that belongs to it. */

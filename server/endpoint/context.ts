@@ -14,6 +14,7 @@ export interface RequestContext {
 export function requestContext(
   services: Services,
   { values, files }: CollectedFields,
+  sub = '',
 ): RequestContext {
   let queued = false;
   const ctx: OpenActionContext = {
@@ -22,6 +23,7 @@ export function requestContext(
     services,
     now: services.now,
     field: new FieldReader<string>(values, files),
+    sub,
     queueMail: async (mail) => {
       await queueMail(services.db, mail, services.now());
       queued = true;

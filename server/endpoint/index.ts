@@ -50,7 +50,7 @@ export function endpoint(services: Services, actions: readonly RegisteredAction[
       }
 
       const fields = await collectFields(c);
-      const { ctx, mailQueued } = requestContext(services, fields);
+      const { ctx, mailQueued } = requestContext(services, fields, s);
       let reply: unknown;
       if (action.open) {
         reply = await action.run({

@@ -1,4 +1,5 @@
 // Posts as the feed's views render them.
+import type { PostMedia } from './media';
 import type { UserCard } from './user';
 
 export interface CommentView {
@@ -31,6 +32,8 @@ export interface PollView {
 export interface PostExtras {
   viewerId: number;
   photos: string[];
+  /** Album, pictures and product pictures kept by the site. */
+  media: PostMedia | null;
   video: { url: string; views: number; counted: boolean } | null;
   poll: PollView | null;
   product: { id: number; name: string; price: string; sold: boolean } | null;

@@ -6,6 +6,7 @@ import { visibleArticle } from '../db/articles';
 import { findThread, latestThreads, threadReplies } from '../db/forum';
 import { firstFeedPage } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
+import { keepComposerUploads, readComposerUploads } from './composer-uploads';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ArticlePage } from '../views/article-page';
@@ -22,7 +23,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.post('/posts', requireSession, async (c) => {
     const session = c.get('session');
-    const body = await c.req.parseBody();
+    const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
@@ -32,8 +33,12 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       .split('|')
       .map((option) => option.trim())
       .filter(Boolean);
+    const uploads = await readComposerUploads(body);
+    if ('refused' in uploads) {
+      return c.html(<MessagePage title="Not posted" text={uploads.refused} />, 400);
+    }
     if (
-      text === '' ||
+      (text === '' && !uploads.any) ||
       [...text].length > MAX_POST_LENGTH ||
       !Number.isInteger(privacy) ||
       privacy < 0 ||
@@ -44,18 +49,21 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       return c.html(
         <MessagePage
           title="Not posted"
-          text="A post needs text (up to 5,000 characters), and a poll two to ten options."
+          text="A post needs text (up to 5,000 characters) or a picture or video, and a poll two to ten options."
         />,
         400,
       );
     }
-    await createFeedPost(db, {
+    const media = await keepComposerUploads(db, uploads, session.user.id, services.now());
+    const postId = await createFeedPost(db, {
       authorId: session.user.id,
       text,
       privacy,
       at: services.now(),
       ...(poll.length > 0 ? { poll } : {}),
+      ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),
     });
+    await media.place(postId);
     const back = c.req.header('referer');
     return c.redirect(
       back && new URL(back).pathname.startsWith('/u/') ? new URL(back).pathname : '/',

@@ -3,6 +3,7 @@ import { requireSession } from '../auth/guard';
 import { followState } from '../db/follow-requests';
 import { followCounts } from '../db/follows';
 import { firstFeedPage } from '../db/post-extras';
+import { storyAuthors } from '../db/statuses';
 import { findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
@@ -15,8 +16,11 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/', requireSession, async (c) => {
     const session = c.get('session');
-    const posts = await firstFeedPage(db, session.user.id, { kind: 'home' });
-    return c.html(<HomePage viewer={session} posts={posts} />);
+    const [posts, authors] = await Promise.all([
+      firstFeedPage(db, session.user.id, { kind: 'home' }),
+      storyAuthors(db, session.user.id, services.now()),
+    ]);
+    return c.html(<HomePage viewer={session} posts={posts} storyAuthors={authors} />);
   });
 
   app.get('/u/:username', requireSession, async (c) => {

@@ -8,6 +8,8 @@ export interface SeedContext {
   users: Map<string, number>;
   /** A moment shortly before now, so seeded content looks recent; advance it as you add. */
   clock: { at: number };
+  /** The moment of seeding, for content that must be fresh (stories last a day). */
+  now: number;
 }
 
 export type Seeder = (ctx: SeedContext) => Promise<void>;

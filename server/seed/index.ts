@@ -4,12 +4,20 @@ import { countUsers } from '../db/users';
 import type { Seeder } from './context';
 import { seedFeed } from './feed';
 import { seedLive } from './live';
+import { seedMedia } from './media';
 import { seedPosts } from './posts';
 import { seedFollows, seedUsers } from './users';
 
 // In order: later seeders use the users (and content) of the earlier ones. A domain that adds
 // demo data adds its seeder here.
-export const seeders: readonly Seeder[] = [seedUsers, seedFollows, seedPosts, seedLive, seedFeed];
+export const seeders: readonly Seeder[] = [
+  seedUsers,
+  seedFollows,
+  seedPosts,
+  seedLive,
+  seedFeed,
+  seedMedia,
+];
 
 export interface SeedResult {
   seeded: boolean;
@@ -30,6 +38,7 @@ export async function seedIfEmpty(
     users: new Map<string, number>(),
     // Start a few days back so the seeded posts end shortly before now.
     clock: { at: options.now - 4 * 24 * 60 * 60 },
+    now: options.now,
   };
   for (const seed of seeders) await seed(ctx);
   return { seeded: true, generatedPassword };

@@ -8,6 +8,7 @@ export const STYLESHEETS = [
   '/assets/fontawesome/css/v4-shims.min.css',
   '/assets/site.css',
   '/assets/feed.css',
+  '/assets/media.css',
 ];
 
 export interface DocumentProps {

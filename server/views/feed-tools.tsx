@@ -1,4 +1,5 @@
 // Around the feed: the composer, the filter list and the post search.
+import { ComposerMediaInputs } from './composer-media';
 
 const FILTERS: [value: string, label: string, icon: string][] = [
   ['all', 'All posts', 'stream'],
@@ -57,6 +58,7 @@ export function Composer() {
       class="post-composer card card-body mb-3"
       method="post"
       action="/posts"
+      enctype="multipart/form-data"
       // The page hash proves the form came from one of this session's pages.
       onsubmit="this.elements.hash.value = document.querySelector('.main_session').value"
     >
@@ -69,6 +71,7 @@ export function Composer() {
         placeholder="What's on your mind?"
         aria-label="Post text"
       ></textarea>
+      <ComposerMediaInputs />
       <div class="d-flex flex-wrap gap-2 align-items-center">
         <select
           class="form-select form-select-sm w-auto"

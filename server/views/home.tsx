@@ -1,10 +1,17 @@
-import type { Viewer } from '../models/user';
+import type { UserCard, Viewer } from '../models/user';
 import { Feed } from './feed';
 import { avatarOf, timelineUrl } from './format';
 import { Shell } from './shell';
+import { StoriesBar, StoryViewer } from './stories-bar';
 import type { PostView } from '../models/post';
 
-export function HomePage({ viewer, posts }: { viewer: Viewer; posts: PostView[] }) {
+export interface HomeProps {
+  viewer: Viewer;
+  posts: PostView[];
+  storyAuthors?: UserCard[];
+}
+
+export function HomePage({ viewer, posts, storyAuthors }: HomeProps) {
   const { user } = viewer;
   return (
     <Shell title="Home · Ze" viewer={viewer}>
@@ -22,9 +29,11 @@ export function HomePage({ viewer, posts }: { viewer: Viewer; posts: PostView[] 
         </aside>
         <section class="col-lg-6">
           <h1 class="h5 mb-3">News feed</h1>
+          <StoriesBar authors={storyAuthors ?? []} />
           <Feed posts={posts} emptyText="Nothing here yet: follow people to see their posts." />
         </section>
       </div>
+      <StoryViewer />
     </Shell>
   );
 }

@@ -1,6 +1,7 @@
 // What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
 // product with its sold label, an article, or the post it re-shares.
 import { formatTime, timelineUrl } from './format';
+import { PostMediaContent, ProductPictures } from './post-media';
 import type { FeedPost, PollView } from '../models/post';
 
 function percentOf(votes: number, total: number): number {
@@ -84,7 +85,13 @@ export function PostKindContent({ post }: { post: FeedPost }) {
   if (!extras) return <></>;
   return (
     <>
-      {extras.photos.length > 0 ? (
+      {extras.media ? (
+        <PostMediaContent
+          postId={post.id}
+          media={extras.media}
+          owner={post.author.id === extras.viewerId}
+        />
+      ) : extras.photos.length > 0 ? (
         <div class="post-photos d-flex flex-wrap gap-2 mt-2">
           {extras.photos.map((url) => (
             <img class="post-photo rounded" src={url} alt="" loading="lazy" />
@@ -113,6 +120,14 @@ export function PostKindContent({ post }: { post: FeedPost }) {
       {extras.poll ? <Poll postId={post.id} poll={extras.poll} /> : ''}
       {extras.product ? (
         <div class="product border rounded p-2 mt-2">
+          {extras.media?.productPictures.length ? (
+            <ProductPictures
+              productId={extras.product.id}
+              pictures={extras.media.productPictures}
+            />
+          ) : (
+            ''
+          )}
           <div class="fw-semibold">{extras.product.name}</div>
           <div>
             {extras.product.price} ·{' '}

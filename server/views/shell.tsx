@@ -53,7 +53,9 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <input class="main_session" type="hidden" value={viewer.pageHash} />
       <input id="api" type="hidden" value="" />
       <div class="loader"></div>
-      <main class="container site-main">{children}</main>
+      <main class="container site-main" id="contnet">
+        {children}
+      </main>
       {SOUND_NAMES.map((name) => (
         <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="auto"></audio>
       ))}

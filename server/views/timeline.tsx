@@ -2,6 +2,7 @@ import type { ProfileUser, Viewer } from '../models/user';
 import { Feed } from './feed';
 import { FollowControl } from './follow-control';
 import { avatarOf } from './format';
+import { PictureDialog } from './picture-dialog';
 import { Shell } from './shell';
 import type { FollowState } from '../models/live';
 import type { PostView } from '../models/post';
@@ -26,7 +27,15 @@ export function TimelinePage({ viewer, owner, posts, counts, follow }: TimelineP
             }
           ></div>
           <div class="card-body d-flex align-items-end profile-heading">
-            <img class="avatar avatar-xl rounded-circle me-3" src={avatarOf(owner)} alt="" />
+            <button
+              type="button"
+              class="avatar-open me-3"
+              data-href={avatarOf(owner)}
+              onclick="Ze_OpenLighteBox(this, event)"
+              aria-label={`Show ${owner.display_name}'s profile picture`}
+            >
+              <img class="avatar avatar-xl rounded-circle" src={avatarOf(owner)} alt="" />
+            </button>
             <div>
               <h1 class="h4 mb-0">{owner.display_name}</h1>
               <div class="text-muted">
@@ -49,6 +58,7 @@ export function TimelinePage({ viewer, owner, posts, counts, follow }: TimelineP
           </section>
         </div>
       </div>
+      <PictureDialog label={`${owner.display_name}'s profile picture`} />
     </Shell>
   );
 }

@@ -1,0 +1,71 @@
+// The pictures and the video a form sends with a post or a status: each is checked by its
+// content before anything is kept.
+import {
+  MAX_PICTURE_BYTES,
+  normalizePicture,
+  PictureRefused,
+  type NormalizedPicture,
+} from './picture-processing';
+
+export const MAX_PICTURES = 10;
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+/** Room for every picture and the video at their largest, plus the form's text. */
+export const MAX_COMPOSER_BYTES = MAX_PICTURES * MAX_PICTURE_BYTES + MAX_VIDEO_BYTES + 1024 * 1024;
+
+export interface ComposerMedia {
+  pictures: NormalizedPicture[];
+  video: { mime: string; bytes: Uint8Array } | null;
+}
+
+export class MediaRefused extends Error {}
+
+/** The files of a form field: browsers send an empty part when no file was chosen. */
+export function filesOf(value: unknown): File[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.filter((item): item is File => item instanceof File && item.size > 0);
+}
+
+/** The container a video file really is, by its first bytes; null for anything else. */
+export function videoType(bytes: Uint8Array): string | null {
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && text(4, 8) === 'ftyp') return 'video/mp4';
+  if (
+    bytes.length >= 4 &&
+    bytes[0] === 0x1a &&
+    bytes[1] === 0x45 &&
+    bytes[2] === 0xdf &&
+    bytes[3] === 0xa3
+  ) {
+    return 'video/webm';
+  }
+  return null;
+}
+
+export async function readComposerMedia(
+  pictureFiles: File[],
+  videoFiles: File[],
+): Promise<ComposerMedia> {
+  if (pictureFiles.length > MAX_PICTURES) {
+    throw new MediaRefused(`A post may carry at most ${MAX_PICTURES} pictures.`);
+  }
+  if (videoFiles.length > 1) throw new MediaRefused('A post may carry one video.');
+  const pictures: NormalizedPicture[] = [];
+  for (const file of pictureFiles) {
+    try {
+      pictures.push(await normalizePicture(new Uint8Array(await file.arrayBuffer())));
+    } catch (error) {
+      if (error instanceof PictureRefused) throw new MediaRefused(error.message);
+      throw error;
+    }
+  }
+  let video: ComposerMedia['video'] = null;
+  const [videoFile] = videoFiles;
+  if (videoFile) {
+    if (videoFile.size > MAX_VIDEO_BYTES) throw new MediaRefused('A video may be at most 50 MB.');
+    const bytes = new Uint8Array(await videoFile.arrayBuffer());
+    const mime = videoType(bytes);
+    if (!mime) throw new MediaRefused('The video must be an MP4 or WebM file.');
+    video = { mime, bytes };
+  }
+  return { pictures, video };
+}

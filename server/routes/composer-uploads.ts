@@ -1,0 +1,46 @@
+// The composer's pictures and video: read and checked before the post is validated, kept only
+// once it is.
+import { storePicture, storeVideo, type StoredPicture } from '../db/pictures';
+import { placePostPictures } from '../db/post-media';
+import type { Db } from '../db/schema';
+import {
+  filesOf,
+  MediaRefused,
+  readComposerMedia,
+  type ComposerMedia,
+} from '../media/composer-media';
+
+export type ComposerUploads =
+  { refused: string } | { media: ComposerMedia; asAlbum: boolean; any: boolean };
+
+export async function readComposerUploads(body: Record<string, unknown>): Promise<ComposerUploads> {
+  try {
+    const media = await readComposerMedia(filesOf(body.pictures), filesOf(body.video));
+    return {
+      media,
+      asAlbum: body.album === '1',
+      any: media.pictures.length > 0 || media.video !== null,
+    };
+  } catch (error) {
+    if (error instanceof MediaRefused) return { refused: error.message };
+    throw error;
+  }
+}
+
+/** Keeps the uploads; the video's address goes into the post, the pictures are placed after. */
+export async function keepComposerUploads(
+  db: Db,
+  uploads: { media: ComposerMedia; asAlbum: boolean },
+  ownerId: number,
+  at: number,
+) {
+  const { media, asAlbum } = uploads;
+  const video = media.video && (await storeVideo(db, { ownerId, ...media.video, at }));
+  const pictures: StoredPicture[] = [];
+  for (const picture of media.pictures)
+    pictures.push(await storePicture(db, { ownerId, ...picture, at }));
+  return {
+    videoUrl: video ? `/media/videos/${video.key}` : null,
+    place: (postId: number) => placePostPictures(db, postId, pictures, asAlbum),
+  };
+}

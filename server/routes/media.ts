@@ -1,0 +1,93 @@
+// Pictures in the size and format the browser can show, and videos in the ranges it asks for.
+import { Hono, type Context } from 'hono';
+import {
+  keepPictureVariant,
+  pictureOriginal,
+  pictureVariant,
+  videoBytes,
+  videoInfo,
+} from '../db/pictures';
+import { renderVariant } from '../media/picture-processing';
+import { isPictureSize, type PictureFormat } from '../media/picture-sizes';
+import type { AppEnv, Services } from '../services';
+
+// A picture's address never changes what it shows (a new upload gets a new key), so browsers
+// keep it for a year; `private` keeps shared caches out, since only members see the site.
+const KEEP = 'private, max-age=31536000, immutable';
+const MAX_CHUNK = 4 * 1024 * 1024;
+const KEY = /^[A-Za-z0-9_-]{16}$/;
+
+function formatFor(c: Context<AppEnv>): PictureFormat {
+  return /image\/webp/.test(c.req.header('accept') ?? '') ? 'webp' : 'jpeg';
+}
+
+/** Parses a single `bytes=` range of a file of `size` bytes; null when it cannot be served. */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return null;
+  return { start, end: Math.min(end, start + MAX_CHUNK - 1) };
+}
+
+export function mediaRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+
+  app.use('/media/*', async (c, next) => {
+    if (!c.get('session')) return c.text('Sign in to see this.', 403);
+    await next();
+  });
+
+  app.get('/media/pictures/:key/:size', async (c) => {
+    const { key, size } = c.req.param();
+    if (!KEY.test(key) || !isPictureSize(size)) return c.notFound();
+    const format = formatFor(c);
+    const etag = `"${key}-${size}-${format}"`;
+    const headers = { 'Cache-Control': KEEP, Vary: 'Accept', ETag: etag };
+    if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
+    const picture = await pictureOriginal(db, key);
+    if (!picture) return c.notFound();
+    let bytes = await pictureVariant(db, picture.id, size, format);
+    if (!bytes) {
+      bytes = await renderVariant(picture.original, size, format);
+      await keepPictureVariant(db, { pictureId: picture.id, size, format, bytes });
+    }
+    return c.body(new Uint8Array(bytes), 200, { ...headers, 'Content-Type': `image/${format}` });
+  });
+
+  app.get('/media/videos/:key', async (c) => {
+    const key = c.req.param('key');
+    const video = KEY.test(key) ? await videoInfo(db, key) : undefined;
+    if (!video) return c.notFound();
+    const headers = {
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': KEEP,
+      'Content-Type': video.mime,
+    };
+    const asked = c.req.header('range');
+    if (!asked) {
+      const bytes = await videoBytes(db, video.id, 0, video.size - 1);
+      return c.body(new Uint8Array(bytes ?? []), 200, headers);
+    }
+    const range = byteRange(asked, video.size);
+    if (!range) {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${video.size}` });
+    }
+    const bytes = await videoBytes(db, video.id, range.start, range.end);
+    return c.body(new Uint8Array(bytes ?? []), 206, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${video.size}`,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,52 @@
+// Publishing a status, and the size limit of the forms that upload pictures and videos.
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { requireSession } from '../auth/guard';
+import { sameText } from '../auth/same-text';
+import { storePicture } from '../db/pictures';
+import { createStatus } from '../db/statuses';
+import { filesOf, MAX_COMPOSER_BYTES } from '../media/composer-media';
+import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+
+export const MAX_STATUS_TEXT = 200;
+
+export function statusRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const tooLarge = (maxSize: number, text: string) =>
+    bodyLimit({
+      maxSize,
+      onError: (c) => c.html(<MessagePage title="Too large" text={text} />, 413),
+    });
+  app.use('/posts', tooLarge(MAX_COMPOSER_BYTES, 'The pictures and video are too large together.'));
+  app.use('/statuses', tooLarge(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.'));
+
+  app.post('/statuses', requireSession, async (c) => {
+    const session = c.get('session')!;
+    const body = await c.req.parseBody({ all: true });
+    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
+      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+    }
+    const refuse = (text: string) => c.html(<MessagePage title="Not shared" text={text} />, 400);
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    if ([...text].length > MAX_STATUS_TEXT) {
+      return refuse(`A story's text may be at most ${MAX_STATUS_TEXT} characters.`);
+    }
+    const [file, ...more] = filesOf(body.picture);
+    if (!file || more.length > 0) return refuse('A story needs one picture.');
+    let picture;
+    try {
+      picture = await normalizePicture(new Uint8Array(await file.arrayBuffer()));
+    } catch (error) {
+      if (error instanceof PictureRefused) return refuse(error.message);
+      throw error;
+    }
+    const at = services.now();
+    const stored = await storePicture(services.db, { ownerId: session.user.id, ...picture, at });
+    await createStatus(services.db, { userId: session.user.id, pictureId: stored.id, text, at });
+    return c.redirect('/', 303);
+  });
+
+  return app;
+}

@@ -1,0 +1,85 @@
+// The lightbox's content: one picture large, the controls to step to the next and previous one,
+// and beside it the post it belongs to with its reactions and comments.
+import type { PictureRef } from '../models/media';
+import type { PostView } from '../models/post';
+import { pictureUrl } from '../media/picture-sizes';
+import { avatarOf, formatTime, timelineUrl } from './format';
+import { LightboxComments } from './lightbox-comments';
+import { LightboxReactions } from './lightbox-reactions';
+
+export interface LightboxProps {
+  post: PostView;
+  viewerId: number;
+  picture: PictureRef;
+  /** The position among the pictures stepped through, when there are several. */
+  place?: { at: number; of: number };
+  /** The calls of the previous and next controls; absent when there is nothing to step to. */
+  steps?: { previous: string; next: string };
+  /** A line above the post's text (a product's name and price). */
+  heading?: string;
+}
+
+export function Lightbox({ post, viewerId, picture, place, steps, heading }: LightboxProps) {
+  return (
+    <>
+      <div class="lightbox-backgrond" onclick="Ze_CloseLightbox()"></div>
+      <div class="lightbox-frame" role="dialog" aria-modal="true" aria-label="Picture viewer">
+        <div class="lightbox-stage">
+          <img
+            class="lightbox-picture"
+            src={pictureUrl(picture.key, 'lightbox')}
+            width={picture.width}
+            height={picture.height}
+            alt={place ? `Picture ${place.at} of ${place.of}` : 'Picture'}
+          />
+          {steps ? (
+            <>
+              <button
+                type="button"
+                class="changer changer-previous"
+                onclick={steps.previous}
+                aria-label="Previous picture"
+              >
+                <i class="fa fa-chevron-left"></i>
+              </button>
+              <button
+                type="button"
+                class="changer changer-next"
+                onclick={steps.next}
+                aria-label="Next picture"
+              >
+                <i class="fa fa-chevron-right"></i>
+              </button>
+            </>
+          ) : (
+            ''
+          )}
+          {place ? <div class="lightbox-place">{`${place.at} / ${place.of}`}</div> : ''}
+        </div>
+        <aside class="lightbox-side" id={`post-${post.id}`}>
+          <button
+            type="button"
+            class="btn-close lightbox-close"
+            onclick="Ze_CloseLightbox()"
+            aria-label="Close"
+          ></button>
+          <div class={`lightbox-post lightpost-${post.id}`} id={`lightbox-post-${post.id}`}>
+            <div class="d-flex align-items-center mb-2">
+              <img class="avatar rounded-circle me-2" src={avatarOf(post.author)} alt="" />
+              <div>
+                <a class="fw-semibold" href={timelineUrl(post.author)}>
+                  {post.author.display_name}
+                </a>
+                <div class="small text-muted">{formatTime(post.created_at)}</div>
+              </div>
+            </div>
+            {heading ? <div class="fw-semibold">{heading}</div> : ''}
+            {post.text ? <p class="lightbox-text">{post.text}</p> : ''}
+            <LightboxReactions post={post} />
+            <LightboxComments post={post} viewerId={viewerId} />
+          </div>
+        </aside>
+      </div>
+    </>
+  );
+}
