@@ -23,7 +23,7 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
   app.use('/statuses', tooLarge(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.'));
 
   app.post('/statuses', requireSession, async (c) => {
-    const session = c.get('session')!;
+    const session = c.get('session');
     const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);

@@ -55,25 +55,32 @@ export function openLightbox<K extends LightboxAction & ActionKey>(
   box.firstElementChild?.addEventListener('click', Ze_CloseLightbox);
   parent.append(box);
   const current = () => ticket === latest;
-  void send(action, fields, (reply) => {
-    if (!current()) return;
-    const html = String(reply.html ?? '');
-    const ok = isStatus(reply.status, 200);
-    // A 200 without content ends with no lightbox; a refusal keeps the backdrop to click away.
-    if (!html) return ok ? Ze_CloseLightbox() : lockScroll(false);
-    if (!ok) return;
-    lockScroll(true);
-    // Only the latest answer is applied, so one container shows it and the others go.
-    const [shown, ...others] = all(CONTAINER);
-    remove(others);
-    if (!shown) return;
-    shown.innerHTML = html;
-    shown.removeAttribute('aria-busy');
-    if (step) for (const changer of all('.changer', shown)) fadeIn(changer, CHANGER_FADE_MS);
-  }).then(() => {
-    // A failed or refused request leaves the backdrop: without the overlay it closes on a click.
-    if (current()) remove(all('.lb-preloader'));
-  });
+  void send(
+    action,
+    fields,
+    (reply) => {
+      if (!current()) return;
+      const html = String(reply.html ?? '');
+      const ok = isStatus(reply.status, 200);
+      // A 200 without content ends with no lightbox; a refusal keeps the backdrop to click away.
+      if (!html) return ok ? Ze_CloseLightbox() : lockScroll(false);
+      if (!ok) return;
+      lockScroll(true);
+      // Only the latest answer is applied, so one container shows it and the others go.
+      const [shown, ...others] = all(CONTAINER);
+      remove(others);
+      if (!shown) return;
+      shown.innerHTML = html;
+      shown.removeAttribute('aria-busy');
+      if (step) for (const changer of all('.changer', shown)) fadeIn(changer, CHANGER_FADE_MS);
+    },
+    {
+      // A failed or refused request leaves the backdrop: without the overlay it closes on a click.
+      finished: () => {
+        if (current()) remove(all('.lb-preloader'));
+      },
+    },
+  );
 }
 
 /** The content element, where the post lightbox goes. */

@@ -1,5 +1,6 @@
 // Loading the stories into the feed area, with the chosen control pulsing while they load.
 import { byId, first, setHtml } from '../platform/dom';
+import { setLoadMoreFilter } from '../page/page-model';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
 import { isStatus } from '../page/status';
@@ -18,8 +19,7 @@ export function animateStory(story: Element): void {
  * area; `chosen` pulses until they arrive. Further posts loaded below continue the story list.
  */
 export function Ze_LoadStory(type: string, user_id?: string | number, chosen?: Element | null) {
-  const marker = first('#load-more-filter .filter-by-more');
-  if (marker) marker.dataset.filterBy = 'story';
+  setLoadMoreFilter('story');
   const control = first('.filter-container .type-story');
   Ze_progressIconLoader(control);
   const s = type === 'all' ? 'a' : type === 'prof' && user_id ? 'p' : '';

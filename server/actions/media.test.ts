@@ -1,0 +1,235 @@
+import sharp from 'sharp';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFollow } from '../db/follows';
+import { storePicture } from '../db/pictures';
+import { createFeedPost } from '../db/post-kinds';
+import { placePostPictures } from '../db/post-media';
+import { Privacy } from '../db/posts';
+import { createStatus } from '../db/statuses';
+import { callEndpoint, parse, siteWithUsers, type SiteWithUsers } from '../testing/site';
+
+let s: SiteWithUsers<'alice' | 'bob' | 'carol'>;
+let albumPost: number;
+let album: number[];
+
+async function picture(owner: number, colour = '#3a7bd5') {
+  const bytes = await sharp({ create: { width: 64, height: 48, channels: 3, background: colour } })
+    .jpeg()
+    .toBuffer();
+  return storePicture(s.site.db, { ownerId: owner, bytes, width: 64, height: 48, at: 1 });
+}
+
+async function call(
+  who: 'alice' | 'bob' | 'carol',
+  f: string,
+  fields: Record<string, string>,
+  sub?: string,
+) {
+  const response = await callEndpoint(s.site, s.visitors[who], {
+    f,
+    fields,
+    ...(sub ? { s: sub } : {}),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { status: number; html?: string };
+}
+
+const placeOf = (html = '') => parse(html).querySelector('.lightbox-place')?.textContent;
+const albumIds = async () =>
+  (await s.site.db.selectFrom('album_pictures').select('id').orderBy('id').execute()).map(
+    (r) => r.id,
+  );
+
+beforeEach(async () => {
+  s = await siteWithUsers(['alice', 'bob', 'carol']);
+  await addFollow(s.site.db, s.ids.alice, s.ids.bob, 1);
+  albumPost = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Hills', at: 10 });
+  const pictures = [];
+  for (let i = 0; i < 3; i++) pictures.push(await picture(s.ids.bob));
+  await placePostPictures(s.site.db, albumPost, pictures, true);
+  album = await albumIds();
+});
+
+describe('the album lightbox', () => {
+  it('opens on a picture and steps both ways, wrapping at the ends', async () => {
+    const [first, second, third] = album as [number, number, number];
+    const opened = await call('alice', 'open_album_lightbox', {
+      image_id: String(second),
+      type: 'album',
+    });
+    expect(placeOf(opened.html)).toBe('2 / 3');
+    const doc = parse(opened.html ?? '');
+    expect(
+      doc.querySelector(`#post-${albumPost} #lightbox-post-${albumPost} .comments-list-lightbox`),
+    ).not.toBeNull();
+    expect(doc.querySelector('.changer-next')?.getAttribute('onclick')).toBe(
+      `Ze_NextAlbumPicture(${albumPost}, ${second})`,
+    );
+    const steps: [string, string, number, string][] = [
+      ['get_next_album_image', 'after_image_id', third, '1 / 3'],
+      ['get_previous_album_image', 'before_image_id', first, '3 / 3'],
+      ['get_next_album_image', 'after_image_id', first, '2 / 3'],
+    ];
+    for (const [f, field, from, place] of steps) {
+      const reply = await call('alice', f, { post_id: String(albumPost), [field]: String(from) });
+      expect([f, from, placeOf(reply.html)]).toEqual([f, from, place]);
+    }
+  });
+
+  it('keeps a private album from those its privacy leaves out', async () => {
+    await s.site.db
+      .updateTable('posts')
+      .set({ privacy: Privacy.onlyMe })
+      .where('id', '=', albumPost)
+      .execute();
+    const reply = await call('alice', 'open_album_lightbox', {
+      image_id: String(album[0]),
+      type: 'album',
+    });
+    expect(reply).toMatchObject({ status: 404, html: '' });
+  });
+
+  it.each([
+    ['alice, who may see but not own it', 403, 3, 'alice' as const],
+    ['bob, its owner', 200, 2, 'bob' as const],
+  ])(
+    'deleting a picture as %s answers %i and leaves %i pictures',
+    async (_name, status, left, who) => {
+      const reply = await call(who, 'delete_album_image', {
+        id: String(album[1]),
+        post_id: String(albumPost),
+      });
+      expect(reply.status).toBe(status);
+      expect(await albumIds()).toHaveLength(left);
+    },
+  );
+
+  it('refuses a picture named with another post’s id', async () => {
+    const other = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Other', at: 11 });
+    const reply = await call('bob', 'delete_album_image', {
+      id: String(album[0]),
+      post_id: String(other),
+    });
+    expect(reply.status).toBe(404);
+    expect(await albumIds()).toHaveLength(3);
+  });
+});
+
+describe('picture posts and products', () => {
+  it('opens one of a post’s pictures by its address and steps within the post', async () => {
+    const post = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Two', at: 12 });
+    const pictures = [await picture(s.ids.bob), await picture(s.ids.bob)];
+    await placePostPictures(s.site.db, post, pictures, false);
+    const url = `http://localhost/media/pictures/${pictures[1]?.key}/feed`;
+    const reply = await call('alice', 'open_multilightbox', { url });
+    expect(placeOf(reply.html)).toBe('2 / 2');
+    expect(
+      parse(reply.html ?? '')
+        .querySelector('.changer-next')
+        ?.getAttribute('onclick'),
+    ).toContain(`/media/pictures/${pictures[0]?.key}/feed`);
+  });
+
+  it.each([
+    ['profile', () => String(s.ids.bob)],
+    ['none', () => '0'],
+  ])('steps between picture posts in the %s scope, wrapping', async (type, id) => {
+    const older = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Older', at: 5 });
+    const newer = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Newer', at: 20 });
+    for (const post of [older, newer])
+      await placePostPictures(s.site.db, post, [await picture(s.ids.bob)], false);
+    const next = await call('alice', 'get_next_image', { post_id: String(newer), type, id: id() });
+    expect(parse(next.html ?? '').querySelector(`#lightbox-post-${older}`)).not.toBeNull();
+    const wrapped = await call('alice', 'get_next_image', {
+      post_id: String(older),
+      type,
+      id: id(),
+    });
+    expect(parse(wrapped.html ?? '').querySelector(`#lightbox-post-${newer}`)).not.toBeNull();
+  });
+
+  it('steps through a product’s pictures from the first one', async () => {
+    const post = await createFeedPost(s.site.db, {
+      authorId: s.ids.bob,
+      text: 'Bike',
+      at: 13,
+      product: { name: 'Bike', price: '$50' },
+    });
+    const product = await s.site.db
+      .selectFrom('products')
+      .select('id')
+      .where('post_id', '=', post)
+      .executeTakeFirstOrThrow();
+    for (let i = 0; i < 2; i++) {
+      const p = await picture(s.ids.bob);
+      await s.site.db
+        .insertInto('product_pictures')
+        .values({ product_id: product.id, picture_id: p.id })
+        .execute();
+    }
+    const reply = await call('alice', 'get_next_product_image', {
+      product_id: String(product.id),
+      after_image_id: '0',
+    });
+    expect(placeOf(reply.html)).toBe('1 / 2');
+    expect(parse(reply.html ?? '').querySelector('.lightbox-post')?.textContent).toContain('Bike');
+  });
+});
+
+describe('stories', () => {
+  const DAY = 24 * 60 * 60;
+
+  beforeEach(async () => {
+    for (const [who, text, at] of [
+      ['bob', 'Bob early', s.site.clock.now - DAY - 1],
+      ['bob', 'Bob today', s.site.clock.now - 60],
+      ['carol', 'Carol today', s.site.clock.now - 60],
+    ] as const) {
+      const p = await picture(s.ids[who]);
+      await createStatus(s.site.db, { userId: s.ids[who], pictureId: p.id, text, at });
+    }
+  });
+
+  const captions = (html = '') =>
+    [...parse(html).querySelectorAll('[data-story-item]')].map((a) =>
+      a.getAttribute('data-caption'),
+    );
+
+  it.each([
+    ['everyone’s', 'a', '0', 200, ['Bob today']],
+    ['bob’s', 'p', 'bob', 200, ['Bob today']],
+    ['carol’s, whom alice does not follow', 'p', 'carol', 404, []],
+    ['no list at all', '', '', 400, []],
+  ])('alice asks for %s stories', async (_name, sub, who, status, shown) => {
+    const id = who === 'bob' || who === 'carol' ? String(s.ids[who]) : who;
+    const reply = await call('alice', 'status', { id }, sub || undefined);
+    expect(reply.status).toBe(status);
+    expect(captions(reply.html)).toEqual(shown);
+  });
+
+  it('lets only the author delete a status, with its picture', async () => {
+    const mine = await s.site.db
+      .selectFrom('statuses')
+      .select(['id', 'picture_id'])
+      .where('text', '=', 'Bob today')
+      .executeTakeFirstOrThrow();
+    expect((await call('alice', 'status', { id: String(mine.id) }, 'remove')).status).toBe(404);
+    expect((await call('bob', 'status', { id: String(mine.id) }, 'remove')).status).toBe(200);
+    expect(
+      await s.site.db.selectFrom('statuses').select('id').where('id', '=', mine.id).execute(),
+    ).toEqual([]);
+    expect(
+      await s.site.db
+        .selectFrom('pictures')
+        .select('id')
+        .where('id', '=', mine.picture_id)
+        .execute(),
+    ).toEqual([]);
+  });
+
+  it('marks the viewer’s own statuses for deleting, and no one else’s', async () => {
+    const reply = await call('bob', 'status', { id: '0' }, 'a');
+    const doc = parse(reply.html ?? '');
+    expect(doc.querySelectorAll('[data-status-id] button')).toHaveLength(1);
+  });
+});
