@@ -22,7 +22,7 @@ function Tile({
 export function AlbumPictures(props: { postId: number; album: PictureRef[]; owner: boolean }) {
   const { postId, album, owner } = props;
   return (
-    <div class="post-album mt-2">
+    <div class="post-photos post-album mt-2">
       {album.map((picture, i) => (
         <div
           class="album-picture"
@@ -61,7 +61,7 @@ export function AlbumPictures(props: { postId: number; album: PictureRef[]; owne
 
 export function PostPictures({ postId, photos }: { postId: number; photos: PictureRef[] }) {
   return (
-    <div class="post-pictures mt-2">
+    <div class="post-photos post-pictures mt-2">
       <div class={`post-pictures-grid count-${Math.min(photos.length, 4)}`}>
         {photos.map((picture, i) => (
           <button
