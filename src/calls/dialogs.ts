@@ -1,0 +1,26 @@
+// The three call dialogs the server supplies, and the layer's ways of opening and removing them.
+import { all, appendHtml, byId, first, remove } from '../platform/dom';
+import { showModal } from '../platform/modal';
+
+export const OUTGOING = 'calling-modal';
+export const INCOMING = 're-calling-modal';
+export const TALKING = 're-talking-modal';
+
+/** The first element matching `selector` inside the dialog `dialogId`, if both exist. */
+export function inDialog(dialogId: string, selector: string): HTMLElement | null {
+  const dialog = byId(dialogId);
+  return dialog && first(selector, dialog);
+}
+
+/** A dialog goes with every backdrop and the page's modal state. */
+export function removeDialog(dialog: HTMLElement | null): void {
+  remove(dialog);
+  remove(all('.modal-backdrop'));
+  document.body.classList.remove('modal-open');
+}
+
+/** Appends the talking dialog's markup to the page and shows it. */
+export function openTalkingDialog(html: string): void {
+  appendHtml(document.body, html);
+  showModal(byId(TALKING));
+}
