@@ -14,6 +14,7 @@ import { followRoutes } from './routes/follow';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
+import { callRoutes } from './routes/calls';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
 
@@ -57,6 +58,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', mediaRoutes(services));
   app.route('/', statusRoutes(services));
   app.route('/', feedRoutes(services));
+  app.route('/', callRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

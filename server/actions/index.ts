@@ -6,6 +6,7 @@ import { mediaActions } from './media';
 import { postContentActions } from './post-content';
 import { postMenuActions } from './post-menu';
 import { storiesActions } from './stories';
+import { callsActions } from './calls';
 
 // Every domain's handlers; a new domain adds its module here.
 export const actionModules: readonly (readonly RegisteredAction[])[] = [
@@ -16,6 +17,7 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   postContentActions,
   mediaActions,
   storiesActions,
+  callsActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();

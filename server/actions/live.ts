@@ -13,6 +13,7 @@ import {
   takeNotificationToRaise,
 } from '../db/notifications';
 import { defineAction, type ActionContext } from '../endpoint/action';
+import { incomingCalls } from './calls';
 import { avatarOf, timelineUrl } from '../views/format';
 import {
   characterReferences,
@@ -71,9 +72,7 @@ export const liveActions = [
       ...(await newPosts(ctx)),
       ...(counts.notifications > 0 ? await desktopNotification(ctx) : {}),
       notifications_sound: ctx.user.alert_sound === 1 ? 0 : 1,
-      // No calls are placed on this site yet: nothing rings, and a stale dialog closes.
-      is_call: 0,
-      is_audio_call: 0,
+      ...(await incomingCalls(ctx.db, ctx.user.id, ctx.now())),
     };
   }),
 

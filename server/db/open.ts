@@ -15,6 +15,9 @@ export async function openDb(filename: string): Promise<Db> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: () => Promise.resolve(migrations) },
+    // Features add their tables in migrations of their own, which can land in any order; each
+    // one only adds tables, so one that sorts before an applied one is still safe to run.
+    allowUnorderedMigrations: true,
   });
   const { error } = await migrator.migrateToLatest();
   if (error) {

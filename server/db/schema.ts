@@ -1,4 +1,5 @@
 import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { CallKind, CallPhase } from '../models/call';
 import type { FeedTables } from './feed-schema';
 import type { MediaTables } from './media-schema';
 
@@ -127,6 +128,30 @@ export interface MailOutboxTable {
 }
 
 /** Every table: the core ones here, the post kinds' and marks' in feed-schema.ts. */
+/** A ringing call that nobody answers in time counts as missed without a write: see `db/calls.ts`. */
+export type CallState = Exclude<CallPhase, 'missed'>;
+
+export interface CallTable {
+  id: Generated<number>;
+  caller_id: number;
+  callee_id: number;
+  kind: CallKind;
+  state: Defaulted<CallState>;
+  created_at: Time;
+  answered_at: Time | null;
+  ended_at: Time | null;
+}
+
+/** What one side's browser hands the other to connect the call's media (offer, answer). */
+export interface CallSignalTable {
+  id: Generated<number>;
+  call_id: number;
+  sender_id: number;
+  kind: string;
+  data: string;
+  created_at: Time;
+}
+
 export interface Database extends FeedTables, MediaTables {
   site_keys: SiteKeyTable;
   users: UserTable;
@@ -140,6 +165,8 @@ export interface Database extends FeedTables, MediaTables {
   conversations: ConversationTable;
   messages: MessageTable;
   mail_outbox: MailOutboxTable;
+  calls: CallTable;
+  call_signals: CallSignalTable;
 }
 
 export type Db = Kysely<Database>;

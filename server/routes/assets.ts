@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv } from '../services';
 import { fromRoot } from '../paths';
+import { isSiteScript, siteScript } from '../assets/site-scripts';
 import { isSoundName, sound } from '../assets/sounds';
 
 const DAY = 'public, max-age=86400';
@@ -38,6 +39,15 @@ export function assetRoutes(): Hono<AppEnv> {
     return c.body(new Uint8Array(sound(name)), 200, {
       'Content-Type': 'audio/wav',
       'Cache-Control': DAY,
+    });
+  });
+
+  app.get('/assets/:file{[a-z-]+\\.js}', async (c, next) => {
+    const name = c.req.param('file').replace(/\.js$/, '');
+    if (!isSiteScript(name)) return next();
+    return c.body(await siteScript(name), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
     });
   });
 

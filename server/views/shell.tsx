@@ -60,6 +60,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
         <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="auto"></audio>
       ))}
       <LoggedOutModal />
+      {/* A module runs once the page is parsed: it connects the calls the page carries. */}
+      <script type="module" src="/assets/call-media.js"></script>
       <script src="/assets/bootstrap/js/bootstrap.bundle.min.js"></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>

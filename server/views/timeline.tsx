@@ -1,4 +1,5 @@
 import type { ProfileUser, Viewer } from '../models/user';
+import { CallButtons } from './call-buttons';
 import { Feed } from './feed';
 import { FollowControl } from './follow-control';
 import { avatarOf } from './format';
@@ -45,6 +46,7 @@ export function TimelinePage({ viewer, owner, posts, counts, follow }: TimelineP
             {viewer.user.id !== owner.id && (
               <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />
             )}
+            {viewer.user.id !== owner.id && <CallButtons viewerId={viewer.user.id} owner={owner} />}
           </div>
         </div>
         <div class="row justify-content-center">

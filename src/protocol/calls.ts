@@ -24,6 +24,11 @@ export const callsActions = defineActions(
   { f: 'decline_call', fields: ['id', 'type'], reply: 'envelope' },
   { f: 'close_call', fields: ['id'], reply: 'envelope' },
   { f: 'cancel_call', reply: 'envelope' },
+
+  // The site's call page (not the layer): the two browsers hand each other what they need to
+  // connect their media, and learn when the call has ended.
+  { f: 'call_signal', form: 'post', fields: ['id', 'kind', 'data'] },
+  { f: 'call_signals', fields: ['id', 'after'] },
 );
 
 /**
@@ -54,12 +59,24 @@ export interface CallsReplies {
   check_for_answer: AnswerCheckReply & { url: string };
   /** `calls_html`: the talking dialog shown once answered. */
   check_for_audio_answer: AnswerCheckReply & { calls_html: string };
-  /**
-   * Video answers use `status` alone. A voice answer always opens the talking dialog from
-   * `calls_html`, whatever its status.
-   */
+  /** Video answers use `status` alone; a voice answer taken (200) opens `calls_html`. */
   answer_call: Envelope & { calls_html?: string };
   decline_call: Envelope;
   close_call: Envelope;
   cancel_call: Envelope;
+  call_signal: Envelope;
+  call_signals: CallSignalsReply;
+}
+
+/** `kind` "offer" or "answer"; `data` the session description as JSON. */
+export interface CallSignal {
+  id: number;
+  kind: string;
+  data: string;
+}
+
+/** The other side's signals after `after`, oldest first; `ended` 1 once the call is over. */
+export interface CallSignalsReply extends Envelope {
+  ended: Count;
+  signals: CallSignal[];
 }

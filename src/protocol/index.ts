@@ -66,3 +66,4 @@ export type ReceivedFields<K extends ActionKey> = Record<FieldName<Catalogue[K][
 export type * from './types';
 export type { UpdateDataReply, MenuListReply, MessagesMenuReply } from './live';
 export type { VoteEntry } from './feed';
+export type { CallSignal, CallSignalsReply } from './calls';

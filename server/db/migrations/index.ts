@@ -1,11 +1,13 @@
 import type { Migration } from 'kysely';
 import * as core from './0001-core';
 import * as postKinds from './0004-post-kinds';
+import * as calls from './0014-calls';
 import * as media from './0015-media';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
   '0001-core': core,
   '0004-post-kinds': postKinds,
+  '0014-calls': calls,
   '0015-media': media,
 };

@@ -1,0 +1,60 @@
+// The page a video call takes place on. The site's call script connects the two browsers once the
+// page carries a live call (its data attributes); any other call shows why there is nothing to join.
+import type { CallPhase } from '../models/call';
+import type { UserCard, Viewer } from '../models/user';
+import { Shell } from './shell';
+
+export interface CallPageProps {
+  viewer: Viewer;
+  callId: number;
+  phase: CallPhase;
+  other: UserCard;
+  role: 'caller' | 'callee';
+}
+
+const OVER: Partial<Record<CallPhase, string>> = {
+  ringing: 'This call has not been answered yet.',
+  declined: 'This call was declined.',
+  cancelled: 'This call was cancelled.',
+  missed: 'This call was not answered.',
+};
+
+export function CallPage({ viewer, callId, phase, other, role }: CallPageProps) {
+  const live = phase === 'answered';
+  const attributes = live
+    ? { 'data-call-id': String(callId), 'data-call-role': role, 'data-call-kind': 'video' }
+    : {};
+  return (
+    <Shell title={`Video call with ${other.display_name} · Ze`} viewer={viewer}>
+      <section class="call-page card mx-auto" {...attributes}>
+        <div class="card-body">
+          <h1 class="h5">Video call with {other.display_name}</h1>
+          {live && (
+            <div class="call-videos">
+              <video
+                class="call-remote"
+                autoplay
+                playsinline
+                aria-label={other.display_name}
+              ></video>
+              <video class="call-local" autoplay playsinline muted aria-label="You"></video>
+            </div>
+          )}
+          <p class="call-status mt-3" role="status">
+            {live ? 'Connecting…' : (OVER[phase] ?? 'This call has ended.')}
+          </p>
+          <div class="d-flex gap-2">
+            {live && (
+              <button type="button" class="btn btn-danger call-hang-up">
+                <i class="fa fa-phone-slash"></i> Hang up
+              </button>
+            )}
+            <a class={`btn btn-outline-secondary call-leave${live ? ' hidden' : ''}`} href="/">
+              Back to the feed
+            </a>
+          </div>
+        </div>
+      </section>
+    </Shell>
+  );
+}
