@@ -9,6 +9,7 @@ export const STYLESHEETS = [
   '/assets/site.css',
   '/assets/feed.css',
   '/assets/media.css',
+  '/assets/calls.css',
 ];
 
 export interface DocumentProps {
