@@ -19,8 +19,6 @@ import type * as record from './record/operations';
 interface Pending {
   /** The story player's next step. */
   Ze_StoryProgress(): void;
-  /** Starts or stops the ringing of an incoming call. */
-  Ze_PlayVideoCall(action: 'play' | 'stop'): void;
 }
 
 export type Operations = typeof page &

@@ -2,9 +2,13 @@
 import { all, appendHtml, byId, first, remove } from '../platform/dom';
 import { showModal } from '../platform/modal';
 
-export const OUTGOING = 'calling-modal';
-export const INCOMING = 're-calling-modal';
-export const TALKING = 're-talking-modal';
+import { TALKING_DIALOG } from '../page/page-model';
+
+export {
+  INCOMING_CALL_DIALOG as INCOMING,
+  OUTGOING_CALL_DIALOG as OUTGOING,
+  TALKING_DIALOG as TALKING,
+} from '../page/page-model';
 
 /** The first element matching `selector` inside the dialog `dialogId`, if both exist. */
 export function inDialog(dialogId: string, selector: string): HTMLElement | null {
@@ -22,5 +26,5 @@ export function removeDialog(dialog: HTMLElement | null): void {
 /** Appends the talking dialog's markup to the page and shows it. */
 export function openTalkingDialog(html: string): void {
   appendHtml(document.body, html);
-  showModal(byId(TALKING));
+  showModal(byId(TALKING_DIALOG));
 }

@@ -3,6 +3,11 @@
 import { all, appendHtml, byId, remove } from '../platform/dom';
 import { showModal } from '../platform/modal';
 import { Ze_CloseModels } from '../page/modals';
+import {
+  INCOMING_CALL_DIALOG as INCOMING,
+  OUTGOING_CALL_DIALOG as OUTGOING,
+  TALKING_DIALOG as TALKING,
+} from '../page/page-model';
 import type { UpdateDataReply } from '../protocol';
 import { pageState } from '../page/state';
 import { isStatus } from '../page/status';
@@ -10,10 +15,6 @@ import { invoke } from '../page/subsystem';
 
 export const RING_MS = 40_000;
 export const REMOVE_AFTER_RING_MS = 3_000;
-
-const INCOMING = 're-calling-modal';
-const TALKING = 're-talking-modal';
-const OUTGOING = 'calling-modal';
 
 interface CallKind {
   html: string | undefined;

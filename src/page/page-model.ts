@@ -71,3 +71,8 @@ export function newestPostId(): string {
   const newest = all(`${FEED_POST}:not(.boosted)`)[0];
   return newest?.dataset.postId ?? '';
 }
+
+/** The call dialogs: the caller's outgoing-call dialog, the callee's incoming-call dialog, and the talking dialog of a voice call. */
+export const OUTGOING_CALL_DIALOG = 'calling-modal';
+export const INCOMING_CALL_DIALOG = 're-calling-modal';
+export const TALKING_DIALOG = 're-talking-modal';
