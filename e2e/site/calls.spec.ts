@@ -238,6 +238,32 @@ test('a declined voice call tells the caller and silences both sides', async ({ 
   await bob.close();
 });
 
+test('a cancelled video call stops ringing on the callee’s next poll', async ({ browser }) => {
+  const alice = await person(browser, 'alice');
+  const bob = await person(browser, 'bob');
+  await placeCall(alice, bob, 'Video');
+  await pollNow(bob.page);
+  const incoming = bob.page.locator('#re-calling-modal');
+  // The dialog takes the focus once it has finished opening.
+  await expect(incoming).toBeFocused();
+
+  await alice.page.locator('#calling-modal').getByRole('button', { name: 'Hang up' }).click();
+  await expect(alice.page.locator('#calling-modal')).toHaveCount(0);
+  expect(await soundPaused(alice.page, 'calling-sound')).toBe(true);
+
+  expect(await pollNow(bob.page)).toMatchObject({ is_call: 0, is_audio_call: 0 });
+  await expect(incoming).toHaveCount(0);
+  expect(await soundPaused(bob.page, 'video-calling-sound')).toBe(true);
+  await expect
+    .poll(() => bob.page.evaluate(() => getComputedStyle(document.body).overflowY))
+    .not.toBe('hidden');
+
+  expect(alice.errors).toEqual([]);
+  expect(bob.errors).toEqual([]);
+  await alice.close();
+  await bob.close();
+});
+
 test('an unanswered voice call ends at 43 s for the caller and at 40 s + 3 s for the callee', async ({
   browser,
 }) => {

@@ -1,6 +1,6 @@
 // The three call dialogs the server supplies, and the layer's ways of opening and removing them.
 import { all, appendHtml, byId, first, remove } from '../platform/dom';
-import { showModal } from '../platform/modal';
+import { discardModal, showModal } from '../platform/modal';
 
 import { TALKING_DIALOG } from '../page/page-model';
 
@@ -18,7 +18,7 @@ export function inDialog(dialogId: string, selector: string): HTMLElement | null
 
 /** A dialog goes with every backdrop and the page's modal state. */
 export function removeDialog(dialog: HTMLElement | null): void {
-  remove(dialog);
+  discardModal(dialog);
   remove(all('.modal-backdrop'));
   document.body.classList.remove('modal-open');
 }

@@ -1,7 +1,7 @@
 // The incoming-call dialog the poll opens and closes. Answering, declining and ending a call belong
 // to the calls subsystem; its ring is reached by name so the poll works without it.
 import { all, appendHtml, byId, remove } from '../platform/dom';
-import { showModal } from '../platform/modal';
+import { discardModal, showModal } from '../platform/modal';
 import { Ze_CloseModels } from '../page/modals';
 import {
   INCOMING_CALL_DIALOG as INCOMING,
@@ -76,7 +76,8 @@ export function applyIncomingCall(reply: UpdateDataReply): void {
     });
   } else if (isStatus(reply.is_audio_call, 0) && isStatus(reply.is_call, 0) && dialogOpen) {
     ring('stop');
-    remove(byId(INCOMING));
+    // Hidden first: the dialog was shown through the widget, which must give the page back.
+    discardModal(byId(INCOMING));
     endModalState();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideModal, showModal } from './modal';
+import { discardModal, hideModal, showModal } from './modal';
 
 const backdrops = () => document.querySelectorAll('.modal-backdrop').length;
 const modal = (id: string) => document.getElementById(id)!;
@@ -72,5 +72,16 @@ describe('with Bootstrap loaded', () => {
     expect(instance.show).toHaveBeenCalledOnce();
     expect(instance.hide).toHaveBeenCalledOnce();
     expect(backdrops()).toBe(0);
+  });
+
+  it('discarding a dialog hides it through the component before taking it off the page', () => {
+    const element = modal('first');
+    const hide = vi.fn(() => expect(element.isConnected).toBe(true));
+    (window as { bootstrap?: unknown }).bootstrap = {
+      Modal: { getOrCreateInstance: () => ({ show: vi.fn(), hide }) },
+    };
+    discardModal(element);
+    expect(hide).toHaveBeenCalledOnce();
+    expect(document.getElementById('first')).toBeNull();
   });
 });

@@ -32,3 +32,12 @@ export function hideModal(el: HTMLElement | null): void {
   backdrops.delete(el);
   if (!document.querySelector('.modal.show')) document.body.classList.remove('modal-open');
 }
+
+/**
+ * Takes a dialog off the page for good. It is hidden first, so the widget undoes what showing it
+ * did to the page (Bootstrap's locked page scroll would otherwise outlive the dialog).
+ */
+export function discardModal(el: HTMLElement | null): void {
+  hideModal(el);
+  el?.remove();
+}
