@@ -1,0 +1,61 @@
+// The microphone recorder: a processing node copies the stream's samples into a buffer while
+// recording is on, and the buffer is exported as a WAV file.
+import { encodeWav } from './wav';
+
+export interface AudioRecorder {
+  /** Appends the microphone's audio to the buffer from now on. */
+  record(): void;
+  /** Stops appending; the buffer keeps what it holds. */
+  stop(): void;
+  /** Empties the buffer. */
+  clear(): void;
+  /** Hands the buffer over as a WAV file, asynchronously. */
+  exportWav(done: (wav: Blob) => void): void;
+  /** Detaches the recorder from the stream. */
+  disconnect(): void;
+}
+
+const BUFFER_LENGTH = 16384;
+
+/** The page's audio processing context, or undefined where the browser has no audio support. */
+export function createAudioContext(): AudioContext | undefined {
+  const Context =
+    window.AudioContext ??
+    (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  try {
+    return Context ? new Context() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A recorder on the stream; throws when the context cannot make a source of it. */
+export function createRecorder(context: AudioContext, stream: MediaStream): AudioRecorder {
+  const source = context.createMediaStreamSource(stream);
+  const node = context.createScriptProcessor(BUFFER_LENGTH, 1, 1);
+  let chunks: Float32Array[] = [];
+  let recording = false;
+  node.onaudioprocess = (event) => {
+    if (recording) chunks.push(event.inputBuffer.getChannelData(0).slice());
+  };
+  source.connect(node);
+  // The processing node only runs while it is connected to an output.
+  node.connect(context.destination);
+  return {
+    record() {
+      recording = true;
+      // A context made before the user's first gesture starts suspended.
+      void context.resume?.().catch(() => undefined);
+    },
+    stop: () => (recording = false),
+    clear: () => (chunks = []),
+    exportWav(done) {
+      const wav = new Blob([encodeWav(chunks, context.sampleRate)], { type: 'audio/wav' });
+      void Promise.resolve().then(() => done(wav));
+    },
+    disconnect() {
+      source.disconnect();
+      node.disconnect();
+    },
+  };
+}
