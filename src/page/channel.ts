@@ -148,3 +148,28 @@ export async function send<K extends ActionKey>(
     options.finished?.(reply as ReplyOf<K>);
   }
 }
+
+/**
+ * A field-set GET to an address the page chose (the mention source) rather than the endpoint,
+ * with the request defaults. The handler gets the parsed JSON answer, whatever its shape.
+ */
+export async function getFrom(
+  address: string,
+  fields: Record<string, FieldValue>,
+  handler: (reply: unknown) => void,
+  signal?: AbortSignal,
+): Promise<void> {
+  const query = [...Object.entries(fields), ...(defaults ? [['hash', defaults.hash]] : [])];
+  query.push(['_', uniqueStamp()]);
+  let reply: unknown;
+  try {
+    const separator = address.includes('?') ? '&' : '?';
+    const url = `${address}${separator}${queryOf(query as [string, FieldValue][])}`;
+    const response = await fetch(url, { credentials: 'same-origin', signal: signal ?? null });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    reply = await response.json();
+  } catch {
+    return;
+  }
+  handler(reply);
+}
