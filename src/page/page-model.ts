@@ -76,3 +76,12 @@ export function newestPostId(): string {
 export const OUTGOING_CALL_DIALOG = 'calling-modal';
 export const INCOMING_CALL_DIALOG = 're-calling-modal';
 export const TALKING_DIALOG = 're-talking-modal';
+
+// Objects whose id may repeat (a post or comment in the feed and in the lightbox): every copy.
+const byRepeatedId = (id: string) => all(`[id="${id}"]`);
+
+export const postElements = (id: string | number) => byRepeatedId(`post-${id}`);
+export const commentElements = (id: string | number) => byRepeatedId(`comment_${id}`);
+export const replyElements = (id: string | number) => byRepeatedId(`comment_reply_${id}`);
+export const lightboxPostId = (id: string | number) => `lightbox-post-${id}`;
+export const lightboxPostClass = (id: string | number) => `lightpost-${id}`;
