@@ -9,6 +9,7 @@ import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { requestLog } from './log';
 import { streamTransport, type MailTransport } from './mail/transport';
+import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
 import { followRoutes } from './routes/follow';
 import { pageRoutes } from './routes/pages';
@@ -59,6 +60,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', statusRoutes(services));
   app.route('/', feedRoutes(services));
   app.route('/', callRoutes(services));
+  app.route('/', commentRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

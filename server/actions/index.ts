@@ -1,4 +1,5 @@
 import type { RegisteredAction } from '../endpoint/action';
+import { commentActions } from './comments';
 import { feedActions } from './feed';
 import { housekeepingActions } from './housekeeping';
 import { liveActions } from './live';
@@ -18,6 +19,7 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   mediaActions,
   storiesActions,
   callsActions,
+  commentActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();

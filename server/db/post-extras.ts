@@ -1,6 +1,7 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
 import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
 import { postMediaOf } from './media-queries';
+import { commentThreads } from './comments';
 import type { Db } from './schema';
 import type { FeedPost, PostView } from '../models/post';
 
@@ -103,6 +104,7 @@ export async function withExtras(
   const shareCount = new Map(shareCounts.map((s) => [s.post_id, Number(s.n)]));
   const pinnedSet = new Set(pinned.map((p) => p.post_id));
   const boostedSet = new Set(boosted.map((b) => b.post_id));
+  const threads = await commentThreads(db, ids);
 
   return posts.map((post) => {
     const video = videos.find((v) => v.post_id === post.id);
@@ -116,6 +118,7 @@ export async function withExtras(
     }));
     return {
       ...post,
+      thread: threads.get(post.id),
       extras: {
         viewerId,
         photos: (photosBy.get(post.id) ?? []).map((p) => p.url),

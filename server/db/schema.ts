@@ -2,6 +2,7 @@ import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kyse
 import type { CallKind, CallPhase } from '../models/call';
 import type { FeedTables } from './feed-schema';
 import type { MediaTables } from './media-schema';
+import type { CommentTables } from './comment-schema';
 
 // Times are whole seconds since the epoch; flags are 0 or 1 (SQLite has no boolean type).
 type Time = number;
@@ -152,7 +153,7 @@ export interface CallSignalTable {
   created_at: Time;
 }
 
-export interface Database extends FeedTables, MediaTables {
+export interface Database extends FeedTables, MediaTables, CommentTables {
   site_keys: SiteKeyTable;
   users: UserTable;
   sessions: SessionTable;

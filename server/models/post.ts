@@ -1,5 +1,6 @@
 // Posts as the feed's views render them.
 import type { PostMedia } from './media';
+import type { CommentThread } from './comment';
 import type { UserCard } from './user';
 
 export interface CommentView {
@@ -48,4 +49,4 @@ export interface PostExtras {
   sharedByViewer: boolean;
 }
 
-export type FeedPost = PostView & { extras?: PostExtras };
+export type FeedPost = PostView & { extras?: PostExtras; thread?: CommentThread | undefined };

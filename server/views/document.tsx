@@ -10,6 +10,7 @@ export const STYLESHEETS = [
   '/assets/feed.css',
   '/assets/media.css',
   '/assets/calls.css',
+  '/assets/comments.css',
 ];
 
 export interface DocumentProps {

@@ -1,7 +1,8 @@
+import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
 import { avatarOf, formatTime, timelineUrl } from './format';
-import type { CommentView, FeedPost } from '../models/post';
+import type { FeedPost } from '../models/post';
 
 const PRIVACY = [
   { icon: 'globe', label: 'Everyone' },
@@ -20,27 +21,6 @@ export function RichText({ text }: { text: string }) {
         .split(HASHTAG)
         .map((part, i) => (i % 2 === 1 ? <span class="hashtag">{part}</span> : part))}
     </>
-  );
-}
-
-function Comment({ comment }: { comment: CommentView }) {
-  return (
-    <div class="comment d-flex mb-2" id={`comment_${comment.id}`}>
-      <img class="avatar avatar-sm rounded-circle me-2" src={avatarOf(comment.author)} alt="" />
-      <div class="comment-body">
-        <a class="comment-author fw-semibold" href={timelineUrl(comment.author)}>
-          {comment.author.display_name}
-        </a>{' '}
-        <span class="comment-text">
-          <RichText text={comment.text} />
-        </span>
-        <div class="small text-muted">
-          <time datetime={new Date(comment.created_at * 1000).toISOString()}>
-            {formatTime(comment.created_at)}
-          </time>
-        </div>
-      </div>
-    </div>
   );
 }
 
@@ -80,17 +60,7 @@ export function Post({ post }: { post: FeedPost }) {
             <PostKindContent post={post} />
             <ShareBar post={post} />
           </div>
-          <div class="card-footer post-comments">
-            <div class="small text-muted mb-2">
-              <i class="fa fa-comment"></i> <span class="comments-count">{post.comment_count}</span>{' '}
-              {post.comment_count === 1 ? 'comment' : 'comments'}
-            </div>
-            <div class="comments-list">
-              {post.comments.map((comment) => (
-                <Comment comment={comment} />
-              ))}
-            </div>
-          </div>
+          <PostFooter post={post} />
         </div>
         <PostDialogs post={post} />
       </div>

@@ -67,6 +67,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script>
         {raw(`function Ze_Ajax_Requests_File(){return ${JSON.stringify(ENDPOINT_PATH)}}`)}
       </script>
+      {/* The site's comment box glue calls the layer only once the page is in use. */}
+      <script src="/assets/comment-box.js"></script>
       <script src="/assets/ze.js"></script>
     </Document>
   );

@@ -3,6 +3,7 @@ import * as core from './0001-core';
 import * as postKinds from './0004-post-kinds';
 import * as calls from './0014-calls';
 import * as media from './0015-media';
+import * as comments from './0011-comments';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0004-post-kinds': postKinds,
   '0014-calls': calls,
   '0015-media': media,
+  '0011-comments': comments,
 };

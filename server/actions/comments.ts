@@ -1,0 +1,268 @@
+// Comments and replies: writing them (with a picture and a voice clip), loading them, editing,
+// reporting and deleting. The viewer must be able to see the post; only authors edit; authors
+// and the post's author delete.
+import {
+  addComment,
+  addReply,
+  commentsOfPost,
+  countComments,
+  countReplies,
+  deleteComment,
+  deleteReply,
+  repliesOf,
+  setCommentText,
+  setReplyText,
+  toggleCommentReport,
+  visibleComment,
+  visibleReply,
+} from '../db/comments';
+import type { CommentItem } from '../models/comment';
+import { visiblePost } from '../db/feed-queries';
+import { mentionedUsernames, resolveMentions, usersByIds } from '../db/mentions';
+import { notify } from '../db/notifications';
+import { ownUpload, storeUpload } from '../db/uploads';
+import type { Db } from '../db/schema';
+import { defineAction } from '../endpoint/action';
+import type { FieldReader } from '../endpoint/fields';
+import { checkClip, checkPicture } from '../uploads/check';
+import type { CommentContext } from '../views/comment';
+import { uploadUrl } from '../views/comment';
+import {
+  commentHtml,
+  commentListHtml,
+  commentTextHtml,
+  replyHtml,
+  replyListHtml,
+} from '../views/comment-fragments';
+import { NOT_FOUND } from './refusals';
+
+const MAX_TEXT = 3000;
+const AUTHOR_ONLY = { status: 403, message: 'Only the author may do this.' };
+const NO_COMMENT = { status: 404, message: 'There is no such comment, or you may not see it.' };
+const NOTHING_TO_SEND = {
+  status: 400,
+  message: 'Write something, or attach a picture or a voice clip.',
+};
+
+async function contextFor(db: Db, viewerId: number, texts: string[]): Promise<CommentContext> {
+  return { viewerId, users: await mentionedUsernames(db, texts) };
+}
+
+const postUrl = (authorUsername: string, postId: number) =>
+  `/u/${encodeURIComponent(authorUsername)}#post-${postId}`;
+
+async function tellMentioned(
+  db: Db,
+  mentioned: { id: number }[],
+  by: number,
+  postId: number,
+  url: string,
+  at: number,
+): Promise<void> {
+  for (const user of mentioned) {
+    await notify(db, { recipientId: user.id, notifierId: by, kind: 'mention', url, postId, at });
+  }
+}
+
+type TextField = FieldReader<'text'>;
+
+/** The typed text with the mention widget's marks turned back into user names. */
+async function readText(db: Db, field: TextField) {
+  return resolveMentions(db, field.text('text', { maxLength: MAX_TEXT }).trim());
+}
+
+async function postWithAuthor(db: Db, viewerId: number, postId: number) {
+  const post = await visiblePost(db, viewerId, postId);
+  if (!post) return undefined;
+  const [author] = await usersByIds(db, [post.author_id]);
+  return { ...post, url: postUrl(author?.username ?? '', post.id) };
+}
+
+async function registerComment(
+  ctx: { db: Db; user: { id: number }; now(): number },
+  postId: number,
+  text: TextField,
+  files: string[],
+) {
+  const post = await postWithAuthor(ctx.db, ctx.user.id, postId);
+  if (!post) return { ...NOT_FOUND, html: '', comments_num: 0 };
+  const { text: body, mentioned } = await readText(ctx.db, text);
+  if (!body && files.length === 0) return { ...NOTHING_TO_SEND, html: '', comments_num: 0 };
+  const at = ctx.now();
+  const id = await addComment(ctx.db, { postId, authorId: ctx.user.id, text: body, at, files });
+  await notify(ctx.db, {
+    recipientId: post.author_id,
+    notifierId: ctx.user.id,
+    kind: 'comment',
+    url: post.url,
+    postId,
+    at,
+  });
+  await tellMentioned(ctx.db, mentioned, ctx.user.id, postId, post.url, at);
+  const comment = (await visibleComment(ctx.db, ctx.user.id, id)) as CommentItem;
+  return {
+    status: 200,
+    html: await commentHtml(comment, await contextFor(ctx.db, ctx.user.id, [body])),
+    comments_num: await countComments(ctx.db, postId),
+  };
+}
+
+export const commentActions = [
+  defineAction('posts/register_comment', async (ctx) =>
+    registerComment(ctx, ctx.field.id('post_id'), ctx.field, []),
+  ),
+
+  defineAction('posts/register_comment:multipart', async (ctx) => {
+    const files: string[] = [];
+    const picture = ctx.field.raw('comment_image').trim();
+    if (picture) {
+      if (!(await ownUpload(ctx.db, picture, ctx.user.id, 'image'))) {
+        return { status: 400, message: 'Attach the picture again.', html: '', comments_num: 0 };
+      }
+      files.push(picture);
+    }
+    const postId = ctx.field.id('post_id');
+    if (ctx.field.raw('audio-filename')) {
+      const clip = await checkClip(ctx.field.file('audio-blob'));
+      if (!(await visiblePost(ctx.db, ctx.user.id, postId))) {
+        return { ...NOT_FOUND, html: '', comments_num: 0 };
+      }
+      files.push(
+        await storeUpload(ctx.db, { ownerId: ctx.user.id, kind: 'audio', ...clip, at: ctx.now() }),
+      );
+    }
+    return registerComment(ctx, postId, ctx.field, files);
+  }),
+
+  defineAction('upload_image', async (ctx) => {
+    const picture = await checkPicture(ctx.field.file('image'));
+    if (!(await visiblePost(ctx.db, ctx.user.id, ctx.field.id('id')))) {
+      return { ...NOT_FOUND, image: '', image_src: '' };
+    }
+    const name = await storeUpload(ctx.db, {
+      ownerId: ctx.user.id,
+      kind: 'image',
+      ...picture,
+      at: ctx.now(),
+    });
+    return { status: 200, image: uploadUrl(name), image_src: name };
+  }),
+
+  defineAction('posts/register_post_record', async (ctx) => {
+    const clip = await checkClip(ctx.field.file('audio-blob'));
+    const name = await storeUpload(ctx.db, {
+      ownerId: ctx.user.id,
+      kind: 'audio',
+      ...clip,
+      at: ctx.now(),
+    });
+    return { status: 200, url: uploadUrl(name) };
+  }),
+
+  defineAction('posts/load_more_comments', async (ctx) => {
+    const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
+    if (!post) return { ...NOT_FOUND, html: '' };
+    const comments = await commentsOfPost(ctx.db, post.id);
+    const view = await contextFor(
+      ctx.db,
+      ctx.user.id,
+      comments.map((c) => c.text),
+    );
+    return { status: 200, html: await commentListHtml(comments, view) };
+  }),
+
+  defineAction('posts/report_comment', async (ctx) => {
+    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    if (!comment) return { ...NO_COMMENT, text: '' };
+    if (comment.author.id === ctx.user.id) {
+      return { status: 400, message: 'You cannot report your own comment.', text: '' };
+    }
+    const reported = await toggleCommentReport(ctx.db, comment.id, ctx.user.id, ctx.now());
+    return reported
+      ? { status: 200, text: 'Thank you. The comment has been reported.' }
+      : { status: 300, text: 'Your report has been withdrawn.' };
+  }),
+
+  defineAction('posts/edit_comment', async (ctx) => {
+    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    if (!comment) return { ...NO_COMMENT, html: '' };
+    if (comment.author.id !== ctx.user.id) return { ...AUTHOR_ONLY, html: '' };
+    const { text } = await readText(ctx.db, ctx.field);
+    if (!text && !comment.image && !comment.audio) return { ...NOTHING_TO_SEND, html: '' };
+    await setCommentText(ctx.db, comment.id, text);
+    return {
+      status: 200,
+      html: await commentTextHtml(text, await contextFor(ctx.db, ctx.user.id, [text])),
+    };
+  }),
+
+  defineAction('posts/delete_comment', async (ctx) => {
+    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    if (!comment) return NO_COMMENT;
+    if (comment.author.id !== ctx.user.id && comment.post_author_id !== ctx.user.id) {
+      return AUTHOR_ONLY;
+    }
+    await deleteComment(ctx.db, comment.id);
+    return { status: 200 };
+  }),
+
+  defineAction('posts/register_reply', async (ctx) => {
+    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    if (!comment) return { ...NO_COMMENT, html: '', replies_num: 0 };
+    const { text, mentioned } = await readText(ctx.db, ctx.field);
+    if (!text) return { status: 400, message: 'Write a reply first.', html: '', replies_num: 0 };
+    const at = ctx.now();
+    const id = await addReply(ctx.db, { commentId: comment.id, authorId: ctx.user.id, text, at });
+    const post = await postWithAuthor(ctx.db, ctx.user.id, comment.post_id);
+    const url = post?.url ?? '/';
+    await notify(ctx.db, {
+      recipientId: comment.author.id,
+      notifierId: ctx.user.id,
+      kind: 'reply',
+      url,
+      postId: comment.post_id,
+      at,
+    });
+    await tellMentioned(ctx.db, mentioned, ctx.user.id, comment.post_id, url, at);
+    const reply = await visibleReply(ctx.db, ctx.user.id, id);
+    const view = await contextFor(ctx.db, ctx.user.id, [text]);
+    return {
+      status: 200,
+      html: reply ? await replyHtml(reply, view) : '',
+      replies_num: await countReplies(ctx.db, comment.id),
+    };
+  }),
+
+  defineAction('posts/load_more_replies', async (ctx) => {
+    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    if (!comment) return { ...NO_COMMENT, html: '' };
+    const replies = await repliesOf(ctx.db, comment.id);
+    const view = await contextFor(
+      ctx.db,
+      ctx.user.id,
+      replies.map((r) => r.text),
+    );
+    return { status: 200, html: await replyListHtml(replies, view) };
+  }),
+
+  defineAction('posts/update-reply', async (ctx) => {
+    const reply = await visibleReply(ctx.db, ctx.user.id, ctx.field.id('id'));
+    if (!reply) return { status: 404, message: 'There is no such reply.' };
+    if (reply.author.id !== ctx.user.id) return AUTHOR_ONLY;
+    // The page shows the text exactly as sent, so it is stored that way too.
+    const text = ctx.field.text('text', { maxLength: MAX_TEXT });
+    if (!text.trim()) return { status: 400, message: 'A reply cannot be empty.' };
+    await setReplyText(ctx.db, reply.id, text);
+    return { status: 200 };
+  }),
+
+  defineAction('posts/delete_comment_reply', async (ctx) => {
+    const reply = await visibleReply(ctx.db, ctx.user.id, ctx.field.id('reply_id'));
+    if (!reply) return { status: 404, message: 'There is no such reply.' };
+    if (reply.author.id !== ctx.user.id && reply.post_author_id !== ctx.user.id) {
+      return AUTHOR_ONLY;
+    }
+    await deleteReply(ctx.db, reply.id);
+    return { status: 200 };
+  }),
+];

@@ -1,0 +1,30 @@
+/** A file someone sent (a comment picture, a voice clip), kept under a name the site made up. */
+export interface UploadTable {
+  /** Random hex and the extension of the detected type; the only name the file is ever known by. */
+  name: string;
+  owner_id: number;
+  kind: 'image' | 'audio';
+  content_type: string;
+  bytes: Uint8Array;
+  created_at: number;
+}
+
+/** The picture and voice clip a comment carries. */
+export interface CommentFileTable {
+  comment_id: number;
+  upload_name: string;
+}
+
+export interface CommentReportTable {
+  comment_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+export interface CommentTables {
+  uploads: UploadTable;
+  comment_files: CommentFileTable;
+  comment_reports: CommentReportTable;
+}
+
+export type UploadKind = UploadTable['kind'];

@@ -1,0 +1,235 @@
+// Comments and replies under posts: listing them as the views show them, writing, editing and
+// deleting them, and the viewer's reports.
+import { sql } from 'kysely';
+import { visiblePost } from './feed-queries';
+import { mentionedUsernames } from './mentions';
+import type { Db } from './schema';
+import { takeUserCard, userCardColumns } from './user-card';
+import type { CommentItem, CommentThread, ReplyItem } from '../models/comment';
+
+function commentQuery(db: Db) {
+  return db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.author_id')
+    .innerJoin('posts', 'posts.id', 'comments.post_id')
+    .select([
+      'comments.id',
+      'comments.post_id',
+      'comments.text',
+      'comments.created_at',
+      'posts.author_id as post_author_id',
+      ...userCardColumns('users'),
+    ])
+    .select((eb) => [
+      eb
+        .selectFrom('replies')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('replies.comment_id', '=', 'comments.id')
+        .as('reply_count'),
+      fileOf('image').as('image'),
+      fileOf('audio').as('audio'),
+    ]);
+}
+
+function fileOf(kind: 'image' | 'audio') {
+  return sql<string | null>`(select f.upload_name from comment_files f
+    join uploads u on u.name = f.upload_name
+    where f.comment_id = comments.id and u.kind = ${kind} limit 1)`;
+}
+
+type CommentRow = Awaited<ReturnType<ReturnType<typeof commentQuery>['execute']>>[number];
+
+function toComment(row: CommentRow): CommentItem {
+  const [author, rest] = takeUserCard(row);
+  return { ...rest, author, reply_count: Number(rest.reply_count ?? 0) };
+}
+
+/** Every comment of the post, oldest first; `latest` keeps only that many of the newest. */
+export async function commentsOfPost(
+  db: Db,
+  postId: number,
+  latest?: number,
+): Promise<CommentItem[]> {
+  let query = commentQuery(db)
+    .where('comments.post_id', '=', postId)
+    .orderBy('comments.id', 'desc');
+  if (latest !== undefined) query = query.limit(latest);
+  return (await query.execute()).map(toComment).reverse();
+}
+
+/** The newest comments of each post, oldest first within a post. */
+export async function latestCommentsOf(
+  db: Db,
+  postIds: readonly number[],
+  latest: number,
+): Promise<Map<number, CommentItem[]>> {
+  const byPost = new Map<number, CommentItem[]>();
+  for (const postId of postIds) byPost.set(postId, await commentsOfPost(db, postId, latest));
+  return byPost;
+}
+
+export async function commentById(db: Db, id: number): Promise<CommentItem | undefined> {
+  const row = await commentQuery(db).where('comments.id', '=', id).executeTakeFirst();
+  return row && toComment(row);
+}
+
+/** A comment the viewer may see: the post it is under is visible to them. */
+export async function visibleComment(
+  db: Db,
+  viewerId: number,
+  id: number,
+): Promise<CommentItem | undefined> {
+  const comment = await commentById(db, id);
+  return comment && (await visiblePost(db, viewerId, comment.post_id)) ? comment : undefined;
+}
+
+export async function countComments(db: Db, postId: number): Promise<number> {
+  const row = await db
+    .selectFrom('comments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('post_id', '=', postId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Writes the comment with its files in one transaction: all of it is stored, or none. */
+export async function addComment(
+  db: Db,
+  comment: { postId: number; authorId: number; text: string; at: number; files: string[] },
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('comments')
+      .values({
+        post_id: comment.postId,
+        author_id: comment.authorId,
+        text: comment.text,
+        created_at: comment.at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const name of comment.files) {
+      await trx.insertInto('comment_files').values({ comment_id: id, upload_name: name }).execute();
+    }
+    return id;
+  });
+}
+
+export async function setCommentText(db: Db, id: number, text: string): Promise<void> {
+  await db.updateTable('comments').set({ text }).where('id', '=', id).execute();
+}
+
+export async function deleteComment(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('comments').where('id', '=', id).execute();
+}
+
+/** Reports the comment for the user, or withdraws their report; true when it is now reported. */
+export async function toggleCommentReport(
+  db: Db,
+  commentId: number,
+  userId: number,
+  at: number,
+): Promise<boolean> {
+  const removed = await db
+    .deleteFrom('comment_reports')
+    .where('comment_id', '=', commentId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (Number(removed.numDeletedRows) > 0) return false;
+  await db
+    .insertInto('comment_reports')
+    .values({ comment_id: commentId, user_id: userId, created_at: at })
+    .execute();
+  return true;
+}
+
+function replyQuery(db: Db) {
+  return db
+    .selectFrom('replies')
+    .innerJoin('users', 'users.id', 'replies.author_id')
+    .innerJoin('comments', 'comments.id', 'replies.comment_id')
+    .innerJoin('posts', 'posts.id', 'comments.post_id')
+    .select([
+      'replies.id',
+      'replies.comment_id',
+      'replies.text',
+      'replies.created_at',
+      'posts.author_id as post_author_id',
+      'comments.post_id',
+      ...userCardColumns('users'),
+    ]);
+}
+
+type ReplyRow = Awaited<ReturnType<ReturnType<typeof replyQuery>['execute']>>[number];
+
+function toReply(row: ReplyRow): ReplyItem & { post_id: number } {
+  const [author, rest] = takeUserCard(row);
+  return { ...rest, author };
+}
+
+export async function repliesOf(db: Db, commentId: number): Promise<ReplyItem[]> {
+  const rows = await replyQuery(db)
+    .where('replies.comment_id', '=', commentId)
+    .orderBy('replies.id')
+    .execute();
+  return rows.map(toReply);
+}
+
+/** A reply the viewer may see, with the post it is under. */
+export async function visibleReply(
+  db: Db,
+  viewerId: number,
+  id: number,
+): Promise<(ReplyItem & { post_id: number }) | undefined> {
+  const row = await replyQuery(db).where('replies.id', '=', id).executeTakeFirst();
+  const reply = row && toReply(row);
+  return reply && (await visiblePost(db, viewerId, reply.post_id)) ? reply : undefined;
+}
+
+export async function addReply(
+  db: Db,
+  reply: { commentId: number; authorId: number; text: string; at: number },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('replies')
+    .values({
+      comment_id: reply.commentId,
+      author_id: reply.authorId,
+      text: reply.text,
+      created_at: reply.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+export async function countReplies(db: Db, commentId: number): Promise<number> {
+  const row = await db
+    .selectFrom('replies')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('comment_id', '=', commentId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function setReplyText(db: Db, id: number, text: string): Promise<void> {
+  await db.updateTable('replies').set({ text }).where('id', '=', id).execute();
+}
+
+export async function deleteReply(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('replies').where('id', '=', id).execute();
+}
+
+export const FEED_COMMENTS = 3;
+
+export async function commentThreads(
+  db: Db,
+  postIds: readonly number[],
+): Promise<Map<number, CommentThread>> {
+  const latest = await latestCommentsOf(db, postIds, FEED_COMMENTS);
+  const mentionable = await mentionedUsernames(
+    db,
+    [...latest.values()].flatMap((list) => list.map((c) => c.text)),
+  );
+  return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable }]));
+}

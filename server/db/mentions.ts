@@ -1,0 +1,81 @@
+// Who a user may mention, and finding the users a text mentions.
+import { sql } from 'kysely';
+import type { Db } from './schema';
+import type { UserCard } from '../models/user';
+
+const LIMIT = 8;
+
+const likePattern = (text: string) => text.replace(/[\\%_]/g, '\\$&');
+
+/** Other users whose user name starts with, or whose display name holds, the term. */
+export async function mentionableUsers(
+  db: Db,
+  viewerId: number,
+  term: string,
+): Promise<UserCard[]> {
+  const escaped = likePattern(term);
+  return db
+    .selectFrom('users')
+    .select(['id', 'username', 'display_name', 'avatar_url'])
+    .where('id', '!=', viewerId)
+    .where(
+      sql<boolean>`(username like ${`${escaped}%`} escape '\\' or display_name like ${`%${escaped}%`} escape '\\')`,
+    )
+    .orderBy('username')
+    .limit(LIMIT)
+    .execute();
+}
+
+export async function usersByIds(db: Db, ids: readonly number[]): Promise<UserCard[]> {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('users')
+    .select(['id', 'username', 'display_name', 'avatar_url'])
+    .where('id', 'in', ids)
+    .execute();
+}
+
+/** A mention as texts carry it: "@" and a user name. */
+export const MENTION = /@([A-Za-z0-9_.-]{1,40})/g;
+
+/** The user names that the texts mention and that belong to a user, lower-cased. */
+export async function mentionedUsernames(db: Db, texts: readonly string[]): Promise<Set<string>> {
+  const names = new Set<string>();
+  for (const text of texts)
+    for (const m of text.matchAll(MENTION)) names.add((m[1] ?? '').toLowerCase());
+  if (names.size === 0) return names;
+  const rows = await db
+    .selectFrom('users')
+    .select('username')
+    .where(sql<boolean>`lower(username) in (${sql.join([...names])})`)
+    .execute();
+  return new Set(rows.map((r) => r.username.toLowerCase()));
+}
+
+/**
+ * Turns the mention widget's "@[id]" marks back into "@username" for the users that exist, and
+ * says whom the text mentions.
+ */
+export async function resolveMentions(
+  db: Db,
+  text: string,
+): Promise<{ text: string; mentioned: UserCard[] }> {
+  const ids = [...new Set([...text.matchAll(/@\[(\d{1,15})\]/g)].map((m) => Number(m[1])))];
+  const users = await usersByIds(db, ids);
+  const byId = new Map(users.map((u) => [u.id, u]));
+  const resolved = text.replace(/@\[(\d{1,15})\]/g, (mark, id: string) => {
+    const user = byId.get(Number(id));
+    return user ? `@${user.username}` : mark;
+  });
+  // Mentions typed by hand, without choosing from the menu, count too.
+  const typed = await mentionedUsernames(db, [resolved]);
+  const more = typed.size
+    ? await db
+        .selectFrom('users')
+        .select(['id', 'username', 'display_name', 'avatar_url'])
+        .where(sql<boolean>`lower(username) in (${sql.join([...typed])})`)
+        .execute()
+    : [];
+  const mentioned = new Map([...users, ...more].map((u) => [u.id, u]));
+  return { text: resolved, mentioned: [...mentioned.values()] };
+}

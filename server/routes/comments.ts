@@ -1,0 +1,49 @@
+// What comment boxes need beside the endpoint: the uploaded files, and the mention source.
+import { Hono } from 'hono';
+import { sameText } from '../auth/same-text';
+import { mentionableUsers } from '../db/mentions';
+import { readUpload } from '../db/uploads';
+import type { AppEnv, Services } from '../services';
+import { avatarOf } from '../views/format';
+
+// Upload names are made up by the site: 32 hex digits and a known extension, never a path.
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|wav)$/;
+const MAX_TERM = 40;
+
+export function commentRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.get('/uploads/:name', async (c) => {
+    const name = c.req.param('name');
+    const upload = UPLOAD_NAME.test(name) ? await readUpload(services.db, name) : undefined;
+    if (!upload) return c.notFound();
+    return c.body(new Uint8Array(upload.bytes), 200, {
+      'Content-Type': upload.content_type,
+      // The name never changes its content.
+      'Cache-Control': 'private, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  // The mention widget's source: a JSON list of users, or null when nobody matches.
+  app.get('/mentions', async (c) => {
+    const session = c.get('session');
+    const hash = c.req.query('hash') ?? '';
+    if (!session || !sameText(hash, session.pageHash)) {
+      return c.json({ status: 403, message: 'Reload the page and sign in again.' }, 403);
+    }
+    const term = (c.req.query('term') ?? '').trim().slice(0, MAX_TERM);
+    const users = term ? await mentionableUsers(services.db, session.user.id, term) : [];
+    if (users.length === 0) return c.json(null);
+    return c.json(
+      users.map((u) => ({
+        label: u.display_name,
+        value: u.id,
+        username: u.username,
+        img: avatarOf(u),
+      })),
+    );
+  });
+
+  return app;
+}
