@@ -35,8 +35,19 @@ export function createRecorder(context: AudioContext, stream: MediaStream): Audi
   const node = context.createScriptProcessor(BUFFER_LENGTH, 1, 1);
   let chunks: Float32Array[] = [];
   let recording = false;
+  // Voice needs no more than 16 kHz: averaging runs of samples down to it keeps a ten-minute clip
+  // under 20 MB.
+  const step = Math.max(1, Math.round(context.sampleRate / 16000));
   node.onaudioprocess = (event) => {
-    if (recording) chunks.push(event.inputBuffer.getChannelData(0).slice());
+    if (!recording) return;
+    const input = event.inputBuffer.getChannelData(0);
+    const chunk = new Float32Array(Math.floor(input.length / step));
+    for (let i = 0; i < chunk.length; i++) {
+      let sum = 0;
+      for (let j = 0; j < step; j++) sum += input[i * step + j] ?? 0;
+      chunk[i] = sum / step;
+    }
+    chunks.push(chunk);
   };
   source.connect(node);
   // The processing node only runs while it is connected to an output.
@@ -50,7 +61,7 @@ export function createRecorder(context: AudioContext, stream: MediaStream): Audi
     stop: () => (recording = false),
     clear: () => (chunks = []),
     exportWav(done) {
-      const wav = new Blob([encodeWav(chunks, context.sampleRate)], { type: 'audio/wav' });
+      const wav = new Blob([encodeWav(chunks, context.sampleRate / step)], { type: 'audio/wav' });
       void Promise.resolve().then(() => done(wav));
     },
     disconnect() {
