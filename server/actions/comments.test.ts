@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFeedPost } from '../db/post-kinds';
+import { Privacy } from '../db/posts';
+import { countUploads } from '../db/uploads';
+import { MAX_PICTURE_BYTES } from '../uploads/check';
+import {
+  addUser,
+  callEndpoint,
+  page,
+  parse,
+  signIn,
+  testSite,
+  upload,
+  type TestSite,
+  type Visitor,
+} from '../testing/site';
+
+let site: TestSite;
+let alice: Visitor;
+let bob: Visitor;
+let carol: Visitor;
+let bobId: number;
+let postId: number;
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+function wav(dataBytes: number): Uint8Array {
+  const bytes = new Uint8Array(44 + dataBytes);
+  bytes.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
+  bytes.set(
+    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+    8,
+  );
+  return bytes;
+}
+
+async function call(visitor: Visitor, s: string, fields: Record<string, string>, method?: 'POST') {
+  const response = await callEndpoint(site, visitor, {
+    f: 'posts',
+    s,
+    fields,
+    ...(method ? { method } : {}),
+  });
+  return { http: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function send(
+  visitor: Visitor,
+  parts: Record<string, string | Blob | [Blob, string]>,
+  f = 'posts',
+  s = 'register_comment',
+  query: Record<string, string> = { hash: visitor.hash },
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    if (Array.isArray(value)) form.append(name, value[0], value[1]);
+    else form.append(name, value);
+  }
+  const response = await upload(site, visitor, {
+    f,
+    s,
+    query,
+    parts: form,
+    headers: { Origin: 'http://localhost' },
+  });
+  return { http: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const comments = () => site.db.selectFrom('comments').selectAll().orderBy('id').execute();
+const notifications = () =>
+  site.db.selectFrom('notifications').select(['recipient_id', 'kind']).execute();
+
+beforeEach(async () => {
+  site = await testSite();
+  const aliceId = await addUser(site.db, 'alice');
+  bobId = await addUser(site.db, 'bob');
+  await addUser(site.db, 'carol');
+  alice = await signIn(site, 'alice');
+  bob = await signIn(site, 'bob');
+  carol = await signIn(site, 'carol');
+  postId = await createFeedPost(site.db, { authorId: aliceId, text: 'Hello', at: 1_700_000_000 });
+});
+
+describe('writing comments', () => {
+  it('stores the text as typed, renders it escaped, counts it and tells the author and the mentioned', async () => {
+    const { body } = await call(
+      bob,
+      'register_comment',
+      {
+        post_id: String(postId),
+        text: `<b>hi</b> @[${bobId}] and @carol`,
+        user_id: '2',
+        page_id: '',
+      },
+      'POST',
+    );
+    expect(body.status).toBe(200);
+    expect(body.comments_num).toBe(1);
+    const [stored] = await comments();
+    expect(stored?.text).toBe('<b>hi</b> @bob and @carol');
+    const html = parse(String(body.html));
+    expect(html.querySelector('.comment-text')?.innerHTML).toContain('&lt;b&gt;hi&lt;/b&gt;');
+    expect(html.querySelector('.comment-text a.mention[href="/u/carol"]')).not.toBeNull();
+    expect(await notifications()).toEqual(
+      expect.arrayContaining([
+        { recipient_id: 1, kind: 'comment' },
+        { recipient_id: 3, kind: 'mention' },
+      ]),
+    );
+  });
+
+  it('takes a picture uploaded first and a voice clip in the comment itself, and serves them back', async () => {
+    const picture = await send(
+      bob,
+      { image: [new Blob([PNG], { type: 'text/plain' }), 'x.txt'] },
+      'upload_image',
+      undefined,
+      { id: String(postId) },
+    );
+    expect(picture.body).toMatchObject({ status: 200 });
+    const name = String(picture.body.image_src);
+    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+
+    const clip = wav(100);
+    const { body } = await send(bob, {
+      post_id: String(postId),
+      text: '',
+      user_id: '2',
+      page_id: '',
+      comment_image: name,
+      'audio-filename': 'ze-2026.wav',
+      'audio-blob': [new Blob([clip], { type: 'audio/wav' }), '../../etc/passwd'],
+    });
+    expect(body.status).toBe(200);
+    const html = parse(String(body.html));
+    const src = html.querySelector('audio')?.getAttribute('src') ?? '';
+    expect(html.querySelector('img.comment-picture')?.getAttribute('src')).toBe(`/uploads/${name}`);
+    const served = await site.app.request(src, { headers: { Cookie: alice.cookie } });
+    expect(served.headers.get('content-type')).toBe('audio/wav');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(clip);
+  });
+
+  it.each([
+    ['a text file', new Blob(['just text']), 415],
+    ['a picture over 5 MB', new Blob([PNG, new Uint8Array(MAX_PICTURE_BYTES)]), 413],
+  ])('refuses %s as a picture and stores nothing', async (_case, blob, status) => {
+    const { http, body } = await send(
+      bob,
+      { image: [blob, 'photo.png'] },
+      'upload_image',
+      undefined,
+      { id: String(postId) },
+    );
+    expect(http).toBe(status);
+    expect(String(body.message)).toMatch(/JPEG|too large/);
+    expect(await countUploads(site.db)).toBe(0);
+  });
+
+  it.each([
+    ['a clip of 50 bytes', wav(6)],
+    ['a clip that is no WAV', new Uint8Array(200)],
+  ])('refuses %s and stores neither the comment nor the clip', async (_case, bytes) => {
+    const { http } = await send(bob, {
+      post_id: String(postId),
+      text: 'listen',
+      user_id: '2',
+      page_id: '',
+      comment_image: '',
+      'audio-filename': 'ze-1.wav',
+      'audio-blob': [new Blob([bytes]), 'ze-1.wav'],
+    });
+    expect(http).toBe(415);
+    expect(await comments()).toEqual([]);
+    expect(await countUploads(site.db)).toBe(0);
+  });
+
+  it.each([
+    ['nothing at all', { text: '  ' }, false, 400],
+    ["someone else's picture", { text: 'x', comment_image: `${'f'.repeat(32)}.png` }, false, 400],
+    ['a post the writer may not see', { text: 'x' }, true, 404],
+  ])('refuses a comment with %s', async (_case, fields, onHiddenPost, status) => {
+    const hidden = await createFeedPost(site.db, {
+      authorId: 1,
+      text: 'mine',
+      at: 1,
+      privacy: Privacy.onlyMe,
+    });
+    const { body } = await send(bob, {
+      post_id: String(onHiddenPost ? hidden : postId),
+      user_id: '2',
+      page_id: '',
+      comment_image: '',
+      ...fields,
+    });
+    expect(body.status).toBe(status);
+    expect(await comments()).toEqual([]);
+  });
+});
+
+describe('managing comments', () => {
+  async function bobsComment() {
+    const { body } = await call(
+      bob,
+      'register_comment',
+      { post_id: String(postId), text: 'first', user_id: '2', page_id: '' },
+      'POST',
+    );
+    return String((await comments())[0]?.id ?? body.status);
+  }
+
+  it('lets only the author edit, and the author or the post’s author delete', async () => {
+    const id = await bobsComment();
+    expect(
+      (await call(carol, 'edit_comment', { comment_id: id, text: 'x' }, 'POST')).body.status,
+    ).toBe(403);
+    expect((await call(carol, 'delete_comment', { comment_id: id })).body.status).toBe(403);
+    expect(
+      (await call(alice, 'edit_comment', { comment_id: id, text: 'x' }, 'POST')).body.status,
+    ).toBe(403);
+    const edit = await call(bob, 'edit_comment', { comment_id: id, text: 'second & last' }, 'POST');
+    expect(edit.body).toEqual({ status: 200, html: 'second &amp; last' });
+    expect((await comments())[0]?.text).toBe('second & last');
+    expect((await call(alice, 'delete_comment', { comment_id: id })).body.status).toBe(200);
+    expect(await comments()).toEqual([]);
+  });
+
+  it('reports and withdraws a report in turn', async () => {
+    const id = await bobsComment();
+    expect((await call(carol, 'report_comment', { comment_id: id })).body.status).toBe(200);
+    expect((await call(carol, 'report_comment', { comment_id: id })).body.status).toBe(300);
+    expect((await call(bob, 'report_comment', { comment_id: id })).body.status).toBe(400);
+  });
+
+  it('writes, lists, edits and deletes replies with their count', async () => {
+    const id = await bobsComment();
+    const reply = await call(
+      alice,
+      'register_reply',
+      { comment_id: id, text: 'thanks @bob', user_id: '1', page_id: '' },
+      'POST',
+    );
+    expect(reply.body).toMatchObject({ status: 200, replies_num: 1 });
+    expect(await notifications()).toContainEqual({ recipient_id: bobId, kind: 'mention' });
+    const replyId = String(
+      (await site.db.selectFrom('replies').select('id').executeTakeFirstOrThrow()).id,
+    );
+    expect((await call(bob, 'update-reply', { id: replyId, text: 'x' }, 'POST')).body.status).toBe(
+      403,
+    );
+    expect(
+      (await call(alice, 'update-reply', { id: replyId, text: 'thanks!' }, 'POST')).body.status,
+    ).toBe(200);
+    const list = await call(carol, 'load_more_replies', { comment_id: id });
+    expect(
+      parse(String(list.body.html)).querySelector('[data-post-comm-reply-text]')?.textContent,
+    ).toBe('thanks!');
+    expect((await call(alice, 'delete_comment_reply', { reply_id: replyId })).body.status).toBe(
+      200,
+    );
+  });
+
+  it('shows a comment box and the latest comments under each post of the feed', async () => {
+    await bobsComment();
+    const doc = await page(site, alice, '/');
+    const post = doc.querySelector(`#post-${postId}`)!;
+    expect(post.querySelector('.post-comments textarea.comment-textarea')).not.toBeNull();
+    expect(post.querySelector('#comments')?.textContent).toBe('1');
+    expect(
+      post.querySelectorAll('.comments-list > .comment-container[id^="comment_"]'),
+    ).toHaveLength(1);
+  });
+});
+
+describe('the mention source', () => {
+  it('offers other users by name, and answers null when nobody matches', async () => {
+    const ask = (term: string, hash = alice.hash) =>
+      site.app.request(`/mentions?term=${encodeURIComponent(term)}&hash=${hash}`, {
+        headers: { Cookie: alice.cookie },
+      });
+    expect(await (await ask('b')).json()).toEqual([
+      { label: 'Bob', value: bobId, username: 'bob', img: '/assets/avatar.svg' },
+    ]);
+    expect(await (await ask('al')).json()).toBeNull();
+    expect(await (await ask('%')).json()).toBeNull();
+    expect((await ask('b', 'wrong')).status).toBe(403);
+  });
+});
