@@ -233,3 +233,12 @@ export async function commentThreads(
   );
   return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable }]));
 }
+
+/** The comments whose text is one of these, for seeding replies under them. */
+export async function commentsWithText(
+  db: Db,
+  texts: readonly string[],
+): Promise<{ id: number; text: string }[]> {
+  if (texts.length === 0) return [];
+  return db.selectFrom('comments').select(['id', 'text']).where('text', 'in', texts).execute();
+}

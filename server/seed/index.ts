@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { countUsers } from '../db/users';
+import { seedComments } from './comments';
 import type { Seeder } from './context';
 import { seedFeed } from './feed';
 import { seedLive } from './live';
@@ -17,6 +18,7 @@ export const seeders: readonly Seeder[] = [
   seedLive,
   seedFeed,
   seedMedia,
+  seedComments,
 ];
 
 export interface SeedResult {
