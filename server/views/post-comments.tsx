@@ -25,7 +25,7 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
             aria-label="Write a comment"
             data-mention=""
             onfocus={`Ze_ShowCommentCombo(${postId})`}
-            oninput="textAreaAdjust(this, 31, 'comm')"
+            oninput={`textAreaAdjust(this, 31, 'comm'); Ze_ShowCommentCombo(${postId})`}
             onkeydown={`Ze_RegisterComment(${mentionText}, ${postId}, ${ctx.viewerId}, event, '')`}
           ></textarea>
           <input type="hidden" class="mention-hidden" />

@@ -1,0 +1,172 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { collectErrors, signIn } from './helpers';
+
+const unique = (label: string) =>
+  `${label}-${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signedIn(browser: Browser, username: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, username);
+  return page;
+}
+
+async function compose(page: Page, text: string): Promise<string> {
+  await page.goto('/');
+  await page.getByLabel('Post text').fill(text);
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  const post = page.locator('#posts .post', { hasText: text });
+  await expect(post).toHaveCount(1);
+  return (await post.getAttribute('data-post-id')) ?? '';
+}
+
+const commentBox = (post: Locator) => post.getByLabel('Write a comment');
+const comment = (post: Locator, text: string) =>
+  post.locator('.comments-list .comment-container', { hasText: text });
+
+async function commentByEnter(post: Locator, text: string): Promise<void> {
+  await commentBox(post).click();
+  await commentBox(post).pressSequentially(text);
+  await commentBox(post).press('Enter');
+  await expect(comment(post, text)).toHaveCount(1);
+}
+
+test('bob comments on alice’s post with a picture, a voice clip and the send control; alice replies, mentions him, edits and deletes', async ({
+  browser,
+}) => {
+  const alice = await signedIn(browser, 'alice');
+  const bob = await signedIn(browser, 'bob');
+  const errors = [...collectErrors(alice), ...collectErrors(bob)];
+  const postText = unique('comments');
+  const postId = await compose(alice, postText);
+
+  await bob.goto('/u/alice');
+  const post = bob.locator(`#post-${postId}`);
+
+  // A picture, uploaded as soon as it is chosen, then sent with the comment by Enter.
+  await commentBox(post).click();
+  await post.locator(`#comment_image_${postId}`).setInputFiles({
+    name: 'dot.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(post.locator('#comment-image img')).toBeVisible();
+  await commentByEnter(post, 'Look at this');
+  const withPicture = comment(post, 'Look at this');
+  await expect(withPicture.locator('img.comment-picture')).toBeVisible();
+  await expect(post.locator('#comment-image')).toBeHidden();
+
+  // A voice clip from the fake microphone, granted at once: the click's decision, taken 500 ms
+  // later, finds the recorder ready and starts.
+  const record = post.locator(`#comment-record-${postId}`);
+  await record.click();
+  await expect(record).toHaveAttribute('data-record', '1');
+  await expect(post.locator(`[data-comment-rtime="comment-record-${postId}"]`)).toHaveText('00:01');
+  await record.click();
+  await expect(record).toHaveAttribute('data-record', '2');
+  await commentByEnter(post, 'Hear this');
+  const clip = comment(post, 'Hear this').locator('audio');
+  const src = (await clip.getAttribute('src')) ?? '';
+  const served = await bob.request.get(src);
+  expect(served.headers()['content-type']).toBe('audio/wav');
+  const wav = await served.body();
+  expect(wav.subarray(0, 4).toString()).toBe('RIFF');
+  expect(wav.length).toBeGreaterThan(16_000);
+  expect(await clip.evaluate((audio: HTMLAudioElement) => audio.canPlayType('audio/wav'))).not.toBe(
+    '',
+  );
+  await expect(record).toHaveAttribute('data-record', '0');
+
+  // The send control, text only: the comment shows first in the list.
+  await commentBox(post).fill('Lovely post');
+  await post.getByRole('button', { name: 'Send the comment' }).click();
+  await expect(post.locator('.comments-list > .comment-container[id]').first()).toContainText(
+    'Lovely post',
+  );
+  await expect(post.locator('#comments')).toHaveText('3');
+
+  // alice sees them after her next load, replies and mentions bob through the menu.
+  await alice.goto('/');
+  const hers = alice.locator(`#posts #post-${postId}`);
+  await expect(hers.locator('.comments-list .comment-container[id]')).toHaveCount(3);
+  const bobsComment = comment(hers, 'Lovely post');
+  await bobsComment.getByRole('button', { name: /Reply/ }).click();
+  const replyBox = bobsComment.getByLabel('Write a reply');
+  await expect(replyBox).toBeVisible();
+  await replyBox.click();
+  await replyBox.pressSequentially('Thanks @bo');
+  await expect(alice.locator('.ze-autocomplete li', { hasText: '@bob' })).toBeVisible();
+  await replyBox.press('ArrowDown');
+  await replyBox.press('Enter');
+  await expect(replyBox).toHaveValue('Thanks @bob ');
+  await replyBox.press('Enter');
+  const placed = bobsComment.locator('.reply-container[id]', { hasText: 'Thanks @bob' });
+  await expect(placed).toHaveCount(1);
+  const reply = alice.locator(`#${(await placed.getAttribute('id')) ?? ''}`);
+  await expect(reply.locator('a.mention')).toHaveAttribute('href', '/u/bob');
+  await expect(bobsComment.locator('#comment-replies')).toHaveText('1');
+
+  // bob's next poll brings the mention.
+  await bob.reload();
+  await bob.locator('.notification-container > a').click();
+  await expect(bob.locator('.notification-container .dropdown-menu')).toContainText(
+    'mentioned you.',
+  );
+
+  // alice edits her reply, then deletes bob's comment under her post.
+  await reply.getByRole('button', { name: 'Edit' }).click();
+  const editBox = reply.getByLabel('Edit your reply');
+  await editBox.fill('Thanks, bob!');
+  await editBox.press('Enter');
+  await expect(reply.locator('.reply-text')).toHaveText('Thanks, bob!');
+  await bobsComment
+    .locator('.comment-actions')
+    .first()
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await bobsComment.locator('#delete-all-post').click();
+  await expect(bobsComment).toHaveCount(0);
+  await expect(hers.locator('.comments-list .comment-container[id]')).toHaveCount(2);
+
+  expect(errors.filter((e) => !e.includes('AudioContext'))).toEqual([]);
+});
+
+test('a picture that is too large or no picture at all is refused with a clear note, and nothing is sent', async ({
+  page,
+}) => {
+  await signIn(page, 'bob');
+  await page.goto('/u/alice');
+  const post = page.locator('#posts .post').first();
+  const postId = (await post.getAttribute('data-post-id')) ?? '';
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('f=upload_image')) uploads.push(r.url());
+  });
+  await commentBox(post).click();
+  const note = post.locator('.comment-upload-note');
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
+    { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) },
+  ]) {
+    await post.locator(`#comment_image_${postId}`).setInputFiles(file);
+    await expect(note).toBeVisible();
+    await expect(note).toHaveText(/JPEG, PNG, GIF or WebP files of at most 5 MB/);
+  }
+  expect(uploads).toEqual([]);
+
+  // The server checks the content itself: a text file named like a picture is refused.
+  const refused = await page.evaluate(async (id) => {
+    const body = new FormData();
+    body.append('image', new File(['not a picture'], 'photo.png', { type: 'image/png' }));
+    const response = await fetch(`/ajax?f=upload_image&id=${id}`, { method: 'POST', body });
+    return { status: response.status, body: (await response.json()) as { message: string } };
+  }, postId);
+  expect(refused.status).toBe(415);
+  expect(refused.body.message).toContain('Only JPEG, PNG, GIF and WebP pictures');
+  await expect(post.locator('#comment-image')).toBeHidden();
+});
