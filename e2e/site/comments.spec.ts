@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { collectErrors, signIn } from './helpers';
+import { collectErrors, registerUser, signIn } from './helpers';
 
 const unique = (label: string) =>
   `${label}-${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
@@ -10,10 +10,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function signedIn(browser: Browser, username: string): Promise<Page> {
+// Fresh accounts in the roles of alice and bob, so the notifications this journey makes never
+// reach the seeded accounts whose header badges other specs count.
+async function newPerson(
+  browser: Browser,
+  role: string,
+): Promise<{ page: Page; username: string }> {
   const page = await (await browser.newContext()).newPage();
-  await signIn(page, username);
-  return page;
+  return { page, username: await registerUser(page, role) };
 }
 
 async function compose(page: Page, text: string): Promise<string> {
@@ -39,13 +43,13 @@ async function commentByEnter(post: Locator, text: string): Promise<void> {
 test('bob comments on alice’s post with a picture, a voice clip and the send control; alice replies, mentions him, edits and deletes', async ({
   browser,
 }) => {
-  const alice = await signedIn(browser, 'alice');
-  const bob = await signedIn(browser, 'bob');
+  const { page: alice, username: aliceName } = await newPerson(browser, 'alice');
+  const { page: bob, username: bobName } = await newPerson(browser, 'bob');
   const errors = [...collectErrors(alice), ...collectErrors(bob)];
   const postText = unique('comments');
   const postId = await compose(alice, postText);
 
-  await bob.goto('/u/alice');
+  await bob.goto(`/u/${aliceName}`);
   const post = bob.locator(`#post-${postId}`);
 
   // A picture, uploaded as soon as it is chosen, then sent with the comment by Enter.
@@ -91,7 +95,7 @@ test('bob comments on alice’s post with a picture, a voice clip and the send c
   await expect(post.locator('#comments')).toHaveText('3');
 
   // alice sees them after her next load, replies and mentions bob through the menu.
-  await alice.goto('/');
+  await alice.goto(`/u/${aliceName}`);
   const hers = alice.locator(`#posts #post-${postId}`);
   await expect(hers.locator('.comments-list .comment-container[id]')).toHaveCount(3);
   const bobsComment = comment(hers, 'Lovely post');
@@ -99,16 +103,16 @@ test('bob comments on alice’s post with a picture, a voice clip and the send c
   const replyBox = bobsComment.getByLabel('Write a reply');
   await expect(replyBox).toBeVisible();
   await replyBox.click();
-  await replyBox.pressSequentially('Thanks @bo');
-  await expect(alice.locator('.ze-autocomplete li', { hasText: '@bob' })).toBeVisible();
+  await replyBox.pressSequentially(`Thanks @${bobName.slice(0, -1)}`);
+  await expect(alice.locator('.ze-autocomplete li', { hasText: `@${bobName}` })).toBeVisible();
   await replyBox.press('ArrowDown');
   await replyBox.press('Enter');
-  await expect(replyBox).toHaveValue('Thanks @bob ');
+  await expect(replyBox).toHaveValue(`Thanks @${bobName} `);
   await replyBox.press('Enter');
-  const placed = bobsComment.locator('.reply-container[id]', { hasText: 'Thanks @bob' });
+  const placed = bobsComment.locator('.reply-container[id]', { hasText: `Thanks @${bobName}` });
   await expect(placed).toHaveCount(1);
   const reply = alice.locator(`#${(await placed.getAttribute('id')) ?? ''}`);
-  await expect(reply.locator('a.mention')).toHaveAttribute('href', '/u/bob');
+  await expect(reply.locator('a.mention')).toHaveAttribute('href', `/u/${bobName}`);
   await expect(bobsComment.locator('#comment-replies')).toHaveText('1');
 
   // bob's next poll brings the mention.
@@ -121,9 +125,9 @@ test('bob comments on alice’s post with a picture, a voice clip and the send c
   // alice edits her reply, then deletes bob's comment under her post.
   await reply.getByRole('button', { name: 'Edit' }).click();
   const editBox = reply.getByLabel('Edit your reply');
-  await editBox.fill('Thanks, bob!');
+  await editBox.fill('Thanks, friend!');
   await editBox.press('Enter');
-  await expect(reply.locator('.reply-text')).toHaveText('Thanks, bob!');
+  await expect(reply.locator('.reply-text')).toHaveText('Thanks, friend!');
   await bobsComment
     .locator('.comment-actions')
     .first()
