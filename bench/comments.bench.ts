@@ -16,7 +16,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function time(run: () => Promise<unknown> | unknown): Promise<number> {
+async function time(run: () => unknown): Promise<number> {
   const times: number[] = [];
   await run();
   for (let i = 0; i < RUNS; i++) {
