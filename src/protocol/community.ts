@@ -85,8 +85,11 @@ export const communityActions = defineActions(
   { f: 'popover', fields: ['id', 'type'], reply: 'envelope' },
 );
 
-/** 200: the name is free; 300, 400, 500 or 600: it is not. `message`: the server's wording. */
-export type NameCheckReply = MessageEnvelope;
+/**
+ * 200: the name is free; 300, 400, 500 or 600: it is not. `message`: the server's wording, shown
+ * as text unless `markup` is 1.
+ */
+export type NameCheckReply = MessageEnvelope & { markup?: Count };
 
 export interface CommunityReplies {
   check_username: NameCheckReply;
@@ -107,8 +110,8 @@ export interface CommunityReplies {
   request_verification: HtmlEnvelope;
   remove_verification: HtmlEnvelope;
   delete_verification: HtmlEnvelope;
-  /** `href`: the chosen search result, which the window then goes to. */
-  register_recent_search: Envelope & { href: string };
+  /** `href`: the chosen search result, which the window then goes to; without it the page stays. */
+  register_recent_search: Envelope & { href?: string };
   /** 200: the page reloads. */
   skip_step: Envelope;
   /** Not read. */
