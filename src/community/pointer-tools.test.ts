@@ -100,7 +100,7 @@ describe('hover cards', () => {
 
     pointer($('#link')!, 'mouseenter');
     vi.advanceTimersByTime(1000);
-    pointer($('#link')!, 'mouseleave', cards()[0]!);
+    pointer($('#link')!, 'mouseleave', cards()[0]);
     expect(cards()).toHaveLength(1);
     pointer(cards()[0]!, 'mouseleave', $('#other'));
     expect(cards()).toHaveLength(0);

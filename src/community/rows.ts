@@ -23,6 +23,6 @@ export function dropRow(
   Ze_progressIconLoader(control);
   let removed: unknown;
   void request((reply) => {
-    if ((removed = row && isStatus(reply.status, 200))) fadeOutAndRemove(row!, ms);
+    if ((removed = row && isStatus(reply.status, 200))) fadeOutAndRemove(row, ms);
   }).then(() => removed || iconsOff([control]));
 }
