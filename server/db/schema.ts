@@ -1,5 +1,6 @@
 import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
 import type { CallKind, CallPhase } from '../models/call';
+import type { CommunityTables } from './community-schema';
 import type { FeedTables } from './feed-schema';
 import type { MediaTables } from './media-schema';
 import type { CommentTables } from './comment-schema';
@@ -153,7 +154,7 @@ export interface CallSignalTable {
   created_at: Time;
 }
 
-export interface Database extends FeedTables, MediaTables, CommentTables {
+export interface Database extends FeedTables, MediaTables, CommentTables, CommunityTables {
   site_keys: SiteKeyTable;
   users: UserTable;
   sessions: SessionTable;

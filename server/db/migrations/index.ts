@@ -4,6 +4,7 @@ import * as postKinds from './0004-post-kinds';
 import * as calls from './0014-calls';
 import * as media from './0015-media';
 import * as comments from './0011-comments';
+import * as community from './0016-community';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0014-calls': calls,
   '0015-media': media,
   '0011-comments': comments,
+  '0016-community': community,
 };

@@ -1,0 +1,47 @@
+// Pages, groups and events and the community tools' records, as their views show them.
+import type { UserCard } from './user';
+
+export interface PlaceView {
+  id: number;
+  name: string;
+  title: string;
+  about: string;
+  owner_id: number;
+  approval: number;
+  verified: number;
+}
+
+export type PlaceKindName = 'page' | 'group';
+
+export type Membership = 'none' | 'requested' | 'member' | 'admin';
+
+export interface MemberEntry {
+  user: UserCard;
+  admin: boolean;
+}
+
+export interface EventView {
+  id: number;
+  title: string;
+  about: string;
+  place: string;
+  starts_at: number;
+}
+
+export type VerificationState = 'none' | 'pending' | 'verified';
+
+/** A search result: what it is and where it leads. */
+export interface SearchHit {
+  kind: 'user' | 'page' | 'group';
+  id: number;
+  title: string;
+  subtitle: string;
+  href: string;
+}
+
+export interface HoverCardView {
+  user: UserCard;
+  followers: number;
+  following: number;
+  posts: number;
+}
