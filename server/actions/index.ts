@@ -8,6 +8,8 @@ import { postContentActions } from './post-content';
 import { postMenuActions } from './post-menu';
 import { storiesActions } from './stories';
 import { callsActions } from './calls';
+import { communityActions } from './community';
+import { groupActions } from './groups';
 
 // Every domain's handlers; a new domain adds its module here.
 export const actionModules: readonly (readonly RegisteredAction[])[] = [
@@ -20,6 +22,8 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   storiesActions,
   callsActions,
   commentActions,
+  communityActions,
+  groupActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();
