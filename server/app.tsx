@@ -16,6 +16,7 @@ import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
 import { callRoutes } from './routes/calls';
+import { communityRoutes } from './routes/community';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
 
@@ -61,6 +62,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', feedRoutes(services));
   app.route('/', callRoutes(services));
   app.route('/', commentRoutes(services));
+  app.route('/', communityRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

@@ -5,6 +5,7 @@ import { followCounts } from '../db/follows';
 import { firstFeedPage } from '../db/post-extras';
 import { storyAuthors } from '../db/statuses';
 import { findUserByName } from '../db/users';
+import { coverOffset } from '../db/community-records';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { HomePage } from '../views/home';
@@ -29,13 +30,21 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
-    const [posts, counts, follow] = await Promise.all([
+    const [posts, counts, follow, offset] = await Promise.all([
       firstFeedPage(db, session.user.id, { kind: 'timeline', userId: owner.id }),
       followCounts(db, owner.id),
       followState(db, session.user.id, owner.id),
+      coverOffset(db, owner.id),
     ]);
     return c.html(
-      <TimelinePage viewer={session} owner={owner} posts={posts} counts={counts} follow={follow} />,
+      <TimelinePage
+        viewer={session}
+        owner={owner}
+        posts={posts}
+        counts={counts}
+        follow={follow}
+        coverOffset={offset}
+      />,
     );
   });
 

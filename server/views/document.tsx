@@ -11,6 +11,7 @@ export const STYLESHEETS = [
   '/assets/media.css',
   '/assets/calls.css',
   '/assets/comments.css',
+  '/assets/community.css',
 ];
 
 export interface DocumentProps {

@@ -2,6 +2,7 @@ import type { Child } from 'hono/jsx';
 import type { SignedInUser } from '../models/user';
 import { avatarOf, timelineUrl } from './format';
 import { SoundLabel } from './sound-label';
+import { CommunityMenuItems } from './community/menu-items';
 
 interface MenuProps {
   container: string;
@@ -103,6 +104,7 @@ export function Header({ user, pageHash }: { user: SignedInUser; pageHash: strin
                   My timeline
                 </a>
               </li>
+              <CommunityMenuItems />
               <li>
                 <form method="post" action="/logout">
                   <input type="hidden" name="hash" value={pageHash} />

@@ -35,7 +35,12 @@ export function Post({ post }: { post: FeedPost }) {
             <div class="post-heading d-flex align-items-center mb-2">
               <img class="avatar rounded-circle me-2" src={avatarOf(post.author)} alt="" />
               <div>
-                <a class="post-author fw-semibold" href={timelineUrl(post.author)}>
+                <a
+                  class="post-author fw-semibold user-popover"
+                  href={timelineUrl(post.author)}
+                  data-id={post.author.id}
+                  data-type="user"
+                >
                   {post.author.display_name}
                 </a>
                 <div class="small text-muted">

@@ -5,6 +5,7 @@ import { FollowControl } from './follow-control';
 import { avatarOf } from './format';
 import { PictureDialog } from './picture-dialog';
 import { Shell } from './shell';
+import { ProfileCover } from './community/profile-cover';
 import type { FollowState } from '../models/live';
 import type { PostView } from '../models/post';
 
@@ -14,19 +15,21 @@ export interface TimelineProps {
   posts: PostView[];
   counts: { followers: number; following: number };
   follow: FollowState;
+  /** The cover picture's saved offset, as a share of its width. */
+  coverOffset: number;
 }
 
-export function TimelinePage({ viewer, owner, posts, counts, follow }: TimelineProps) {
+export function TimelinePage({ viewer, owner, posts, counts, follow, coverOffset }: TimelineProps) {
   return (
     <Shell title={`${owner.display_name} · Ze`} viewer={viewer}>
       <div class="page-margin" data-page="timeline" data-id={owner.id}>
         <div class="profile-cover card mb-4">
-          <div
-            class="cover"
-            style={
-              owner.cover_url ? { backgroundImage: `url("${encodeURI(owner.cover_url)}")` } : {}
-            }
-          ></div>
+          <ProfileCover
+            owner={owner}
+            offset={coverOffset}
+            editable={viewer.user.id === owner.id}
+            pageHash={viewer.pageHash}
+          />
           <div class="card-body d-flex align-items-end profile-heading">
             <button
               type="button"

@@ -1,0 +1,409 @@
+// The community pages: pages, groups and events with their feeds, creating pages and groups,
+// search, the user's settings and the cover position.
+import { Hono, type Context } from 'hono';
+import { requireSession, type SignedInEnv } from '../auth/guard';
+import { sameText } from '../auth/same-text';
+import { isValidName } from '../actions/name-rules';
+import { SKIPPABLE_STEPS } from '../actions/community';
+import {
+  forgetLocation,
+  invitableToPage,
+  invitesOf,
+  ownLocation,
+  recentSearches,
+  setCoverOffset,
+  skippedSteps,
+  verificationState,
+} from '../db/community-records';
+import {
+  addableToGroup,
+  groupMembers,
+  groupRequests,
+  joinGroup,
+  leaveGroup,
+  membershipOf,
+} from '../db/group-members';
+import { namedTargets, peopleToFollow, searchEverything } from '../db/people';
+import {
+  countPlaceUsers,
+  createPlace,
+  findEvent,
+  findPlaceByName,
+  groupsToJoin,
+  likesPage,
+  listEvents,
+  listPlaces,
+  nextPageToLike,
+  toggleLike,
+  updatePlace,
+  type PlaceKind,
+} from '../db/places';
+import { firstFeedPage } from '../db/post-extras';
+import { findUserById, findUserByName, renameUser } from '../db/users';
+import type { SearchHit } from '../models/community';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+import { CommunitiesPage } from '../views/community/communities-page';
+import { PlaceFormPage } from '../views/community/forms';
+import { EventPage, GroupPage, PagePage } from '../views/community/place-page';
+import { SearchPage } from '../views/community/search-page';
+import { SettingsPage } from '../views/community/settings-page';
+import { placeUrl } from '../views/community/urls';
+import { timelineUrl } from '../views/format';
+
+const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
+  avatar: { text: 'Show people who you are on your timeline', href: '' },
+  follow: { text: 'Follow a few people you may know', href: '/search' },
+  group: { text: 'Join a group about something you like', href: '/communities#groups' },
+};
+
+type Ctx = Context<AppEnv & SignedInEnv>;
+
+/** The form's fields, once its page hash shows it came from one of this session's pages. */
+async function formOf(c: Ctx): Promise<Record<string, string> | null> {
+  const body = await c.req.parseBody();
+  const hash = body.hash;
+  if (typeof hash !== 'string' || !sameText(hash, c.get('session').pageHash)) return null;
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(body))
+    if (typeof value === 'string') fields[name] = value;
+  return fields;
+}
+
+const notAllowed = (c: Ctx) =>
+  c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+const notFound = (c: Ctx, text: string) =>
+  c.html(<MessagePage title="Not found" text={text} />, 404);
+
+/** A page's or group's fields as typed, with what is wrong with them (or nothing). */
+function placeValues(fields: Record<string, string>) {
+  const values = {
+    name: (fields.name ?? '').trim(),
+    title: (fields.title ?? '').trim(),
+    about: (fields.about ?? '').trim(),
+    approval: fields.approval === '1',
+  };
+  const error = !isValidName(values.name)
+    ? 'The name takes 3 to 32 letters, digits or underscores, and not one the site keeps for itself.'
+    : values.title === '' || [...values.title].length > 80
+      ? 'The title takes 1 to 80 characters.'
+      : [...values.about].length > 500
+        ? 'The description takes up to 500 characters.'
+        : undefined;
+  return { values, error };
+}
+
+const TAKEN = 'That name is already taken; choose another.';
+
+export function communityRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+
+  app.get('/communities', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const userId = viewer.user.id;
+    const [pages, groups, events, people, suggestedGroups, nextPage, skipped, invites] =
+      await Promise.all([
+        listPlaces(db, 'pages'),
+        listPlaces(db, 'groups'),
+        listEvents(db),
+        peopleToFollow(db, userId),
+        groupsToJoin(db, userId),
+        nextPageToLike(db, userId, null),
+        skippedSteps(db, userId),
+        invitesOf(db, userId),
+      ]);
+    const steps = SKIPPABLE_STEPS.filter((step) => !skipped.has(step)).map((type) => ({
+      type,
+      text: STEP_TEXTS[type].text,
+      href: STEP_TEXTS[type].href || timelineUrl(viewer.user),
+    }));
+    return c.html(
+      <CommunitiesPage
+        viewer={viewer}
+        pages={pages}
+        groups={groups}
+        events={events}
+        people={people}
+        suggestedGroups={suggestedGroups}
+        nextPage={nextPage}
+        steps={steps}
+        invites={invites}
+      />,
+    );
+  });
+
+  for (const [kind, table, path] of [
+    ['page', 'pages', '/pages'],
+    ['group', 'groups', '/groups'],
+  ] as const) {
+    app.get(`${path}/new`, requireSession, (c) =>
+      c.html(<PlaceFormPage viewer={c.get('session')} kind={kind} />),
+    );
+
+    app.post(path, requireSession, async (c) => {
+      const viewer = c.get('session');
+      const fields = await formOf(c);
+      if (!fields) return notAllowed(c);
+      const { values, error } = placeValues(fields);
+      const again = (text: string) =>
+        c.html(<PlaceFormPage viewer={viewer} kind={kind} error={text} values={values} />, 400);
+      if (error) return again(error);
+      const id = await createPlace(db, table, {
+        ...values,
+        ownerId: viewer.user.id,
+        at: services.now(),
+      });
+      if (id === undefined) return again(TAKEN);
+      return c.redirect(placeUrl(kind, values), 303);
+    });
+  }
+
+  const place = (kind: PlaceKind, c: Ctx) => findPlaceByName(db, kind, c.req.param('name') ?? '');
+
+  app.get('/p/:name', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const page = await place('pages', c);
+    if (!page) return notFound(c, 'There is no page of that name.');
+    const [likes, liked, verification, invitable, posts] = await Promise.all([
+      countPlaceUsers(db, 'page_likes', page.id),
+      likesPage(db, page.id, viewer.user.id),
+      verificationState(db, 'page', page.id),
+      invitableToPage(db, page.id, viewer.user.id),
+      firstFeedPage(db, viewer.user.id, { kind: 'page', id: page.id }),
+    ]);
+    return c.html(
+      <PagePage
+        viewer={viewer}
+        page={page}
+        likes={likes}
+        liked={liked}
+        verification={verification}
+        invitable={invitable}
+        posts={posts}
+      />,
+    );
+  });
+
+  app.post('/p/:name/like', requireSession, async (c) => {
+    if (!(await formOf(c))) return notAllowed(c);
+    const page = await place('pages', c);
+    if (!page) return notFound(c, 'There is no page of that name.');
+    await toggleLike(db, page, c.get('session').user.id, services.now());
+    return c.redirect(placeUrl('page', page), 303);
+  });
+
+  app.get('/g/:name', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const group = await place('groups', c);
+    if (!group) return notFound(c, 'There is no group of that name.');
+    const membership = await membershipOf(db, group.id, viewer.user.id);
+    const admin = membership === 'admin';
+    const [members, requests, addable, posts] = await Promise.all([
+      groupMembers(db, group.id),
+      admin ? groupRequests(db, group.id) : [],
+      admin ? addableToGroup(db, group.id, viewer.user.id) : [],
+      firstFeedPage(db, viewer.user.id, { kind: 'group', id: group.id }),
+    ]);
+    return c.html(
+      <GroupPage
+        viewer={viewer}
+        group={group}
+        membership={membership}
+        members={members}
+        requests={requests}
+        addable={addable}
+        posts={posts}
+      />,
+    );
+  });
+
+  app.post('/g/:name/join', requireSession, async (c) => {
+    if (!(await formOf(c))) return notAllowed(c);
+    const group = await place('groups', c);
+    if (!group) return notFound(c, 'There is no group of that name.');
+    const userId = c.get('session').user.id;
+    if ((await membershipOf(db, group.id, userId)) === 'none') {
+      await joinGroup(db, group, userId, services.now());
+    }
+    return c.redirect(placeUrl('group', group), 303);
+  });
+
+  app.post('/g/:name/leave', requireSession, async (c) => {
+    if (!(await formOf(c))) return notAllowed(c);
+    const group = await place('groups', c);
+    if (!group) return notFound(c, 'There is no group of that name.');
+    const userId = c.get('session').user.id;
+    // The creator stays: a group always has the admin who made it.
+    if (group.owner_id !== userId) await leaveGroup(db, group.id, userId);
+    return c.redirect(placeUrl('group', group), 303);
+  });
+
+  app.get('/g/:name/settings', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const group = await place('groups', c);
+    if (!group || group.owner_id !== viewer.user.id)
+      return notFound(c, 'There is no group of yours with that name.');
+    return c.html(
+      <PlaceFormPage
+        viewer={viewer}
+        kind="group"
+        values={{ ...group, approval: group.approval === 1 }}
+        editing={{ id: group.id, action: `${placeUrl('group', group)}/settings` }}
+      />,
+    );
+  });
+
+  app.post('/g/:name/settings', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const fields = await formOf(c);
+    if (!fields) return notAllowed(c);
+    const group = await place('groups', c);
+    if (!group || group.owner_id !== viewer.user.id)
+      return notFound(c, 'There is no group of yours with that name.');
+    const { values, error } = placeValues(fields);
+    const editing = { id: group.id, action: `${placeUrl('group', group)}/settings` };
+    const again = (text: string) =>
+      c.html(
+        <PlaceFormPage
+          viewer={viewer}
+          kind="group"
+          error={text}
+          values={values}
+          editing={editing}
+        />,
+        400,
+      );
+    if (error) return again(error);
+    if (!(await updatePlace(db, 'groups', group.id, values))) return again(TAKEN);
+    return c.redirect(placeUrl('group', values), 303);
+  });
+
+  app.get('/e/:id', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const id = Number(c.req.param('id'));
+    const event = Number.isSafeInteger(id) && id > 0 ? await findEvent(db, id) : undefined;
+    const host = event && (await findUserById(db, event.owner_id));
+    if (!event || !host) return notFound(c, 'There is no such event.');
+    const posts = await firstFeedPage(db, viewer.user.id, { kind: 'event', id: event.id });
+    return c.html(<EventPage viewer={viewer} event={event} host={host} posts={posts} />);
+  });
+
+  app.get('/search', requireSession, async (c) => {
+    const viewer = c.get('session');
+    const query = (c.req.query('q') ?? '').trim().slice(0, 100);
+    const hits: SearchHit[] = [];
+    if (query) {
+      const found = await searchEverything(db, query);
+      hits.push(
+        ...found.users.map((u) => ({
+          kind: 'user' as const,
+          id: u.id,
+          title: u.display_name,
+          subtitle: `@${u.username}`,
+          href: timelineUrl(u),
+        })),
+        ...found.pages.map((p) => ({
+          kind: 'page' as const,
+          id: p.id,
+          title: p.title,
+          subtitle: `@${p.name}`,
+          href: placeUrl('page', p),
+        })),
+        ...found.groups.map((g) => ({
+          kind: 'group' as const,
+          id: g.id,
+          title: g.title,
+          subtitle: `@${g.name}`,
+          href: placeUrl('group', g),
+        })),
+      );
+    }
+    const recentRows = await recentSearches(db, viewer.user.id);
+    const recent: SearchHit[] = [];
+    for (const kind of ['user', 'page', 'group'] as const) {
+      const targets = await namedTargets(
+        db,
+        kind,
+        recentRows.filter((r) => r.kind === kind).map((r) => r.target_id),
+      );
+      for (const target of targets) {
+        recent.push({
+          kind,
+          id: target.id,
+          title: target.title,
+          subtitle: `@${target.name}`,
+          href: kind === 'user' ? timelineUrl({ username: target.name }) : placeUrl(kind, target),
+        });
+      }
+    }
+    const order = recentRows.map((r) => `${r.kind}:${r.target_id}`);
+    recent.sort((a, b) => order.indexOf(`${a.kind}:${a.id}`) - order.indexOf(`${b.kind}:${b.id}`));
+    return c.html(<SearchPage viewer={viewer} query={query} hits={hits} recent={recent} />);
+  });
+
+  const settingsPage = async (
+    c: Ctx,
+    extra: { notice?: string; error?: string; typedName?: string } = {},
+    status: 200 | 400 = 200,
+  ) => {
+    const viewer = c.get('session');
+    const [verification, location] = await Promise.all([
+      verificationState(db, 'user', viewer.user.id),
+      ownLocation(db, viewer.user.id),
+    ]);
+    return c.html(
+      <SettingsPage viewer={viewer} verification={verification} location={location} {...extra} />,
+      status,
+    );
+  };
+
+  app.get('/settings', requireSession, (c) =>
+    settingsPage(c, c.req.query('renamed') ? { notice: 'Your user name was changed.' } : {}),
+  );
+
+  app.post('/settings/username', requireSession, async (c) => {
+    const fields = await formOf(c);
+    if (!fields) return notAllowed(c);
+    const name = (fields.name ?? '').trim();
+    if (!isValidName(name)) {
+      return settingsPage(
+        c,
+        { error: 'A user name takes 3 to 32 letters, digits or underscores.', typedName: name },
+        400,
+      );
+    }
+    if (!(await renameUser(db, c.get('session').user.id, name))) {
+      return settingsPage(c, { error: TAKEN, typedName: name }, 400);
+    }
+    return c.redirect('/settings?renamed=1', 303);
+  });
+
+  app.post('/settings/location/forget', requireSession, async (c) => {
+    if (!(await formOf(c))) return notAllowed(c);
+    await forgetLocation(db, c.get('session').user.id);
+    return c.redirect('/settings', 303);
+  });
+
+  app.post('/u/:username/cover', requireSession, async (c) => {
+    const fields = await formOf(c);
+    if (!fields) return notAllowed(c);
+    const viewer = c.get('session');
+    const owner = await findUserByName(db, c.req.param('username'));
+    if (!owner || owner.id !== viewer.user.id)
+      return notFound(c, 'There is no cover of yours here.');
+    const top = Number(fields.cover_position);
+    const width = Number(fields.screen_width);
+    if (!Number.isFinite(top) || !(width >= 1 && width <= 10_000)) {
+      return c.html(
+        <MessagePage title="Not saved" text="The cover position was not understood." />,
+        400,
+      );
+    }
+    // Held to the band, whatever was sent: never below the top, never more than a few widths up.
+    await setCoverOffset(db, owner.id, Math.min(0, Math.max(-4, top / width)));
+    return c.redirect(timelineUrl(owner), 303);
+  });
+
+  return app;
+}

@@ -1,0 +1,230 @@
+// The page of a page, a group or an event: its heading, its people and its feed.
+import type { Child } from 'hono/jsx';
+import type {
+  EventView,
+  Membership,
+  MemberEntry,
+  PlaceView,
+  VerificationState,
+} from '../../models/community';
+import type { FeedPost } from '../../models/post';
+import type { UserCard, Viewer } from '../../models/user';
+import { Feed } from '../feed';
+import { avatarOf, formatTime, timelineUrl } from '../format';
+import { Shell } from '../shell';
+import { VerificationArea } from './fragments';
+import { GroupPeople } from './group-people';
+import { InviteList } from './invite-list';
+import { placeUrl } from './urls';
+
+function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
+  return (
+    <form method="post" action={url} class="d-inline">
+      <input type="hidden" name="hash" value={pageHash} />
+      <button type="submit" class="btn btn-sm btn-primary">
+        {label}
+      </button>
+    </form>
+  );
+}
+
+function PlaceFrame(props: {
+  viewer: Viewer;
+  kind: 'page' | 'group' | 'event';
+  id: number;
+  title: string;
+  subtitle: Child;
+  actions?: Child;
+  aside?: Child;
+  posts: FeedPost[];
+}) {
+  return (
+    <Shell title={`${props.title} · Ze`} viewer={props.viewer}>
+      <div class="page-margin" data-page={props.kind} data-id={props.id}>
+        <div class="card mb-4 place-heading">
+          <div class="card-body d-flex flex-wrap align-items-center gap-2">
+            <div class="me-auto">
+              <h1 class="h4 mb-0">{props.title}</h1>
+              <div class="text-muted small">{props.subtitle}</div>
+            </div>
+            {props.actions}
+          </div>
+        </div>
+        <div class="row g-4">
+          <section class="col-lg-7">
+            <Feed
+              posts={props.posts}
+              storyPlace={{ kind: props.kind, id: props.id }}
+              emptyText="No posts here yet."
+              composer={false}
+            />
+          </section>
+          <aside class="col-lg-5">{props.aside}</aside>
+        </div>
+      </div>
+    </Shell>
+  );
+}
+
+export interface PagePageProps {
+  viewer: Viewer;
+  page: PlaceView;
+  likes: number;
+  liked: boolean;
+  verification: VerificationState;
+  invitable: UserCard[];
+  posts: FeedPost[];
+}
+
+export function PagePage({
+  viewer,
+  page,
+  likes,
+  liked,
+  verification,
+  invitable,
+  posts,
+}: PagePageProps) {
+  const owner = page.owner_id === viewer.user.id;
+  return (
+    <PlaceFrame
+      viewer={viewer}
+      kind="page"
+      id={page.id}
+      title={page.title}
+      posts={posts}
+      subtitle={
+        <>
+          {page.verified ? (
+            <span class="badge text-bg-primary me-1">
+              <i class="fa fa-check-circle"></i> Verified
+            </span>
+          ) : (
+            ''
+          )}
+          @{page.name} · {likes} {likes === 1 ? 'like' : 'likes'} · {page.about}
+        </>
+      }
+      actions={
+        owner ? (
+          <div id="verification-request">
+            <VerificationArea kind="page" id={page.id} state={verification} />
+          </div>
+        ) : (
+          <PostForm
+            url={`${placeUrl('page', page)}/like`}
+            pageHash={viewer.pageHash}
+            label={liked ? 'Unlike' : 'Like'}
+          />
+        )
+      }
+      aside={liked ? <InviteList pageId={page.id} people={invitable} /> : ''}
+    />
+  );
+}
+
+export interface GroupPageProps {
+  viewer: Viewer;
+  group: PlaceView;
+  membership: Membership;
+  members: MemberEntry[];
+  requests: UserCard[];
+  addable: UserCard[];
+  posts: FeedPost[];
+}
+
+const JOIN_LABELS: Record<Membership, string> = {
+  none: 'Join group',
+  requested: 'Cancel request',
+  member: 'Leave group',
+  admin: 'Leave group',
+};
+
+export function GroupPage(props: GroupPageProps) {
+  const { viewer, group, membership } = props;
+  const owner = group.owner_id === viewer.user.id;
+  const url = placeUrl('group', group);
+  return (
+    <PlaceFrame
+      viewer={viewer}
+      kind="group"
+      id={group.id}
+      title={group.title}
+      posts={props.posts}
+      subtitle={
+        <>
+          @{group.name} · {props.members.length} {props.members.length === 1 ? 'member' : 'members'}
+          {group.approval ? ' · Joining takes an admin’s approval' : ''} · {group.about}
+        </>
+      }
+      actions={
+        <>
+          {membership === 'requested' ? <span class="text-muted small">Request sent</span> : ''}
+          {owner ? (
+            <a class="btn btn-sm btn-outline-secondary" href={`${url}/settings`}>
+              Settings
+            </a>
+          ) : (
+            <PostForm
+              url={`${url}/${membership === 'none' ? 'join' : 'leave'}`}
+              pageHash={viewer.pageHash}
+              label={JOIN_LABELS[membership]}
+            />
+          )}
+        </>
+      }
+      aside={
+        <GroupPeople
+          groupId={group.id}
+          ownerId={group.owner_id}
+          admin={membership === 'admin'}
+          members={props.members}
+          requests={props.requests}
+          addable={props.addable}
+        />
+      }
+    />
+  );
+}
+
+export function EventPage({
+  viewer,
+  event,
+  host,
+  posts,
+}: {
+  viewer: Viewer;
+  event: EventView;
+  host: UserCard;
+  posts: FeedPost[];
+}) {
+  return (
+    <PlaceFrame
+      viewer={viewer}
+      kind="event"
+      id={event.id}
+      title={event.title}
+      posts={posts}
+      subtitle={
+        <>
+          <time datetime={new Date(event.starts_at * 1000).toISOString()}>
+            {formatTime(event.starts_at)}
+          </time>
+          {event.place ? ` · ${event.place}` : ''} · hosted by{' '}
+          <a class="user-popover" href={timelineUrl(host)} data-id={host.id} data-type="user">
+            <img class="avatar avatar-sm rounded-circle" src={avatarOf(host)} alt="" />{' '}
+            {host.display_name}
+          </a>
+        </>
+      }
+      aside={
+        <div class="card">
+          <div class="card-body">
+            <h2 class="h6">About this event</h2>
+            <p class="mb-0">{event.about}</p>
+          </div>
+        </div>
+      }
+    />
+  );
+}
