@@ -8,6 +8,7 @@ import { seedLive } from './live';
 import { seedMedia } from './media';
 import { seedPosts } from './posts';
 import { seedFollows, seedUsers } from './users';
+import { seedCommunity } from './community';
 
 // In order: later seeders use the users (and content) of the earlier ones. A domain that adds
 // demo data adds its seeder here.
@@ -19,6 +20,7 @@ export const seeders: readonly Seeder[] = [
   seedFeed,
   seedMedia,
   seedComments,
+  seedCommunity,
 ];
 
 export interface SeedResult {
