@@ -124,7 +124,7 @@ describe('pages, events, search and settings', () => {
 describe('the cover position', () => {
   const saved = async () =>
     (await page(site, visitors.alice, '/u/alice'))
-      .querySelector<HTMLElement>('.user-cover-reposition-w img')
+      .querySelector('.user-cover-reposition-w img')
       ?.getAttribute('style');
 
   it.each([
