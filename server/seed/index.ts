@@ -17,10 +17,11 @@ export const seeders: readonly Seeder[] = [
   seedFollows,
   seedPosts,
   seedLive,
+  // Before the feed's posts: the newest posts of the home feeds stay the feed's and media's.
+  seedCommunity,
   seedFeed,
   seedMedia,
   seedComments,
-  seedCommunity,
 ];
 
 export interface SeedResult {
