@@ -135,7 +135,9 @@ export function CommunitiesPage(props: CommunitiesProps) {
             ''
           )}
           <div class="d-flex align-items-center mb-2">
-            <h1 class="h5 mb-0 me-auto">Groups</h1>
+            <h1 class="h5 mb-0 me-auto" id="groups">
+              Groups
+            </h1>
             <a class="btn btn-sm btn-primary" href="/groups/new">
               Create a group
             </a>
