@@ -40,15 +40,22 @@ export function installRequestDefaults(hash: string): void {
   defaults = { hash };
 }
 
+// A request that cannot be built or whose answer cannot be read fails like a network error: the
+// senders catch it and run no handler, and nobody reads a reason, so none travels with it.
+function fail(): never {
+  throw new Error();
+}
+
 /** The endpoint as the page names it, asked afresh for every request. */
 function endpoint(): string {
   const pageFunction = (window as { Ze_Ajax_Requests_File?: () => string }).Ze_Ajax_Requests_File;
-  if (typeof pageFunction !== 'function') throw new Error('the page defines no request endpoint');
+  if (typeof pageFunction !== 'function') fail();
   return String(pageFunction());
 }
 
 function encode(value: PartValue): string {
-  if (value instanceof Blob) throw new Error('a file can only travel in a multipart request');
+  // A file can only travel in a multipart request.
+  if (value instanceof Blob) fail();
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -56,6 +63,21 @@ function queryOf(entries: [string, PartValue][]): string {
   return entries
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encode(v))}`)
     .join('&');
+}
+
+/** The page hash field of the request defaults, once they are installed. */
+const hashField = (): [string, FieldValue][] => (defaults ? [['hash', defaults.hash]] : []);
+
+/** A field-set GET's query fields followed by the request defaults: the page hash, the cache bypass. */
+const withGetDefaults = (entries: [string, PartValue][]): [string, PartValue][] => [
+  ...entries,
+  ...hashField(),
+  ['_', uniqueStamp()],
+];
+
+async function fetchOk(url: string, init: RequestInit): Promise<Response> {
+  const response = await fetch(url, { ...init, credentials: 'same-origin' });
+  return response.ok ? response : fail();
 }
 
 function fieldEntries(spec: ActionSpec, fields: Record<string, PartValue>): [string, PartValue][] {
@@ -77,12 +99,10 @@ function buildRequest(
   const s = spec.s || options.s;
   if (s) head.push(['s', s]);
   const extra = Object.entries(options.query ?? {});
-  const hash: [string, FieldValue][] = defaults ? [['hash', defaults.hash]] : [];
   const base = endpoint();
 
   if (spec.form === 'get') {
-    const query = [...head, ...fieldEntries(spec, fields), ...extra, ...hash];
-    query.push(['_', uniqueStamp()]);
+    const query = withGetDefaults([...head, ...fieldEntries(spec, fields), ...extra]);
     return { url: `${base}?${queryOf(query)}`, init: { method: 'GET' } };
   }
   const url = `${base}?${queryOf([...head, ...extra])}`;
@@ -95,7 +115,7 @@ function buildRequest(
     return { url, init: { method: 'POST', body } };
   }
   const body = new URLSearchParams();
-  for (const [name, value] of [...fieldEntries(spec, fields), ...hash]) {
+  for (const [name, value] of [...fieldEntries(spec, fields), ...hashField()]) {
     body.append(name, encode(value));
   }
   return { url, init: { method: 'POST', body } };
@@ -109,9 +129,8 @@ async function readReply(spec: ActionSpec, response: Response): Promise<unknown>
   // way a plain text answer reads: every field absent.
   if (!labelledJson && !spec.json) return {};
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null)
-    throw new Error('the answer is not an envelope');
-  return parsed;
+  // An answer that is JSON but no envelope is unreadable.
+  return typeof parsed === 'object' && parsed !== null ? parsed : fail();
 }
 
 /**
@@ -130,12 +149,7 @@ export async function send<K extends ActionKey>(
   let reply: unknown;
   try {
     const { url, init } = buildRequest(spec, fields, options);
-    const response = await fetch(url, {
-      ...init,
-      credentials: 'same-origin',
-      signal: options.signal ?? null,
-    });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const response = await fetchOk(url, { ...init, signal: options.signal ?? null });
     reply = await readReply(spec, response);
   } catch {
     if (spec.logsFailure) log('error');
@@ -159,14 +173,11 @@ export async function getFrom(
   handler: (reply: unknown) => void,
   signal?: AbortSignal,
 ): Promise<void> {
-  const query = [...Object.entries(fields), ...(defaults ? [['hash', defaults.hash]] : [])];
-  query.push(['_', uniqueStamp()]);
   let reply: unknown;
   try {
     const separator = address.includes('?') ? '&' : '?';
-    const url = `${address}${separator}${queryOf(query as [string, FieldValue][])}`;
-    const response = await fetch(url, { credentials: 'same-origin', signal: signal ?? null });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const url = `${address}${separator}${queryOf(withGetDefaults(Object.entries(fields)))}`;
+    const response = await fetchOk(url, { signal: signal ?? null });
     reply = await response.json();
   } catch {
     return;
