@@ -1,10 +1,28 @@
 import { defineConfig } from 'vitest/config';
 
+// Some tests import the whole layer afresh (every subsystem's modules, transformed on first
+// import); on a busy machine that alone can take longer than the default 5 s.
+const testTimeout = 20_000;
+
 export default defineConfig({
   test: {
     projects: [
-      { test: { name: 'layer', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
-      { test: { name: 'server', include: ['server/**/*.test.{ts,tsx}'], environment: 'node' } },
+      {
+        test: {
+          name: 'layer',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          testTimeout,
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.{ts,tsx}'],
+          environment: 'node',
+          testTimeout,
+        },
+      },
     ],
   },
 });
