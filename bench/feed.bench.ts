@@ -17,7 +17,7 @@ import { fullScans, queryPlan } from '../server/db/query-plan';
 import type { Db } from '../server/db/schema';
 import { createUser } from '../server/db/users';
 import { renderPosts } from '../server/views/feed-fragment';
-import { STYLESHEETS } from '../server/views/document';
+import { siteAssetUrl } from '../server/assets/site-assets';
 import { BENCH_PASSWORD, benchUsername, ensureBenchDb, USERS } from './generate-db';
 
 const POSTS_ON_PAGE = 1_000;
@@ -58,7 +58,7 @@ async function feedMarkup(): Promise<string> {
 }
 
 function pageHtml(posts: string, withLayer: boolean): string {
-  return `<!DOCTYPE html><html><head>${STYLESHEETS.map((href) => `<link rel="stylesheet" href="${href}">`).join('')}</head>
+  return `<!DOCTYPE html><html><head><link rel="stylesheet" href="${siteAssetUrl('site.css')}"></head>
 <body class="site"><input class="main_session" type="hidden" value="h"><input id="api" type="hidden" value="">
 <div class="container"><div class="row"><aside class="col-3"><div class="sidebar-sticky card">side</div></aside>
 <section class="col-6"><div id="load-more-filter"><span class="filter-by-more" data-filter-by="all"></span></div>

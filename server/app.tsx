@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { allActions } from './actions/index';
 import { assetRoutes } from './routes/assets';
+import { seedPictureRoutes } from './routes/seed-pictures';
 import { authRoutes } from './routes/account';
 import { SessionStore } from './auth/session';
 import type { Db } from './db/schema';
@@ -17,6 +19,7 @@ import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
 import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
+import { peopleRoutes } from './routes/people';
 import type { AppEnv, Services } from './services';
 import { MessagePage } from './views/account';
 
@@ -48,7 +51,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
 
   const app = new Hono<AppEnv>();
   app.use(requestLog(log));
+  // Pages and answers; the static assets come compressed already and are left as they are.
+  app.use(compress());
   app.route('/', assetRoutes());
+  app.route('/', seedPictureRoutes());
   app.use(async (c, next) => {
     c.set('session', await services.sessions.read(c));
     await next();
@@ -63,6 +69,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', callRoutes(services));
   app.route('/', commentRoutes(services));
   app.route('/', communityRoutes(services));
+  app.route('/', peopleRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

@@ -4,34 +4,43 @@ import type { AppEnv } from '../services';
 import { fromRoot } from '../paths';
 import { isSiteScript, siteScript } from '../assets/site-scripts';
 import { isSoundName, sound } from '../assets/sounds';
+import { fileAsset, siteAsset, siteAssetByFileName } from '../assets/site-assets';
+import { assetResponse, IMMUTABLE, REVALIDATE } from '../assets/static-asset';
 
 const DAY = 'public, max-age=86400';
 
-function folder(prefix: string, root: string, cacheControl: string) {
-  return serveStatic({
-    root,
-    rewriteRequestPath: (path) => path.slice(prefix.length),
-    onFound: (_path, c) => {
-      c.header('Cache-Control', cacheControl);
-    },
-  });
-}
+const PUBLIC_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  ico: 'image/x-icon',
+  txt: 'text/plain; charset=utf-8',
+  map: 'application/json',
+};
 
-/** Styles, fonts, sounds and the layer script. */
+// Source maps sit beside their scripts, under the names the scripts end with.
+const SOURCE_MAPS: Record<string, string> = {
+  'ze.js.map': fromRoot('dist/ze.js.map'),
+  'bootstrap.bundle.min.js.map': fromRoot(
+    'node_modules/bootstrap/dist/js/bootstrap.bundle.min.js.map',
+  ),
+};
+
+/** The stylesheet, scripts, sounds, media and the few plain files of server/public. */
 export function assetRoutes(): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+
+  // Recorded clips: served with byte ranges, which video players ask for.
   app.use(
-    '/assets/bootstrap/*',
-    folder('/assets/bootstrap', fromRoot('node_modules/bootstrap/dist'), DAY),
+    '/assets/media/*',
+    serveStatic({
+      root: fromRoot('server/public/media'),
+      rewriteRequestPath: (path) => path.slice('/assets/media'.length),
+      onFound: (_path, c) => {
+        c.header('Cache-Control', DAY);
+      },
+    }),
   );
-  // The icon stylesheet loads its fonts from ../webfonts, so both folders share one prefix.
-  app.use(
-    '/assets/fontawesome/*',
-    folder('/assets/fontawesome', fromRoot('node_modules/@fortawesome/fontawesome-free'), DAY),
-  );
-  // Read from the build folder on every request, so a rebuilt layer is served without a restart.
-  app.use('/assets/ze.js', folder('/assets', fromRoot('dist'), 'no-cache'));
-  app.use('/assets/ze.js.map', folder('/assets', fromRoot('dist'), 'no-cache'));
 
   app.get('/assets/sounds/:file{.+\\.wav}', (c) => {
     const name = c.req.param('file').replace(/\.wav$/, '');
@@ -51,6 +60,24 @@ export function assetRoutes(): Hono<AppEnv> {
     });
   });
 
-  app.use('/assets/*', folder('/assets', fromRoot('server/public'), 'no-cache'));
+  // The layer under its plain name, for pages that do not know the current hash.
+  app.get('/assets/ze.js', (c) => {
+    const asset = siteAsset('ze.js');
+    return asset ? assetResponse(c, asset, REVALIDATE) : c.notFound();
+  });
+
+  app.get('/assets/:file{[\\w.-]+}', (c) => {
+    const file = c.req.param('file');
+    const hashed = siteAssetByFileName(file);
+    if (hashed) return assetResponse(c, hashed.asset, hashed.current ? IMMUTABLE : REVALIDATE);
+    const map = SOURCE_MAPS[file];
+    const type = PUBLIC_TYPES[file.split('.').pop() ?? ''];
+    const asset = map
+      ? fileAsset(map, 'application/json')
+      : type && !file.startsWith('.')
+        ? fileAsset(fromRoot('server/public', file), type)
+        : null;
+    return asset ? assetResponse(c, asset, REVALIDATE) : c.notFound();
+  });
   return app;
 }

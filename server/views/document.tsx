@@ -1,18 +1,9 @@
 import type { Child } from 'hono/jsx';
 import { raw } from 'hono/html';
+import { siteAssetUrl } from '../assets/site-assets';
 
-export const STYLESHEETS = [
-  '/assets/bootstrap/css/bootstrap.min.css',
-  '/assets/fontawesome/css/all.min.css',
-  // The markup also uses icon names from the older icon set; the shims map them.
-  '/assets/fontawesome/css/v4-shims.min.css',
-  '/assets/site.css',
-  '/assets/feed.css',
-  '/assets/media.css',
-  '/assets/calls.css',
-  '/assets/comments.css',
-  '/assets/community.css',
-];
+export const SITE_DESCRIPTION =
+  'Ze: a small social site to share posts, photos, clips, polls and articles with the people you follow.';
 
 export interface DocumentProps {
   title: string;
@@ -32,10 +23,11 @@ export function Document({ title, children, bodyClass, bodyAttributes }: Documen
           <meta charset="utf-8" />
           <meta name="viewport" content="width=device-width, initial-scale=1" />
           <title>{title}</title>
+          <meta name="description" content={SITE_DESCRIPTION} />
+          <meta name="theme-color" content="#0b5ed7" />
           <link rel="icon" href="/assets/favicon.svg" type="image/svg+xml" />
-          {STYLESHEETS.map((href) => (
-            <link rel="stylesheet" href={href} />
-          ))}
+          {/* One stylesheet: Bootstrap's parts in use, the icons in use and the site's rules. */}
+          <link rel="stylesheet" href={siteAssetUrl('site.css')} />
         </head>
         <body class={bodyClass} {...bodyAttributes}>
           {children}

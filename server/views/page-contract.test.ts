@@ -42,7 +42,7 @@ describe('the page shell', () => {
     const scripts = [...doc.querySelectorAll('script')];
     const inline = scripts.find((s) => s.textContent.includes('Ze_Ajax_Requests_File'));
     expect(inline?.textContent).toBe('function Ze_Ajax_Requests_File(){return "/ajax"}');
-    expect(scripts.at(-1)?.getAttribute('src')).toBe('/assets/ze.js');
+    expect(scripts.at(-1)?.getAttribute('src')).toMatch(/^\/assets\/ze(\.[\w-]{10})?\.js$/);
     expect(scripts.indexOf(inline!)).toBeLessThan(scripts.length - 1);
 
     expect(doc.querySelector('input.main_session')?.getAttribute('value')).toBe(alice.hash);
@@ -95,14 +95,32 @@ describe('the page shell', () => {
     }
   });
 
-  it.each([
-    '/assets/bootstrap/css/bootstrap.min.css',
-    '/assets/bootstrap/js/bootstrap.bundle.min.js',
-    '/assets/fontawesome/css/all.min.css',
-    '/assets/fontawesome/webfonts/fa-solid-900.woff2',
-    '/assets/site.css',
-  ])('serves %s', async (path) => {
-    expect((await site.app.request(path)).status).toBe(200);
+  it('loads one stylesheet and the scripts under hashed names a browser may keep for a year', async () => {
+    const doc = await page(site, alice, '/');
+    const styles = [...doc.querySelectorAll('link[rel="stylesheet"]')];
+    expect(styles).toHaveLength(1);
+    const addresses = [
+      styles[0]?.getAttribute('href') ?? '',
+      ...[...doc.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
+    ].filter((src) => src !== '/assets/ze.js'); // the layer, when it is not built
+    expect(addresses.length).toBeGreaterThanOrEqual(2);
+    for (const address of addresses) {
+      expect(address).toMatch(/\.[\w-]{10}\.(css|js)$/);
+      const response = await site.app.request(address, { headers: { 'Accept-Encoding': 'br' } });
+      expect(response.status, address).toBe(200);
+      expect(response.headers.get('cache-control')).toContain('immutable');
+      expect(response.headers.get('content-encoding')).toBe('br');
+      const etag = response.headers.get('etag') ?? '';
+      const again = await site.app.request(address, { headers: { 'If-None-Match': etag } });
+      expect(again.status).toBe(304);
+    }
+  });
+
+  it('answers an old hash of the stylesheet with the current one, to be asked again', async () => {
+    const response = await site.app.request('/assets/site.AAAAAAAAAA.css');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toContain('.fa-globe');
   });
 
   it('serves nothing outside its asset folders', async () => {
@@ -110,6 +128,8 @@ describe('the page shell', () => {
       '/assets/../package.json',
       '/assets/%2e%2e/package.json',
       '/assets/sounds/x.wav',
+      '/assets/.hidden.svg',
+      '/assets/package.json',
     ]) {
       expect((await site.app.request(path)).status, path).toBe(404);
     }

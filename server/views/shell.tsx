@@ -3,6 +3,7 @@ import { raw } from 'hono/html';
 import type { Viewer } from '../models/user';
 import { ENDPOINT_PATH } from '../endpoint/path';
 import { SOUND_NAMES } from '../assets/sounds';
+import { siteAssetUrl } from '../assets/site-assets';
 import { Document } from './document';
 import { Header } from './header';
 
@@ -56,20 +57,22 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <main class="container site-main" id="contnet">
         {children}
       </main>
+      {/* Fetched when first played, so the sounds stay off the first load. */}
       {SOUND_NAMES.map((name) => (
-        <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="auto"></audio>
+        <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
       ))}
       <LoggedOutModal />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
       <script type="module" src="/assets/call-media.js"></script>
-      <script src="/assets/bootstrap/js/bootstrap.bundle.min.js"></script>
+      <script src={siteAssetUrl('bootstrap.js')}></script>
+      <script src={siteAssetUrl('site.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>
         {raw(`function Ze_Ajax_Requests_File(){return ${JSON.stringify(ENDPOINT_PATH)}}`)}
       </script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
       <script src="/assets/comment-box.js"></script>
-      <script src="/assets/ze.js"></script>
+      <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );
 }
