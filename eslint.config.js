@@ -16,6 +16,11 @@ export default defineConfig(
     },
   },
   { files: ['src/**/*.ts'], languageOptions: { globals: globals.browser } },
+  // The site's page script, and the page-side half of the clip recorder, run in the browser.
+  {
+    files: ['server/public/**/*.js', 'scripts/record-clips.mjs'],
+    languageOptions: { globals: globals.browser },
+  },
   {
     files: ['server/**/*.{ts,tsx}', 'e2e/**/*.ts', '*.config.ts', 'scripts/**', 'bench/**'],
     languageOptions: { globals: globals.node },

@@ -90,14 +90,14 @@ async function openMenu(page: Page, menu: keyof typeof MENUS) {
   // A click on the icon of an open menu would close it: close it first, as a user would.
   const dropdown = page.locator(`.${container} .dropdown-menu`);
   if (await dropdown.evaluate((el) => el.classList.contains('show'))) {
-    await page.locator(`.${container} > a`).press('Escape');
+    await page.locator(`.${container} > .header-icon`).press('Escape');
     await expect(dropdown).toBeHidden();
   }
   const list = page.waitForResponse(isAction(action));
   const poll = page.waitForResponse(isAction('update_data'));
   poll.catch(() => undefined);
   const before = await pollTimer(page);
-  await page.locator(`.${container} > a`).click();
+  await page.locator(`.${container} > .header-icon`).click();
   const reply = (await (await list).json()) as { html: string };
   if (polls && reply.html !== '') await applied(page, before, poll);
   return reply;

@@ -10,6 +10,7 @@ import {
   setPostText,
   sharedOriginal,
 } from '../db/post-edits';
+import { PostKind } from '../db/feed-schema';
 import { createFeedPost } from '../db/post-kinds';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel } from '../views/post-menu';
@@ -48,6 +49,14 @@ export const postMenuActions = [
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, html: '' };
     // Stored as typed; the post view escapes it whenever it is shown.
     const text = ctx.field.text('text', { maxLength: MAX_POST_LENGTH });
+    // A re-share may go without words of its own; any other post would be left blank.
+    if (text.trim() === '' && post.kind !== PostKind.shared) {
+      return {
+        status: 400,
+        message: 'A post needs some text. To remove it, delete the post instead.',
+        html: '',
+      };
+    }
     await setPostText(ctx.db, post.id, text);
     return { status: 200, html: await renderPostText(text) };
   }),

@@ -2,6 +2,7 @@
 import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
 import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
+import { PostKind } from './feed-schema';
 import type { Db } from './schema';
 import type { FeedPost, PostView } from '../models/post';
 
@@ -138,7 +139,12 @@ export async function withExtras(
           ? { id: product.id, name: product.name, price: product.price, sold: product.sold === 1 }
           : null,
         article: article ? { id: article.id, title: article.title, body: article.body } : null,
-        shared: share ? (originals.get(share.original_id) ?? 'unavailable') : null,
+        // A re-share whose original was deleted has lost its link row with the original.
+        shared: share
+          ? (originals.get(share.original_id) ?? 'unavailable')
+          : post.kind === PostKind.shared
+            ? 'unavailable'
+            : null,
         saved: saved.has(post.id),
         reported: reported.has(post.id),
         pinned: pinnedSet.has(post.id),

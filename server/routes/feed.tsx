@@ -4,7 +4,8 @@ import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
 import { visibleArticle } from '../db/articles';
 import { findThread, latestThreads, threadReplies } from '../db/forum';
-import { firstFeedPage } from '../db/post-extras';
+import { visiblePost } from '../db/feed-queries';
+import { firstFeedPage, loadFeedPosts } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
 import type { AppEnv, Services } from '../services';
@@ -12,6 +13,10 @@ import { MessagePage } from '../views/account';
 import { ArticlePage } from '../views/article-page';
 import { ForumListPage, ThreadPage } from '../views/forum-pages';
 import { HashtagPage } from '../views/hashtag-page';
+import { timelineUrl } from '../views/format';
+import { PostPage } from '../views/post-page';
+import { homePage, timelinePage } from './pages';
+import { sitePath } from './site-path';
 
 const MAX_POST_LENGTH = 5000;
 const MAX_POLL_OPTIONS = 10;
@@ -27,32 +32,45 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
-    const privacy = Number(body.privacy ?? 0);
-    const poll = (typeof body.poll_options === 'string' ? body.poll_options : '')
+    const typed = {
+      text: typeof body.text === 'string' ? body.text : '',
+      privacy: Number(body.privacy ?? 0),
+      poll_options: typeof body.poll_options === 'string' ? body.poll_options : '',
+    };
+    const text = typed.text.trim();
+    const poll = typed.poll_options
       .split('|')
       .map((option) => option.trim())
       .filter(Boolean);
+    const privacy = Number.isInteger(typed.privacy) ? typed.privacy : -1;
     const uploads = await readComposerUploads(body);
-    if ('refused' in uploads) {
-      return c.html(<MessagePage title="Not posted" text={uploads.refused} />, 400);
-    }
-    if (
-      (text === '' && !uploads.any) ||
-      [...text].length > MAX_POST_LENGTH ||
-      !Number.isInteger(privacy) ||
-      privacy < 0 ||
-      privacy > 3 ||
-      poll.length === 1 ||
-      poll.length > MAX_POLL_OPTIONS
-    ) {
-      return c.html(
-        <MessagePage
-          title="Not posted"
-          text="A post needs text (up to 5,000 characters) or a picture or video, and a poll two to ten options."
-        />,
-        400,
-      );
+    const refusal =
+      'refused' in uploads
+        ? uploads.refused
+        : text === '' && !uploads.any
+          ? 'Write something to post, or add a picture or video.'
+          : [...text].length > MAX_POST_LENGTH
+            ? 'A post can be up to 5,000 characters long.'
+            : privacy < 0 || privacy > 3
+              ? 'Choose who can see the post.'
+              : poll.length === 1 || poll.length > MAX_POLL_OPTIONS
+                ? 'A poll needs two to ten options, separated by |.'
+                : null;
+    // Only the home page and the user's own timeline have the composer; either comes back.
+    const own = timelineUrl(session.user);
+    const back = sitePath(body.back) === own ? own : '/';
+    if (refusal || 'refused' in uploads) {
+      // Answered on the page the post was written on, with everything typed still there.
+      const draft = {
+        ...typed,
+        privacy: Math.max(0, Math.min(3, privacy)),
+        error: refusal ?? '',
+      };
+      const page =
+        back === own
+          ? await timelinePage(services, session, session.user, { draft })
+          : await homePage(services, session, draft);
+      return c.html(page, 400);
     }
     const media = await keepComposerUploads(db, uploads, session.user.id, services.now());
     const postId = await createFeedPost(db, {
@@ -64,11 +82,15 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),
     });
     await media.place(postId);
-    const back = c.req.header('referer');
-    return c.redirect(
-      back && new URL(back).pathname.startsWith('/u/') ? new URL(back).pathname : '/',
-      303,
-    );
+    return c.redirect(back, 303);
+  });
+
+  app.get('/posts/:id{[0-9]+}', requireSession, async (c) => {
+    const session = c.get('session');
+    const post = await visiblePost(db, session.user.id, Number(c.req.param('id')));
+    if (!post) return c.html(notFound('There is no such post, or you may not see it.'), 404);
+    const [shown] = await loadFeedPosts(db, session.user.id, [post.id]);
+    return c.html(<PostPage viewer={session} post={shown!} />);
   });
 
   app.get('/articles/:id', requireSession, async (c) => {

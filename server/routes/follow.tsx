@@ -1,48 +1,71 @@
-import { Hono } from 'hono';
-import { requireSession } from '../auth/guard';
+import { Hono, type Context } from 'hono';
+import { requireSession, type SignedInEnv } from '../auth/guard';
 import { sameText } from '../auth/same-text';
-import { addFollow, addFollowRequest } from '../db/follows';
-import { followState } from '../db/follow-requests';
+import { addFollow, addFollowRequest, removeFollow } from '../db/follows';
+import { followState, takeFollowRequest } from '../db/follow-requests';
 import { notify } from '../db/notifications';
 import { findUserByName } from '../db/users';
+import type { User } from '../db/schema';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { timelineUrl } from '../views/format';
+import { sitePath } from './site-path';
 
-/** The timeline's follow button: a request where the owner approves followers, else a follow. */
+type Change = (viewer: User, owner: User) => Promise<void>;
+
+/**
+ * The follow control's forms: follow (a request where the owner approves followers), and
+ * unfollow, which also withdraws a request still waiting. Both come back to the page they were
+ * sent from.
+ */
 export function followRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
-  app.post('/u/:username/follow', requireSession, async (c) => {
+  const handle = (change: Change) => async (c: Context<SignedInEnv>) => {
     const session = c.get('session');
     const body = await c.req.parseBody();
     // The page hash proves the form came from one of this session's pages.
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
-    const owner = await findUserByName(db, c.req.param('username'));
+    const owner = await findUserByName(db, c.req.param('username') ?? '');
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
-    const viewer = session.user;
-    const now = services.now();
-    if (owner.id !== viewer.id && (await followState(db, viewer.id, owner.id)) === 'none') {
+    if (owner.id !== session.user.id) await change(session.user, owner);
+    return c.redirect(sitePath(body.back) ?? timelineUrl(owner), 303);
+  };
+
+  app.post(
+    '/u/:username/follow',
+    requireSession,
+    handle(async (viewer, owner) => {
+      if ((await followState(db, viewer.id, owner.id)) !== 'none') return;
+      const now = services.now();
       if (owner.follow_privacy === 1) {
         await addFollowRequest(db, viewer.id, owner.id, now);
-      } else {
-        await addFollow(db, viewer.id, owner.id, now);
-        await notify(db, {
-          recipientId: owner.id,
-          notifierId: viewer.id,
-          kind: 'follow',
-          url: timelineUrl(viewer),
-          at: now,
-        });
+        return;
       }
-    }
-    return c.redirect(timelineUrl(owner), 303);
-  });
+      await addFollow(db, viewer.id, owner.id, now);
+      await notify(db, {
+        recipientId: owner.id,
+        notifierId: viewer.id,
+        kind: 'follow',
+        url: timelineUrl(viewer),
+        at: now,
+      });
+    }),
+  );
+
+  app.post(
+    '/u/:username/unfollow',
+    requireSession,
+    handle(async (viewer, owner) => {
+      await removeFollow(db, viewer.id, owner.id);
+      await takeFollowRequest(db, viewer.id, owner.id);
+    }),
+  );
 
   return app;
 }

@@ -1,51 +1,85 @@
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
+import type { LiveSession } from '../auth/session';
 import { followState } from '../db/follow-requests';
 import { followCounts } from '../db/follows';
+import { peopleYouMayKnow } from '../db/find-people';
 import { firstFeedPage } from '../db/post-extras';
 import { storyAuthors } from '../db/statuses';
+import type { User } from '../db/schema';
 import { findUserByName } from '../db/users';
 import { coverOffset } from '../db/community-records';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
+import type { ComposerDraft } from '../views/feed-tools';
 import { HomePage } from '../views/home';
 import { TimelinePage } from '../views/timeline';
+
+const SUGGESTIONS = 5;
+
+// Notes a timeline shows after a change made on another page; only these fixed texts can show.
+const NOTICES: Record<string, string> = {
+  'article-deleted': 'The article was deleted.',
+};
+
+/** The home page, with a refused post's draft in the composer when there is one. */
+export async function homePage(services: Services, session: LiveSession, draft?: ComposerDraft) {
+  const [posts, suggestions, authors] = await Promise.all([
+    firstFeedPage(services.db, session.user.id, { kind: 'home' }),
+    peopleYouMayKnow(services.db, session.user.id, SUGGESTIONS),
+    storyAuthors(services.db, session.user.id, services.now()),
+  ]);
+  return (
+    <HomePage
+      viewer={session}
+      posts={posts}
+      suggestions={suggestions}
+      storyAuthors={authors}
+      draft={draft}
+    />
+  );
+}
+
+export async function timelinePage(
+  services: Services,
+  session: LiveSession,
+  owner: User,
+  extra: { notice?: string | undefined; draft?: ComposerDraft } = {},
+) {
+  const { db } = services;
+  const [posts, counts, follow, offset] = await Promise.all([
+    firstFeedPage(db, session.user.id, { kind: 'timeline', userId: owner.id }),
+    followCounts(db, owner.id),
+    followState(db, session.user.id, owner.id),
+    coverOffset(db, owner.id),
+  ]);
+  return (
+    <TimelinePage
+      viewer={session}
+      owner={owner}
+      posts={posts}
+      counts={counts}
+      follow={follow}
+      coverOffset={offset}
+      notice={extra.notice}
+      draft={extra.draft}
+    />
+  );
+}
 
 export function pageRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
-  app.get('/', requireSession, async (c) => {
-    const session = c.get('session');
-    const [posts, authors] = await Promise.all([
-      firstFeedPage(db, session.user.id, { kind: 'home' }),
-      storyAuthors(db, session.user.id, services.now()),
-    ]);
-    return c.html(<HomePage viewer={session} posts={posts} storyAuthors={authors} />);
-  });
+  app.get('/', requireSession, async (c) => c.html(await homePage(services, c.get('session'))));
 
   app.get('/u/:username', requireSession, async (c) => {
-    const session = c.get('session');
     const owner = await findUserByName(db, c.req.param('username'));
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
-    const [posts, counts, follow, offset] = await Promise.all([
-      firstFeedPage(db, session.user.id, { kind: 'timeline', userId: owner.id }),
-      followCounts(db, owner.id),
-      followState(db, session.user.id, owner.id),
-      coverOffset(db, owner.id),
-    ]);
-    return c.html(
-      <TimelinePage
-        viewer={session}
-        owner={owner}
-        posts={posts}
-        counts={counts}
-        follow={follow}
-        coverOffset={offset}
-      />,
-    );
+    const notice = NOTICES[c.req.query('notice') ?? ''];
+    return c.html(await timelinePage(services, c.get('session'), owner, { notice }));
   });
 
   return app;

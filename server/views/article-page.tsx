@@ -2,19 +2,24 @@
 import type { ArticleView } from '../models/forum';
 import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
-import { formatTime, timelineUrl } from './format';
+import { timelineUrl } from './format';
 import { Shell } from './shell';
+import { TimeAgo } from './time-ago';
 
 export function ArticlePage({ viewer, article }: { viewer: Viewer; article: ArticleView }) {
   const own = article.author.id === viewer.user.id;
   return (
     <Shell title={`${article.title} · Ze`} viewer={viewer}>
-      <div class="row justify-content-center">
+      {/* Once the article is deleted here, the page script goes on to the author's timeline. */}
+      <div
+        class="row justify-content-center"
+        data-after-delete={`${timelineUrl(article.author)}?notice=article-deleted`}
+      >
         <div class="col-lg-8 card card-body article" data-rm-blog={article.id}>
           <h1 class="h3">{article.title}</h1>
           <div class="small text-muted mb-3">
             <a href={timelineUrl(article.author)}>{article.author.display_name}</a> ·{' '}
-            {formatTime(article.created_at)}
+            <TimeAgo at={article.created_at} />
           </div>
           <div class="article-body">{article.body}</div>
           {own ? (

@@ -1,5 +1,6 @@
 // Feed answers are markup: posts rendered by the same post view as the first screen.
-import { Post, RichText } from './post';
+import { Post } from './post';
+import { RichText } from './rich-text';
 import type { FeedPost } from '../models/post';
 import { renderToString } from './render';
 

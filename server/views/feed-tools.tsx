@@ -1,5 +1,6 @@
 // Around the feed: the composer, the filter list and the post search.
 import { ComposerMediaInputs } from './composer-media';
+import { PRIVACY_LABELS } from './privacy-icon';
 
 const FILTERS: [value: string, label: string, icon: string][] = [
   ['all', 'All posts', 'stream'],
@@ -22,9 +23,10 @@ export function FilterList() {
             data-filter={value}
             onclick={`Ze_FilterPostBy('${value}')`}
           >
-            <a class="nav-link py-1 px-2" href="javascript:void(0)">
-              <i class={`fa fa-${icon}${index === 0 ? '' : ' hidden'}`}></i> {label}
-            </a>
+            <button type="button" class="nav-link py-1 px-2">
+              <i class={`fa fa-${icon}${index === 0 ? '' : ' hidden'}`} aria-hidden="true"></i>{' '}
+              {label}
+            </button>
           </li>
         ))}
       </ul>
@@ -51,8 +53,19 @@ export function PostSearch() {
   );
 }
 
-/** The site's own post form: a plain form post, so new posts can be made by hand. */
-export function Composer() {
+/** What the composer shows again when a post was refused: the typed values and why. */
+export interface ComposerDraft {
+  text: string;
+  privacy: number;
+  poll_options: string;
+  error: string;
+}
+
+/**
+ * The site's own post form: a plain form post, so new posts can be made by hand. `back` is the
+ * page it stands on, where the browser returns after posting.
+ */
+export function Composer({ back, draft }: { back: string; draft?: ComposerDraft | undefined }) {
   return (
     <form
       class="post-composer card card-body mb-3"
@@ -63,6 +76,14 @@ export function Composer() {
       onsubmit="this.elements.hash.value = document.querySelector('.main_session').value"
     >
       <input type="hidden" name="hash" value="" />
+      <input type="hidden" name="back" value={back} />
+      {draft ? (
+        <div class="alert alert-danger py-2 composer-error" role="alert">
+          {draft.error}
+        </div>
+      ) : (
+        ''
+      )}
       <textarea
         class="form-control mb-2"
         name="text"
@@ -70,7 +91,9 @@ export function Composer() {
         maxlength={5000}
         placeholder="What's on your mind?"
         aria-label="Post text"
-      ></textarea>
+      >
+        {draft?.text ?? ''}
+      </textarea>
       <ComposerMediaInputs />
       <div class="d-flex flex-wrap gap-2 align-items-center">
         <select
@@ -78,16 +101,18 @@ export function Composer() {
           name="privacy"
           aria-label="Who can see this"
         >
-          <option value="0">Everyone</option>
-          <option value="1">People I follow</option>
-          <option value="2">My followers</option>
-          <option value="3">Only me</option>
+          {PRIVACY_LABELS.map((label, value) => (
+            <option value={String(value)} selected={value === (draft?.privacy ?? 0)}>
+              {label}
+            </option>
+          ))}
         </select>
         <input
           class="form-control form-control-sm w-auto flex-grow-1"
           name="poll_options"
           placeholder="Poll options, one per | (optional)"
           aria-label="Poll options"
+          value={draft?.poll_options ?? ''}
         />
         <button class="btn btn-primary btn-sm" type="submit">
           Post

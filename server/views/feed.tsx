@@ -1,4 +1,5 @@
-import { Composer, FilterList, PostSearch } from './feed-tools';
+import type { Child } from 'hono/jsx';
+import { Composer, FilterList, PostSearch, type ComposerDraft } from './feed-tools';
 import { Post } from './post';
 import type { FeedPost } from '../models/post';
 
@@ -9,15 +10,20 @@ export interface FeedProps {
   emptyText: string;
   /** The page, group or event whose feed this is; absent on the home feed and timelines. */
   storyPlace?: { kind: 'page' | 'group' | 'event'; id: number };
-  /** Show the post form (default: on the home feed). */
-  composer?: boolean;
+  /** Where the post form stands (and returns to); no post form without it. */
+  composerBack?: string | undefined;
+  /** A refused post's values, shown again in the post form. */
+  draft?: ComposerDraft | undefined;
+  /** Extra content after the empty feed's text. */
+  emptyExtra?: Child;
 }
 
 /** The feed with the elements the layer drives around it: new-posts bar, filter marker, load-more. */
-export function Feed({ posts, storyUser, storyPlace, emptyText, composer }: FeedProps) {
+export function Feed(props: FeedProps) {
+  const { posts, storyUser, storyPlace, emptyText, composerBack, draft } = props;
   return (
     <>
-      {(composer ?? (storyUser === undefined && !storyPlace)) ? <Composer /> : ''}
+      {composerBack ? <Composer back={composerBack} draft={draft} /> : ''}
       <FilterList />
       {storyUser === undefined && storyPlace?.kind !== 'page' && storyPlace?.kind !== 'group' ? (
         ''
@@ -34,7 +40,10 @@ export function Feed({ posts, storyUser, storyPlace, emptyText, composer }: Feed
         {...(storyPlace ? { [`data-story-${storyPlace.kind}`]: storyPlace.id } : {})}
       >
         {posts.length === 0 ? (
-          <p class="posts-container feed-empty text-muted text-center my-4">{emptyText}</p>
+          <div class="posts-container feed-empty text-muted text-center my-4">
+            <p>{emptyText}</p>
+            {props.emptyExtra}
+          </div>
         ) : (
           posts.map((post) => <Post post={post} />)
         )}

@@ -10,7 +10,7 @@ export function timelineUrl(user: Pick<UserCard, 'username'>): string {
   return `/u/${encodeURIComponent(user.username)}`;
 }
 
-/** A moment as "2024-05-01 14:03" (UTC): stable, and readable without a locale. */
+/** A moment as "2024-05-01 14:03" (UTC), for places that show a fixed date. */
 export function formatTime(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }

@@ -2,7 +2,7 @@
 import type { ForumReplyView, ThreadView } from '../models/forum';
 import type { Viewer } from '../models/user';
 import { ConfirmDialog } from './confirm-dialog';
-import { formatTime } from './format';
+import { TimeAgo } from './time-ago';
 import { Shell } from './shell';
 
 /** A confirmation dialog whose button acts on the id its opener wrote into `data-id`. */
@@ -68,34 +68,40 @@ export function ThreadPage(props: {
   const { viewer, thread, replies } = props;
   return (
     <Shell title={`${thread.title} · Ze`} viewer={viewer}>
-      <div class="forum-thread" data-thread-ident={thread.id}>
-        <div class="card card-body mb-3">
-          <div class="d-flex">
-            <h1 class="h4">{thread.title}</h1>
-            {thread.author_id === viewer.user.id ? (
-              <DeleteOpener dialog="delete-thread" id={thread.id} />
-            ) : (
-              ''
-            )}
-          </div>
-          <p class="mb-1">{thread.body}</p>
-          <div class="small text-muted">
-            {thread.author_name} · {formatTime(thread.created_at)}
-          </div>
-        </div>
-        {replies.map((reply) => (
-          <div class="card card-body mb-2 ms-4 forum-reply" data-thread-reply={reply.id}>
-            <p class="mb-1">{reply.body}</p>
-            <div class="small text-muted d-flex">
-              {reply.author_name} · {formatTime(reply.created_at)}
-              {reply.author_id === viewer.user.id ? (
-                <DeleteOpener dialog="delete-reply" id={reply.id} />
+      <a class="small d-inline-block mb-2" href="/forum">
+        ← Forum
+      </a>
+      {/* Once the thread is deleted here, the page script goes back to the forum. */}
+      <div data-after-delete="/forum">
+        <div class="forum-thread" data-thread-ident={thread.id}>
+          <div class="card card-body mb-3">
+            <div class="d-flex">
+              <h1 class="h4">{thread.title}</h1>
+              {thread.author_id === viewer.user.id ? (
+                <DeleteOpener dialog="delete-thread" id={thread.id} />
               ) : (
                 ''
               )}
             </div>
+            <p class="mb-1">{thread.body}</p>
+            <div class="small text-muted">
+              {thread.author_name} · <TimeAgo at={thread.created_at} />
+            </div>
           </div>
-        ))}
+          {replies.map((reply) => (
+            <div class="card card-body mb-2 ms-4 forum-reply" data-thread-reply={reply.id}>
+              <p class="mb-1">{reply.body}</p>
+              <div class="small text-muted d-flex">
+                {reply.author_name} · <TimeAgo at={reply.created_at} />
+                {reply.author_id === viewer.user.id ? (
+                  <DeleteOpener dialog="delete-reply" id={reply.id} />
+                ) : (
+                  ''
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
       </div>
       <DeleteDialog id="delete-reply" title="Delete reply" operation="Ze_DelReply" />
       <DeleteDialog id="delete-thread" title="Delete thread" operation="Ze_DelThread" />

@@ -20,18 +20,18 @@ interface MenuProps {
 function HeaderMenu(props: MenuProps) {
   return (
     <li class={`nav-item dropdown ${props.container}`}>
-      <a
+      <button
+        type="button"
         class="nav-link header-icon position-relative"
-        href="#"
-        role="button"
         data-bs-toggle="dropdown"
         aria-expanded="false"
         title={props.title}
+        aria-label={props.title}
         onclick={`${props.open}()`}
       >
-        <i class={`fa fa-${props.icon} sixteen-font-size`}></i>
+        <i class={`fa fa-${props.icon} sixteen-font-size`} aria-hidden="true"></i>
         <span class="new-update-alert hidden">0</span>
-      </a>
+      </button>
       <div class={`dropdown-menu dropdown-menu-end header-menu ${props.menuClass ?? ''}`}>
         <div class="header-menu-title d-flex align-items-center justify-content-between">
           <span>
@@ -52,9 +52,23 @@ export function Header({ user, pageHash }: { user: SignedInUser; pageHash: strin
   return (
     <nav class="navbar navbar-expand navbar-dark bg-primary fixed-top site-header">
       <div class="container">
-        <a class="navbar-brand fw-bold" href="/">
+        <a class="navbar-brand fw-bold" href="/" aria-label="Ze, news feed">
           Ze
         </a>
+        <form
+          class="header-search d-none d-md-flex ms-3"
+          method="get"
+          action="/people"
+          role="search"
+        >
+          <input
+            class="form-control form-control-sm"
+            type="search"
+            name="q"
+            placeholder="Find people"
+            aria-label="Find people"
+          />
+        </form>
         <ul class="navbar-nav ms-auto align-items-center">
           <HeaderMenu
             container="requests-container"
@@ -88,28 +102,52 @@ export function Header({ user, pageHash }: { user: SignedInUser; pageHash: strin
             </a>
           </HeaderMenu>
           <li class="nav-item dropdown user-menu">
-            <a
+            <button
+              type="button"
               class="nav-link dropdown-toggle d-flex align-items-center"
-              href="#"
-              role="button"
               data-bs-toggle="dropdown"
               aria-expanded="false"
+              aria-label={`Account menu of ${user.display_name}`}
             >
-              <img class="avatar avatar-sm rounded-circle me-1" src={avatarOf(user)} alt="" />
-              <span class="d-none d-sm-inline">{user.display_name}</span>
-            </a>
-            <ul class="dropdown-menu dropdown-menu-end">
+              <img
+                class="avatar avatar-sm rounded-circle me-1"
+                src={avatarOf(user)}
+                alt=""
+                width="28"
+                height="28"
+              />
+              <span class="d-none d-sm-inline user-menu-name">{user.display_name}</span>
+            </button>
+            <ul class="dropdown-menu dropdown-menu-end user-menu-list">
+              <li>
+                <a class="dropdown-item" href="/">
+                  <i class="fa fa-house" aria-hidden="true"></i> News feed
+                </a>
+              </li>
               <li>
                 <a class="dropdown-item" href={timelineUrl(user)}>
-                  My timeline
+                  <i class="fa fa-user" aria-hidden="true"></i> My timeline
                 </a>
               </li>
               <CommunityMenuItems />
               <li>
+                <a class="dropdown-item" href="/people">
+                  <i class="fa fa-users" aria-hidden="true"></i> Find people
+                </a>
+              </li>
+              <li>
+                <a class="dropdown-item" href="/forum">
+                  <i class="fa fa-comments" aria-hidden="true"></i> Forum
+                </a>
+              </li>
+              <li>
+                <hr class="dropdown-divider" />
+              </li>
+              <li>
                 <form method="post" action="/logout">
                   <input type="hidden" name="hash" value={pageHash} />
                   <button class="dropdown-item" type="submit">
-                    Log out
+                    <i class="fa fa-right-from-bracket" aria-hidden="true"></i> Log out
                   </button>
                 </form>
               </li>

@@ -1,5 +1,6 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { TimeAgo } from './time-ago';
 import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../models/live';
 import { renderToString } from './render';
 
@@ -28,7 +29,9 @@ export function notificationEntriesHtml(entries: NotificationEntry[]): Promise<s
             <img class="avatar avatar-sm rounded-circle" src={avatarOf(n.notifier)} alt="" />
             <span>
               <strong>{n.notifier.display_name}</strong> {notificationSentence(n.kind)}
-              <small class="d-block text-muted">{formatTime(n.created_at)}</small>
+              <small class="d-block text-muted">
+                <TimeAgo at={n.created_at} />
+              </small>
             </span>
           </a>
         </li>

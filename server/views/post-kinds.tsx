@@ -1,8 +1,25 @@
 // What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
 // product with its sold label, an article, or the post it re-shares.
-import { formatTime, timelineUrl } from './format';
+import { timelineUrl } from './format';
 import { PostMediaContent, ProductPictures } from './post-media';
+import { RichText } from './rich-text';
+import { TimeAgo } from './time-ago';
 import type { FeedPost, PollView } from '../models/post';
+
+/** What a seeded picture shows, from its address (`/media/pictures/harbour-at-dusk-3.svg`). */
+function photoDescription(url: string): string {
+  const name = /^\/media\/pictures\/([a-z-]+?)(?:-\d+)?\.svg$/.exec(url)?.[1];
+  return name ? `Photo: ${name.replace(/-/g, ' ')}` : 'Photo';
+}
+
+/** The word after a count the layer updates; the page script keeps it singular or plural. */
+function CountWord({ count, one }: { count: number; one: string }) {
+  return (
+    <span class="count-word" data-one={one} data-many={`${one}s`}>
+      {count === 1 ? one : `${one}s`}
+    </span>
+  );
+}
 
 function percentOf(votes: number, total: number): number {
   return total === 0 ? 0 : Math.round((votes / total) * 100);
@@ -54,7 +71,8 @@ export function Poll({ postId, poll }: { postId: number; poll: PollView }) {
         })}
       </div>
       <div class={`total-votes small text-muted${hidden}`}>
-        <span id="total-votes">{poll.total}</span> votes
+        {/* The page script keeps the word in step with the count the layer writes. */}
+        <span id="total-votes">{poll.total}</span> <CountWord count={poll.total} one="vote" />
       </div>
     </div>
   );
@@ -72,9 +90,13 @@ export function SharedPost({ shared }: { shared: FeedPost | 'unavailable' }) {
         <a class="fw-semibold" href={timelineUrl(shared.author)}>
           {shared.author.display_name}
         </a>{' '}
-        <span class="text-muted">{formatTime(shared.created_at)}</span>
+        <a class="text-muted post-time" href={`/posts/${shared.id}`}>
+          <TimeAgo at={shared.created_at} />
+        </a>
       </div>
-      <p class="mb-0">{shared.text}</p>
+      <p class="post-text mb-0">
+        <RichText text={shared.text} />
+      </p>
       {shared.extras ? <PostKindContent post={shared} /> : ''}
     </div>
   );
@@ -94,7 +116,14 @@ export function PostKindContent({ post }: { post: FeedPost }) {
       ) : extras.photos.length > 0 ? (
         <div class="post-photos d-flex flex-wrap gap-2 mt-2">
           {extras.photos.map((url) => (
-            <img class="post-photo rounded" src={url} alt="" loading="lazy" />
+            <img
+              class="post-photo rounded"
+              src={url}
+              alt={photoDescription(url)}
+              width="640"
+              height="400"
+              loading="lazy"
+            />
           ))}
         </div>
       ) : (
@@ -106,12 +135,14 @@ export function PostKindContent({ post }: { post: FeedPost }) {
             class="w-100 rounded"
             src={extras.video.url}
             controls
-            preload="none"
+            preload="metadata"
+            aria-label={`Video clip by ${post.author.display_name}`}
             data-post-video={post.id}
             {...(extras.video.counted ? {} : { onplay: `Ze_AddVideoViews(${post.id})` })}
           ></video>
           <div class="small text-muted">
-            <span data-post-video-views={post.id}>{extras.video.views}</span> views
+            <span data-post-video-views={post.id}>{extras.video.views}</span>{' '}
+            <CountWord count={extras.video.views} one="view" />
           </div>
         </div>
       ) : (

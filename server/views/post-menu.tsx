@@ -1,9 +1,10 @@
 // The post's drop-down menu, its share bar and the edit and delete dialogs inside the post.
 import type { Child } from 'hono/jsx';
 import { BusyIndicator, ConfirmDialog } from './confirm-dialog';
+import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
 import type { FeedPost } from '../models/post';
 
-export const PRIVACY_CHOICES = ['Everyone', 'People I follow', 'My followers', 'Only me'];
+export const PRIVACY_CHOICES = PRIVACY_LABELS;
 
 export const MenuLabel = {
   save: (on: boolean) => (on ? 'Unsave post' : 'Save post'),
@@ -24,9 +25,9 @@ function Item({
 }) {
   return (
     <li>
-      <a class={`dropdown-item ${className}`} href="javascript:void(0)" onclick={onclick}>
+      <button type="button" class={`dropdown-item ${className}`} onclick={onclick}>
         {children}
-      </a>
+      </button>
     </li>
   );
 }
@@ -83,13 +84,14 @@ export function PostMenu({ post }: { post: FeedPost }) {
             </li>
             {PRIVACY_CHOICES.map((label, type) => (
               <li>
-                <a
-                  class={`dropdown-item privacy-choice privacy-${type}`}
-                  href="#"
+                <button
+                  type="button"
+                  class={`dropdown-item privacy-choice privacy-${type}${type === post.privacy ? ' active' : ''}`}
+                  aria-current={type === post.privacy ? 'true' : 'false'}
                   onclick={`Ze_UpdatePostPrivacy(${id}, ${type}, event)`}
                 >
-                  {label}
-                </a>
+                  <PrivacyIcon type={type} /> <span class="privacy-label">{label}</span>
+                </button>
               </li>
             ))}
           </>
@@ -156,9 +158,12 @@ export function PostDialogs({ post }: { post: FeedPost }) {
             </div>
             <div class="modal-body">
               <div class={`edit-textarea-${id}`}>
-                <textarea class="form-control" rows={4} name="text">
+                <textarea class="form-control" rows={4} name="text" aria-label="Post text">
                   {post.text}
                 </textarea>
+                <div class="invalid-feedback">
+                  A post needs some text. To remove it, delete the post instead.
+                </div>
               </div>
             </div>
             <div class="modal-footer">

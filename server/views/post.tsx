@@ -1,32 +1,18 @@
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
+import { RichText } from './rich-text';
+import { TimeAgo } from './time-ago';
 import type { FeedPost } from '../models/post';
 
-const PRIVACY = [
-  { icon: 'globe', label: 'Everyone' },
-  { icon: 'user-group', label: 'People I follow' },
-  { icon: 'user', label: 'My followers' },
-  { icon: 'lock', label: 'Only me' },
-];
-
-// Hashtags are marked up as elements; the text itself is still escaped by the renderer.
-const HASHTAG = /(#[\p{L}\p{N}_]+)/u;
-
-export function RichText({ text }: { text: string }) {
-  return (
-    <>
-      {text
-        .split(HASHTAG)
-        .map((part, i) => (i % 2 === 1 ? <span class="hashtag">{part}</span> : part))}
-    </>
-  );
-}
+// Other views take the text renderer from here.
+export { RichText };
 
 /** One post of a feed, as the layer finds it: `post-container` › `post#post-{id}` › `panel`. */
 export function Post({ post }: { post: FeedPost }) {
-  const privacy = PRIVACY[post.privacy] ?? PRIVACY[0];
+  const audience = PRIVACY_LABELS[post.privacy] ?? PRIVACY_LABELS[0];
   return (
     <div class="post-container">
       <div class="post" id={`post-${post.id}`} data-post-id={post.id}>
@@ -44,12 +30,17 @@ export function Post({ post }: { post: FeedPost }) {
                   {post.author.display_name}
                 </a>
                 <div class="small text-muted">
-                  <time datetime={new Date(post.created_at * 1000).toISOString()}>
-                    {formatTime(post.created_at)}
-                  </time>{' '}
+                  <a class="post-time" href={`/posts/${post.id}`}>
+                    <TimeAgo at={post.created_at} />
+                  </a>{' '}
                   ·{' '}
-                  <span class="post-privacy" title={privacy?.label}>
-                    <i class={`fa fa-${privacy?.icon}`}></i>
+                  <span
+                    class="post-privacy"
+                    title={audience}
+                    role="img"
+                    aria-label={`Visible to: ${audience}`}
+                  >
+                    <PrivacyIcon type={post.privacy} />
                     <i class="progress-icon fa fa-cog hidde" data-icon="cog"></i>
                   </span>
                 </div>

@@ -1,8 +1,9 @@
 import type { ProfileUser, Viewer } from '../models/user';
 import { CallButtons } from './call-buttons';
 import { Feed } from './feed';
+import type { ComposerDraft } from './feed-tools';
 import { FollowControl } from './follow-control';
-import { avatarOf } from './format';
+import { avatarOf, timelineUrl } from './format';
 import { PictureDialog } from './picture-dialog';
 import { Shell } from './shell';
 import { ProfileCover } from './community/profile-cover';
@@ -17,12 +18,26 @@ export interface TimelineProps {
   follow: FollowState;
   /** The cover picture's saved offset, as a share of its width. */
   coverOffset: number;
+  /** A note on something just done elsewhere (e.g. an article deleted). */
+  notice?: string | undefined;
+  draft?: ComposerDraft | undefined;
 }
 
-export function TimelinePage({ viewer, owner, posts, counts, follow, coverOffset }: TimelineProps) {
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+export function TimelinePage(props: TimelineProps) {
+  const { viewer, owner, posts, counts, follow, coverOffset, notice, draft } = props;
+  const own = owner.id === viewer.user.id;
   return (
     <Shell title={`${owner.display_name} · Ze`} viewer={viewer}>
       <div class="page-margin" data-page="timeline" data-id={owner.id}>
+        {notice ? (
+          <div class="alert alert-success notice-banner" role="status">
+            {notice}
+          </div>
+        ) : (
+          ''
+        )}
         <div class="profile-cover card mb-4">
           <ProfileCover
             owner={owner}
@@ -38,18 +53,26 @@ export function TimelinePage({ viewer, owner, posts, counts, follow, coverOffset
               onclick="Ze_OpenLighteBox(this, event)"
               aria-label={`Show ${owner.display_name}'s profile picture`}
             >
-              <img class="avatar avatar-xl rounded-circle" src={avatarOf(owner)} alt="" />
+              <img
+                class="avatar avatar-xl rounded-circle"
+                src={avatarOf(owner)}
+                alt=""
+                width="96"
+                height="96"
+              />
             </button>
-            <div>
+            <div class="me-auto">
               <h1 class="h4 mb-0">{owner.display_name}</h1>
-              <div class="text-muted">
-                @{owner.username} · {counts.followers} followers · {counts.following} following
+              <div class="text-muted profile-counts">
+                @{owner.username} ·{' '}
+                <a href={`${timelineUrl(owner)}/followers`}>
+                  {plural(counts.followers, 'follower', 'followers')}
+                </a>{' '}
+                · <a href={`${timelineUrl(owner)}/following`}>{counts.following} following</a>
               </div>
             </div>
-            {viewer.user.id !== owner.id && (
-              <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />
-            )}
-            {viewer.user.id !== owner.id && <CallButtons viewerId={viewer.user.id} owner={owner} />}
+            {own ? '' : <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />}
+            {own ? '' : <CallButtons viewerId={viewer.user.id} owner={owner} />}
           </div>
         </div>
         <div class="row justify-content-center">
@@ -58,7 +81,8 @@ export function TimelinePage({ viewer, owner, posts, counts, follow, coverOffset
               posts={posts}
               storyUser={owner.id}
               emptyText="No posts to show yet."
-              composer={owner.id === viewer.user.id}
+              composerBack={own ? timelineUrl(owner) : undefined}
+              draft={draft}
             />
           </section>
         </div>

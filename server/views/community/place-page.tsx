@@ -56,7 +56,6 @@ function PlaceFrame(props: {
               posts={props.posts}
               storyPlace={{ kind: props.kind, id: props.id }}
               emptyText="No posts here yet."
-              composer={false}
             />
           </section>
           <aside class="col-lg-5">{props.aside}</aside>

@@ -1,0 +1,78 @@
+// The demo site's own page behaviour, beside the layer: the parts the layer leaves to the page.
+(function () {
+  'use strict';
+
+  // After the layer redraws a post's privacy icon, name the audience it shows and mark that
+  // entry of the post's menu: the entry whose icon is drawn alike.
+  function privacyRedrawn(control) {
+    var icon = control.querySelector('svg');
+    var post = control.closest('.post');
+    if (!icon || !post) return;
+    var choices = post.querySelectorAll('.privacy-choice');
+    for (var i = 0; i < choices.length; i++) {
+      var choice = choices[i];
+      var drawn = choice.querySelector('svg');
+      var same = !!drawn && drawn.innerHTML === icon.innerHTML;
+      choice.classList.toggle('active', same);
+      choice.setAttribute('aria-current', same ? 'true' : 'false');
+      if (same) {
+        var label = choice.textContent.trim();
+        control.title = label;
+        control.setAttribute('aria-label', 'Visible to: ' + label);
+      }
+    }
+  }
+
+  // A count the layer rewrote ("1") keeps the word after it in step ("vote", "votes").
+  function countRewritten(count) {
+    var word = count.parentNode && count.parentNode.querySelector('.count-word');
+    if (!word) return;
+    word.textContent = count.textContent.trim() === '1' ? word.dataset.one : word.dataset.many;
+  }
+
+  // Where the page's main object was deleted, go on to the page it names.
+  function removed(record) {
+    var holder = record.target.closest && record.target.closest('[data-after-delete]');
+    if (!holder) return;
+    for (var i = 0; i < record.removedNodes.length; i++) {
+      var node = record.removedNodes[i];
+      if (node.nodeType === 1 && node.matches('.post, [data-rm-blog], [data-thread-ident]')) {
+        location.assign(holder.getAttribute('data-after-delete'));
+        return;
+      }
+    }
+  }
+
+  new MutationObserver(function (records) {
+    for (var i = 0; i < records.length; i++) {
+      var target = records[i].target;
+      if (target.nodeType !== 1) target = target.parentNode;
+      if (!target || !target.closest) continue;
+      var privacy = target.closest('.post-privacy');
+      if (privacy) privacyRedrawn(privacy);
+      if (target.matches('#total-votes, [data-post-video-views]')) countRewritten(target);
+      if (records[i].removedNodes.length) removed(records[i]);
+    }
+  }).observe(document.body, { childList: true, characterData: true, subtree: true });
+
+  // An edit that would leave a post empty is stopped before it is sent, with the reason shown.
+  document.addEventListener(
+    'click',
+    function (event) {
+      var button = event.target.closest && event.target.closest('#edit-post-button');
+      var dialog = button && button.closest('.modal');
+      var area = dialog && dialog.querySelector('textarea');
+      if (!area || area.value.trim() !== '') return;
+      event.stopPropagation();
+      event.preventDefault();
+      area.classList.add('is-invalid');
+      area.focus();
+    },
+    true,
+  );
+  document.addEventListener('input', function (event) {
+    if (event.target.classList && event.target.classList.contains('is-invalid')) {
+      event.target.classList.remove('is-invalid');
+    }
+  });
+})();
