@@ -1,125 +1,116 @@
-// Demo posts of every kind, enough that scrolling the home feed loads many pages: text with
-// hashtags, photos, videos, polls, products, articles, re-shares, and forum threads.
+// Demo posts of every kind, enough that scrolling the home feed loads many pages: everyday
+// posts with hashtags, photos, clips, polls, things for sale, articles, re-shares and comments,
+// and the forum's threads.
 import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
-import { Privacy } from '../db/posts';
+import { insertComment, Privacy } from '../db/posts';
+import {
+  ARTICLES,
+  COMMENTS,
+  ERIN_DIARY,
+  FORUM_THREADS,
+  PHOTO_POSTS,
+  POLLS,
+  PRODUCTS,
+  TEXT_POSTS,
+  VIDEO_POSTS,
+} from './content';
 import { later, userId, type Seeder, type SeedContext } from './context';
+import { pictureUrl } from './pictures/index';
 
 const AUTHORS = ['alice', 'bob', 'carol', 'dave'] as const;
-const TOPICS = ['baking', 'running', 'books', 'photography', 'games', 'music', 'garden'];
-const COLOURS = ['#e76f51', '#2a9d8f', '#e9c46a', '#264653', '#8ab17d', '#b56576'];
-// Erin's timeline is short on purpose: its end is a few pages down.
-export const ERIN_POSTS = 24;
-export const FEED_SEED_POSTS = 280;
+const COMMENTERS = ['alice', 'bob', 'carol', 'dave', 'erin'] as const;
+export const FEED_SEED_POSTS = 160;
 
-/** A coloured square as an image address, so photo posts need no files. */
-function photo(index: number): string {
-  const colour = COLOURS[index % COLOURS.length] ?? '#999';
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="${colour}"/><circle cx="${60 + (index % 5) * 50}" cy="100" r="40" fill="#fff" fill-opacity="0.5"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
+const at = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
+
+/** The clip a video post shows, recorded by scripts/record-clips.mjs. */
+export const clipUrl = (name: string) => `/assets/media/clip-${name}.webm`;
 
 async function seedPostOfKind(ctx: SeedContext, index: number, author: string): Promise<number> {
-  const topic = TOPICS[index % TOPICS.length] ?? 'life';
   const base = {
     authorId: userId(ctx, author),
-    at: later(ctx, 9),
+    at: later(ctx, 17),
     // Every seventh post is for followers and every thirteenth for the author alone.
     privacy:
       index % 13 === 0 ? Privacy.onlyMe : index % 7 === 0 ? Privacy.myFollowers : Privacy.everyone,
   };
-  switch (index % 8) {
+  // The kinds take turns; a round of ten holds four plain posts and one or two of each other.
+  const round = Math.floor(index / 10);
+  switch (index % 10) {
     case 1:
+    case 6: {
+      const [text, scenes] = at(PHOTO_POSTS, round * 2 + (index % 10 === 6 ? 1 : 0));
       return createFeedPost(ctx.db, {
         ...base,
-        text: `Snapshots from the weekend, part ${index}. #${topic}`,
-        photos: [photo(index), photo(index + 1)],
+        text,
+        photos: scenes.map((scene, i) => pictureUrl(`${scene}-${index + i}`)),
       });
-    case 2:
+    }
+    case 2: {
+      const [text, options] = at(POLLS, round);
+      return createFeedPost(ctx.db, { ...base, text, poll: options });
+    }
+    case 3: {
+      const [text, name, price] = at(PRODUCTS, round);
       return createFeedPost(ctx.db, {
         ...base,
-        text: `Quick poll number ${index}: what do you prefer? #${topic}`,
-        poll: ['Mornings', 'Evenings', 'Whenever'],
+        text,
+        product: { name, price, sold: round % 3 === 2 },
       });
-    case 3:
+    }
+    case 5: {
+      const [text, clip] = at(VIDEO_POSTS, round);
       return createFeedPost(ctx.db, {
         ...base,
-        text: `Selling item ${index}, barely used. #forsale`,
-        product: { name: `Item ${index}`, price: `$${10 + (index % 90)}`, sold: index % 5 === 0 },
+        text,
+        video: { url: clipUrl(clip), views: (index * 7) % 60 },
       });
-    case 4:
-      return createFeedPost(ctx.db, {
-        ...base,
-        text: `New article: notes on ${topic} (${index}).`,
-        article: {
-          title: `Notes on ${topic}, number ${index}`,
-          body: `Some longer thoughts about ${topic}. `.repeat(12).trim(),
-        },
-      });
-    case 5:
-      return createFeedPost(ctx.db, {
-        ...base,
-        text: `A short clip, take ${index}. #${topic}`,
-        video: { url: '/assets/feed/clip.webm', views: index % 40 },
-      });
+    }
+    case 8:
+      if (round % 2 === 0) {
+        const [text, title, body] = at(ARTICLES, round / 2);
+        return createFeedPost(ctx.db, { ...base, text, article: { title, body } });
+      }
+    // falls through: every other round has a plain post here instead
     default:
-      return createFeedPost(ctx.db, {
-        ...base,
-        text: `Post ${index} about #${topic}: ${'lorem ipsum dolor sit amet '.repeat(1 + (index % 4)).trim()}.`,
-      });
+      return createFeedPost(ctx.db, { ...base, text: at(TEXT_POSTS, index * 7) });
+  }
+}
+
+async function seedComments(ctx: SeedContext, postId: number, index: number): Promise<void> {
+  const count = index % 4 === 0 ? 2 : index % 3 === 0 ? 1 : 0;
+  for (let i = 0; i < count; i++) {
+    await insertComment(ctx.db, {
+      postId,
+      authorId: userId(ctx, at(COMMENTERS, index + i + 1)),
+      text: at(COMMENTS, index + i * 3),
+      at: later(ctx, 2),
+    });
   }
 }
 
 export const seedFeed: Seeder = async (ctx) => {
   const made: number[] = [];
   for (let i = 1; i <= FEED_SEED_POSTS; i++) {
-    const author = AUTHORS[i % AUTHORS.length] ?? 'alice';
-    made.push(await seedPostOfKind(ctx, i, author));
+    const author = at(AUTHORS, i);
+    const postId = await seedPostOfKind(ctx, i, author);
+    made.push(postId);
+    await seedComments(ctx, postId, i);
     // Now and then someone re-shares an earlier public post.
-    if (i % 25 === 0 && made.length > 3) {
-      const sharer = AUTHORS[(i + 1) % AUTHORS.length] ?? 'bob';
+    if (i % 15 === 0 && made.length > 3) {
       await createFeedPost(ctx.db, {
-        authorId: userId(ctx, sharer),
+        authorId: userId(ctx, at(AUTHORS, i + 1)),
         text: '',
         at: later(ctx, 3),
         sharedId: made[made.length - 3] ?? made[0] ?? 0,
       });
     }
   }
-  for (let i = 1; i <= ERIN_POSTS; i++) {
-    await createFeedPost(ctx.db, {
-      authorId: userId(ctx, 'erin'),
-      text: `Erin's board game diary, entry ${i}. #games`,
-      at: later(ctx, 5),
-    });
+  for (const text of ERIN_DIARY) {
+    await createFeedPost(ctx.db, { authorId: userId(ctx, 'erin'), text, at: later(ctx, 5) });
   }
 
-  const threads: [string, string, string, [string, string][]][] = [
-    [
-      'bob',
-      'Best flour for sourdough?',
-      'I keep switching brands.',
-      [
-        ['alice', 'Strong white, always.'],
-        ['dave', 'Rye for the starter.'],
-      ],
-    ],
-    [
-      'carol',
-      'Book club picks for next month',
-      'Suggestions welcome.',
-      [['erin', 'Something short, please.']],
-    ],
-    [
-      'dave',
-      'Trail running shoes',
-      'What do you wear on muddy trails?',
-      [
-        ['bob', 'Anything with deep lugs.'],
-        ['alice', 'Gaiters help too.'],
-      ],
-    ],
-  ];
-  for (const [author, title, body, replies] of threads) {
+  for (const [author, title, body, replies] of FORUM_THREADS) {
     const threadId = await createThread(ctx.db, {
       authorId: userId(ctx, author),
       title,

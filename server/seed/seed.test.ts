@@ -40,4 +40,30 @@ describe('the demo seed', () => {
       generatedPassword: null,
     });
   });
+
+  it('seeds pictures, avatars and clips that all load, and no filler text', async () => {
+    const db = await openDb(':memory:');
+    await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 });
+    const app = createApp(db, { mail: memoryTransport(), log: () => {} });
+    const photos = await db.selectFrom('post_photos').select('url').execute();
+    const videos = await db.selectFrom('post_videos').select('url').execute();
+    const avatars = await db.selectFrom('users').select('avatar_url').execute();
+    const addresses = new Set([
+      ...photos.map((p) => p.url),
+      ...videos.map((v) => v.url),
+      ...avatars.map((a) => a.avatar_url),
+    ]);
+    expect(photos.length).toBeGreaterThan(10);
+    expect(videos.length).toBeGreaterThan(5);
+    for (const address of addresses) {
+      const response = await app.request(address);
+      expect(response.status, address).toBe(200);
+      expect(response.headers.get('content-type'), address).toMatch(
+        /^(image\/svg\+xml|video\/webm)/,
+      );
+      expect((await response.arrayBuffer()).byteLength, address).toBeGreaterThan(500);
+    }
+    const texts = await db.selectFrom('posts').select('text').execute();
+    expect(texts.filter((t) => /lorem|ipsum/i.test(t.text))).toEqual([]);
+  });
 });

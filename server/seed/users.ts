@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/password';
 import { createUser } from '../db/users';
 import { addFollow, addFollowRequest } from '../db/follows';
 import { later, userId, type Seeder } from './context';
+import { avatarUrl } from './pictures/index';
 
 export const DEMO_USERS = [
   { username: 'alice', display_name: 'Alice Archer', follow_privacy: 0 },
@@ -17,6 +18,7 @@ export const seedUsers: Seeder = async (ctx) => {
     const { hash, salt } = await hashPassword(ctx.password);
     const id = await createUser(ctx.db, {
       ...user,
+      avatar_url: avatarUrl(user.username),
       email: `${user.username}@example.test`,
       password_hash: hash,
       password_salt: salt,

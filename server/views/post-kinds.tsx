@@ -8,7 +8,7 @@ import type { FeedPost, PollView } from '../models/post';
 
 /** What a seeded picture shows, from its address (`/media/pictures/harbour-at-dusk-3.svg`). */
 function photoDescription(url: string): string {
-  const name = /^\/media\/pictures\/([a-z-]+?)(?:-\d+)?\.svg$/.exec(url)?.[1];
+  const name = /^\/demo\/pictures\/([a-z-]+?)(?:-\d+)?\.svg$/.exec(url)?.[1];
   return name ? `Photo: ${name.replace(/-/g, ' ')}` : 'Photo';
 }
 
