@@ -88,7 +88,7 @@ test('the sound switch changes its label, and the setting outlives the page', as
   const label = page.locator('.turn-off-sound span');
 
   const toggle = async () => {
-    await page.locator('.notification-container > a').click();
+    await page.locator('.notification-container > .header-icon').click();
     const answer = page.waitForResponse((r) => r.url().includes('f=turn-off-sound'));
     await page.locator('.turn-off-sound').click();
     await answer;

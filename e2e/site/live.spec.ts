@@ -131,7 +131,7 @@ test('a follow request travels from bob to alice and her answer back to bob', as
   // bob asks from alice's timeline; her follows need her approval.
   await bob.page.goto('/u/alice');
   await bob.page.getByRole('button', { name: 'Follow', exact: true }).click();
-  await expect(bob.page.locator('.follow-control button')).toHaveText('Requested');
+  await expect(bob.page.locator('.follow-control .follow-state')).toHaveText('Requested');
   await bob.page.goto('/');
   await pauseClock(bob.page);
   await openMenu(bob.page, 'notifications');
@@ -168,7 +168,7 @@ test('a follow request travels from bob to alice and her answer back to bob', as
     {
       title: 'Alice Archer',
       body: 'Alice Archer accepted your follow request.',
-      icon: '/assets/avatar.svg',
+      icon: '/media/avatars/alice.svg',
       closed: false,
     },
   ]);

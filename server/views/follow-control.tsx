@@ -41,7 +41,8 @@ export function FollowControl({ owner, state, pageHash, back }: FollowControlPro
         type="submit"
         class={`btn btn-sm ${action.style} follow-button`}
         data-follow-state={state}
-        aria-label={`${action.label}: ${owner.display_name}`}
+        // In a list of people, the button says whom it is for; on a timeline, the page does.
+        {...(back ? { 'aria-label': `${action.label}: ${owner.display_name}` } : {})}
       >
         {action.label}
       </button>

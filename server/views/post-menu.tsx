@@ -158,7 +158,7 @@ export function PostDialogs({ post }: { post: FeedPost }) {
             </div>
             <div class="modal-body">
               <div class={`edit-textarea-${id}`}>
-                <textarea class="form-control" rows={4} name="text" aria-label="Post text">
+                <textarea class="form-control" rows={4} name="text" aria-label="Edited text">
                   {post.text}
                 </textarea>
                 <div class="invalid-feedback">
