@@ -48,10 +48,34 @@ export const ICON_NAMES = [
   'magnifying-glass',
   'right-from-bracket',
   'play',
+  // comments, recorder, media viewer, calls and community
+  'arrows-alt-v',
+  'camera',
+  'check-circle',
+  'chevron-left',
+  'chevron-right',
+  'circle-play',
+  'circle-stop',
+  'circle-xmark',
+  'clock',
+  'clock-o',
+  'envelope',
+  'expand',
+  'face-smile',
+  'microphone',
+  'microphone-lines',
+  'paper-plane',
+  'phone',
+  'phone-slash',
+  'reply',
+  'sync',
+  'video-camera',
   // progress
   'spinner',
   'circle-notch',
 ] as const;
+
+const OLD_NAMES: Record<string, string> = { 'clock-o': 'clock' };
 
 const PACKAGE = fromRoot('node_modules/@fortawesome/fontawesome-free');
 
@@ -86,6 +110,11 @@ const BASE = `/* Icons: Font Awesome Free (fontawesome.com), CC BY 4.0. */
 /** The icon rules of the listed names; throws on a name the package does not draw. */
 export function iconStylesheet(names: readonly string[] = ICON_NAMES): string {
   const files = svgFiles();
+  // Older names the package's stylesheet no longer carries, drawn as their present glyph.
+  for (const [old, present] of Object.entries(OLD_NAMES)) {
+    const file = files.get(present);
+    if (file) files.set(old, file);
+  }
   const rules = names.map((name) => {
     const file = files.get(name);
     if (!file) throw new Error(`no icon named "${name}" in the icon package`);

@@ -44,7 +44,7 @@ const posts = () => site.db.selectFrom('posts').selectAll().execute();
 
 describe('a refused post', () => {
   it.each([
-    ['/', '#posts', { text: '   ', poll_options: '' }, 'Write something to post.'],
+    ['/', '#posts', { text: '   ', poll_options: '' }, 'Write something to post'],
     ['/u/alice', '[data-page="timeline"]', { text: 'Which?', poll_options: 'Tea' }, 'two to ten'],
   ])(
     'on %s comes back on the same page with what was typed',
@@ -211,7 +211,7 @@ describe('icons', () => {
       for (const [, name] of readFileSync(file, 'utf8').matchAll(
         /\bfa-([a-z][a-z0-9-]*[a-z0-9])\b/g,
       )) {
-        if (name && name !== 'spin') used.add(name);
+        if (name && !['spin', 'solid', 'regular'].includes(name)) used.add(name);
       }
     }
     expect([...used].filter((name) => !(ICON_NAMES as readonly string[]).includes(name))).toEqual(

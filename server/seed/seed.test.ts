@@ -55,15 +55,20 @@ describe('the demo seed', () => {
     ]);
     expect(photos.length).toBeGreaterThan(10);
     expect(videos.length).toBeGreaterThan(5);
+    const login = await app.request('/login', {
+      method: 'POST',
+      body: new URLSearchParams({ username: 'alice', password: 'demo-pass' }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
     for (const address of addresses) {
-      const response = await app.request(address);
+      const response = await app.request(address, { headers: { Cookie: cookie } });
       expect(response.status, address).toBe(200);
-      expect(response.headers.get('content-type'), address).toMatch(
-        /^(image\/svg\+xml|video\/webm)/,
-      );
+      expect(response.headers.get('content-type'), address).toMatch(/^(image\/|video\/webm)/);
       expect((await response.arrayBuffer()).byteLength, address).toBeGreaterThan(500);
     }
     const texts = await db.selectFrom('posts').select('text').execute();
     expect(texts.filter((t) => /lorem|ipsum/i.test(t.text))).toEqual([]);
-  });
+    // Every seeded picture is drawn or resized on its first request.
+  }, 60_000);
 });

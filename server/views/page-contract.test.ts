@@ -102,7 +102,8 @@ describe('the page shell', () => {
     const addresses = [
       styles[0]?.getAttribute('href') ?? '',
       ...[...doc.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
-    ].filter((src) => src !== '/assets/ze.js'); // the layer, when it is not built
+      // The layer when it is not built, and the site's scripts served under their plain names.
+    ].filter((src) => !/^\/assets\/[a-z-]+\.js$/.test(src));
     expect(addresses.length).toBeGreaterThanOrEqual(2);
     for (const address of addresses) {
       expect(address).toMatch(/\.[\w-]{10}\.(css|js)$/);

@@ -6,7 +6,7 @@ import { RichText } from './rich-text';
 import { TimeAgo } from './time-ago';
 import type { FeedPost, PollView } from '../models/post';
 
-/** What a seeded picture shows, from its address (`/media/pictures/harbour-at-dusk-3.svg`). */
+/** What a seeded picture shows, from its address (`/demo/pictures/harbour-at-dusk-3.svg`). */
 function photoDescription(url: string): string {
   const name = /^\/demo\/pictures\/([a-z-]+?)(?:-\d+)?\.svg$/.exec(url)?.[1];
   return name ? `Photo: ${name.replace(/-/g, ' ')}` : 'Photo';
