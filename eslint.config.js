@@ -18,7 +18,7 @@ export default defineConfig(
   { files: ['src/**/*.ts'], languageOptions: { globals: globals.browser } },
   // The site's page script, and the page-side half of the clip recorder, run in the browser.
   {
-    files: ['server/public/**/*.js', 'scripts/record-clips.mjs'],
+    files: ['server/public/site.js', 'scripts/record-clips.mjs'],
     languageOptions: { globals: globals.browser },
   },
   {
