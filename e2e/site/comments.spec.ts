@@ -117,7 +117,7 @@ test('bob comments on alice’s post with a picture, a voice clip and the send c
 
   // bob's next poll brings the mention.
   await bob.reload();
-  await bob.locator('.notification-container > a').click();
+  await bob.locator('.notification-container > .header-icon').click();
   await expect(bob.locator('.notification-container .dropdown-menu')).toContainText(
     'mentioned you.',
   );
