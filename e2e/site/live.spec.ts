@@ -168,7 +168,7 @@ test('a follow request travels from bob to alice and her answer back to bob', as
     {
       title: 'Alice Archer',
       body: 'Alice Archer accepted your follow request.',
-      icon: '/media/avatars/alice.svg',
+      icon: '/demo/avatars/alice.svg',
       closed: false,
     },
   ]);
