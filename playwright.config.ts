@@ -9,6 +9,15 @@ const chromium =
 const sitePort = Number(process.env.E2E_PORT ?? 3210);
 const fixturePort = sitePort + 1;
 
+const siteUse = {
+  ...devices['Desktop Chrome'],
+  baseURL: `http://127.0.0.1:${sitePort}`,
+  launchOptions: {
+    executablePath: chromium,
+    args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+};
+
 export default defineConfig({
   testDir: 'e2e',
   forbidOnly: !!process.env.CI,
@@ -32,18 +41,16 @@ export default defineConfig({
     {
       name: 'site',
       testMatch: 'site/**/*.spec.ts',
-      use: {
-        ...devices['Desktop Chrome'],
-        baseURL: `http://127.0.0.1:${sitePort}`,
-        launchOptions: {
-          executablePath: chromium,
-          args: [
-            '--no-sandbox',
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-          ],
-        },
-      },
+      testIgnore: 'site/live.spec.ts',
+      use: siteUse,
+    },
+    // The live-update journey counts the seeded accounts' badges, sounds and desktop notices, which
+    // any other journey's page polling as the same account would take first: it runs after them.
+    {
+      name: 'site-live',
+      testMatch: 'site/live.spec.ts',
+      dependencies: ['site'],
+      use: siteUse,
     },
   ],
   webServer: [
