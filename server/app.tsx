@@ -1,14 +1,18 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
 import { allActions } from './actions/index';
 import { assetRoutes } from './routes/assets';
 import { seedPictureRoutes } from './routes/seed-pictures';
 import { authRoutes } from './routes/account';
 import { SessionStore } from './auth/session';
+import { SignInThrottle } from './auth/sign-in-throttle';
 import type { Db } from './db/schema';
 import type { RegisteredAction } from './endpoint/action';
 import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
+import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
+import { reachedOverHttps } from './http/client';
+import { securityHeaders } from './http/security-headers';
 import { requestLog } from './log';
 import { streamTransport, type MailTransport } from './mail/transport';
 import { commentRoutes } from './routes/comments';
@@ -21,6 +25,7 @@ import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
 import { peopleRoutes } from './routes/people';
 import type { AppEnv, Services } from './services';
+import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
 
 export interface AppOptions {
@@ -32,25 +37,35 @@ export interface AppOptions {
   now?: () => number;
   /** The endpoint's handlers (default: every domain's). */
   actions?: readonly RegisteredAction[];
-  /** Mark the session cookie Secure: the site is served over HTTPS. */
-  secureCookie?: boolean;
-  /** The site's public origin (e.g. "https://ze.example"), when a proxy stands in front of it. */
+  /** The site's public origin (e.g. "https://ze.example"); the session cookie is Secure when it is https. */
   siteOrigin?: string;
+  /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers (only behind one that sets them). */
+  trustProxy?: boolean;
 }
 
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const log = options.log ?? ((line: string) => console.log(line));
+  const proxy = { siteOrigin: options.siteOrigin, trustProxy: options.trustProxy ?? false };
   const services: Services = {
     db,
     now,
     mail: options.mail ?? streamTransport(),
-    sessions: new SessionStore(db, { now, secureCookie: options.secureCookie ?? false }),
-    siteOrigin: options.siteOrigin,
+    sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),
+    throttle: new SignInThrottle(now),
+    ...proxy,
   };
+
+  // What an endpoint request is answered with (a refusal envelope), or a page (a message).
+  const problem = (c: Context<AppEnv>, status: 400 | 413 | 500, title: string, text: string) =>
+    c.req.path === ENDPOINT_PATH
+      ? c.json({ status, message: text }, status)
+      : c.html(<MessagePage title={title} text={text} />, status);
 
   const app = new Hono<AppEnv>();
   app.use(requestLog(log));
+  app.use(securityHeaders());
+  app.use(boundBodies());
   // Pages and answers; the static assets come compressed already and are left as they are.
   app.use(compress());
   app.route('/', assetRoutes());
@@ -77,13 +92,17 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       : c.html(<MessagePage title="Not found" text="There is no page at this address." />, 404),
   );
   app.onError((error, c) => {
+    const tooLarge = error instanceof BodyTooLarge ? error : bodyOverflow(c);
+    if (tooLarge) {
+      // The rest of the body is not read: the connection goes with the answer.
+      c.header('Connection', 'close');
+      return problem(c, 413, 'Too large', tooLarge.message);
+    }
+    if (error instanceof TextTooLong) return problem(c, 400, 'Too long', error.message);
     log(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
     return c.req.path === ENDPOINT_PATH
-      ? c.json({ status: 500, message: 'Something went wrong on the server.' }, 500)
-      : c.html(
-          <MessagePage title="Something went wrong" text="The server could not show this page." />,
-          500,
-        );
+      ? problem(c, 500, '', 'Something went wrong on the server.')
+      : problem(c, 500, 'Something went wrong', 'The server could not show this page.');
   });
   return app;
 }

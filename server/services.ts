@@ -1,21 +1,27 @@
 import type { LiveSession, SessionStore } from './auth/session';
+import type { SignInThrottle } from './auth/sign-in-throttle';
+import type { ProxySettings } from './http/client';
 import type { Db } from './db/schema';
 import type { MailTransport } from './mail/transport';
 
 /** What every route and action of one running site shares. */
-export interface Services {
+export interface Services extends ProxySettings {
   db: Db;
   mail: MailTransport;
   sessions: SessionStore;
   /** The current time in whole seconds. */
   now: () => number;
-  /** The site's own origin when it sits behind a proxy; otherwise taken from each request. */
-  siteOrigin: string | undefined;
+  /** How fast sign-in and registration may be tried. */
+  throttle: SignInThrottle;
 }
 
 export interface AppEnv {
   Variables: {
     /** The signed-in session of the request, or null; read once per request. */
     session: LiveSession | null;
+    /** The most this request's body may hold, in bytes, as its route declared it (`bodyBound`). */
+    bodyBound: number | undefined;
+    /** Set when the body went over its bound while it was read. */
+    bodyOverflow: number | undefined;
   };
 }

@@ -4,6 +4,7 @@ import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/feed-queries'
 import { loadFeedPosts } from '../db/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ActionKey } from '../../src/protocol/index';
+import { TextLimit } from '../limits';
 import { renderFeedNotice, renderPosts } from '../views/feed-fragment';
 
 const END_OF_FEED = 'No more posts to show';
@@ -45,11 +46,11 @@ async function page<K extends ActionKey>(
 export const feedActions = [
   defineAction('posts/load_more_posts', (ctx) =>
     // The story list comes whole; nothing continues it at the bottom of the feed.
-    ctx.field.text('filter_by_more', { maxLength: 40 }) === 'story'
+    ctx.field.text('filter_by_more', { maxLength: TextLimit.filter }) === 'story'
       ? ''
       : page(ctx, {
           scope: scopeOf((name) => ctx.field.optionalId(name)),
-          filter: ctx.field.text('filter_by_more', { maxLength: 40 }),
+          filter: ctx.field.text('filter_by_more', { maxLength: TextLimit.filter }),
           afterId: ctx.field.optionalId('after_post_id'),
         }),
   ),
@@ -68,7 +69,9 @@ export const feedActions = [
   }),
 
   defineAction('posts/get_new_hashtag_posts', (ctx) => {
-    const tag = ctx.field.text('hashtagName', { required: true, maxLength: 100 }).replace(/^#/, '');
+    const tag = ctx.field
+      .text('hashtagName', { required: true, maxLength: TextLimit.hashtag })
+      .replace(/^#/, '');
     const beforeId = ctx.field.optionalId('before_post_id');
     return page(ctx, {
       scope: { kind: 'hashtag', tag },
@@ -82,14 +85,17 @@ export const feedActions = [
     const id = ctx.field.optionalId('id');
     const toScope = FILTER_SCOPES[type];
     const scope = toScope && id ? toScope(id) : { kind: 'home' as const };
-    const html = await page(ctx, { scope, filter: ctx.field.text('filter_by', { maxLength: 40 }) });
+    const html = await page(ctx, {
+      scope,
+      filter: ctx.field.text('filter_by', { maxLength: TextLimit.filter }),
+    });
     return html || renderFeedNotice('No posts of this kind yet.');
   }),
 
   defineAction('posts/search_for_posts', async (ctx) => {
     const toScope = SEARCH_SCOPES[ctx.field.text('type')];
     if (!toScope) return { status: 400, html: '' };
-    const query = ctx.field.text('search_query', { maxLength: 200 }).trim();
+    const query = ctx.field.text('search_query', { maxLength: TextLimit.search }).trim();
     const html = await page(ctx, { scope: toScope(ctx.field.id('id')), search: query });
     return { status: 200, html: html || (await renderFeedNotice(`No posts match “${query}”.`)) };
   }),

@@ -14,6 +14,7 @@ import {
 } from '../db/notifications';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { incomingCalls } from './calls';
+import { TextLimit } from '../limits';
 import { avatarOf, timelineUrl } from '../views/format';
 import {
   characterReferences,
@@ -33,7 +34,7 @@ async function newPosts(
   const hashtagPage = ctx.field.flag('hash_posts');
   // Pages without a feed say so, and then nothing is counted.
   if (!hashtagPage && !ctx.field.flag('check_posts')) return {};
-  const tag = ctx.field.text('hashtagName', { maxLength: 100 }).trim();
+  const tag = ctx.field.text('hashtagName', { maxLength: TextLimit.hashtag }).trim();
   const userId = ctx.field.optionalId('user_id');
   const scope: NewPostsScope = hashtagPage
     ? { kind: 'hashtag', tag }

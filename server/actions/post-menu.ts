@@ -15,9 +15,9 @@ import { createFeedPost } from '../db/post-kinds';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
+import { TextLimit } from '../limits';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
 
-const MAX_POST_LENGTH = 5000;
 const PIN_PLACES = ['profile', 'page', 'group'] as const;
 
 export const postMenuActions = [
@@ -48,7 +48,7 @@ export const postMenuActions = [
     if (!post) return { ...NOT_FOUND, html: '' };
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, html: '' };
     // Stored as typed; the post view escapes it whenever it is shown.
-    const text = ctx.field.text('text', { maxLength: MAX_POST_LENGTH });
+    const text = ctx.field.text('text', { maxLength: TextLimit.postText });
     // A re-share may go without words of its own; any other post would be left blank.
     if (text.trim() === '' && post.kind !== PostKind.shared) {
       return {

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { siteOriginOf, type ProxySettings } from '../http/client';
 
 export type OriginVerdict = 'same' | 'cross' | 'unknown';
 
@@ -7,10 +8,10 @@ export type OriginVerdict = 'same' | 'cross' | 'unknown';
  * trusted first; otherwise `Origin` is compared with the site's origin. Non-browser clients send
  * neither, which gives "unknown".
  */
-export function requestOrigin(c: Context, siteOrigin?: string): OriginVerdict {
+export function requestOrigin(c: Context, proxy: ProxySettings): OriginVerdict {
   const fetchSite = c.req.header('sec-fetch-site');
   if (fetchSite) return fetchSite === 'same-origin' ? 'same' : 'cross';
   const origin = c.req.header('origin');
   if (!origin) return 'unknown';
-  return origin === (siteOrigin ?? new URL(c.req.url).origin) ? 'same' : 'cross';
+  return origin === siteOriginOf(c, proxy) ? 'same' : 'cross';
 }

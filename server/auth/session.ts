@@ -17,8 +17,8 @@ export interface LiveSession {
 
 export interface SessionStoreOptions {
   now: () => number;
-  /** Mark the cookie Secure (for a site served over HTTPS). */
-  secureCookie: boolean;
+  /** Whether the request reached the site over HTTPS: its cookie is then marked Secure. */
+  secure: (c: Context) => boolean;
 }
 
 /** Sessions are random cookie tokens; the database keeps only their keyed hash. */
@@ -51,7 +51,7 @@ export class SessionStore {
       path: '/',
       httpOnly: true,
       sameSite: 'Lax',
-      secure: this.options.secureCookie,
+      secure: this.options.secure(c),
       maxAge: LIFETIME_S,
     });
   }
@@ -70,6 +70,6 @@ export class SessionStore {
 
   async end(c: Context, session: LiveSession | null): Promise<void> {
     if (session) await deleteSession(this.db, session.id);
-    deleteCookie(c, SESSION_COOKIE, { path: '/', secure: this.options.secureCookie });
+    deleteCookie(c, SESSION_COOKIE, { path: '/', secure: this.options.secure(c) });
   }
 }

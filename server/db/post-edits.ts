@@ -1,7 +1,10 @@
 // The author's changes to a post; the callers check that the user is its author.
+import { TextLimit } from '../limits';
+import { checkLengths } from '../text-checks';
 import type { Db } from './schema';
 
 export async function setPostText(db: Db, postId: number, text: string): Promise<void> {
+  checkLengths([['post text', text, TextLimit.postText]]);
   await db.updateTable('posts').set({ text }).where('id', '=', postId).execute();
 }
 

@@ -1,4 +1,6 @@
 // Making posts of every kind: the composer, the demo seed and the tests go through here.
+import { TextLimit } from '../limits';
+import { checkLengths, TextTooLong } from '../text-checks';
 import { PostKind } from './feed-schema';
 import { insertPost } from './posts';
 import type { Db } from './schema';
@@ -28,8 +30,23 @@ function kindOf(post: NewFeedPost): string {
   return PostKind.text;
 }
 
+/** Refuses (TextTooLong) a post whose texts are over their limits, whichever form sent it. */
+function checkPost(post: NewFeedPost): void {
+  const poll = post.poll ?? [];
+  if (poll.length > TextLimit.pollOptions) throw new TextTooLong('poll', TextLimit.pollOptions);
+  checkLengths([
+    ['post text', post.text, TextLimit.postText],
+    ...poll.map((text) => ['poll option', text, TextLimit.pollOption] as const),
+    ['product name', post.product?.name ?? '', TextLimit.productName],
+    ['product price', post.product?.price ?? '', TextLimit.productPrice],
+    ['article title', post.article?.title ?? '', TextLimit.articleTitle],
+    ['article', post.article?.body ?? '', TextLimit.articleBody],
+  ]);
+}
+
 /** Inserts the post and the parts of its kind in one transaction; returns its id. */
 export async function createFeedPost(db: Db, post: NewFeedPost): Promise<number> {
+  checkPost(post);
   return db.transaction().execute(async (trx) => {
     const id = await insertPost(trx, {
       author_id: post.authorId,
@@ -85,6 +102,10 @@ export async function createThread(
   db: Db,
   thread: { authorId: number; title: string; body: string; at: number },
 ): Promise<number> {
+  checkLengths([
+    ['thread title', thread.title, TextLimit.forumTitle],
+    ['thread text', thread.body, TextLimit.forumBody],
+  ]);
   const row = await db
     .insertInto('forum_threads')
     .values({
@@ -102,6 +123,7 @@ export async function createForumReply(
   db: Db,
   reply: { threadId: number; authorId: number; body: string; at: number },
 ): Promise<number> {
+  checkLengths([['reply', reply.body, TextLimit.forumBody]]);
   const row = await db
     .insertInto('forum_replies')
     .values({

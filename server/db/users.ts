@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import { TextLimit } from '../limits';
+import { checkLengths } from '../text-checks';
 import type { Db, NewUser, User } from './schema';
 
 export function findUserByName(db: Db, username: string): Promise<User | undefined> {
@@ -11,6 +13,10 @@ export function findUserById(db: Db, id: number): Promise<User | undefined> {
 }
 
 export async function createUser(db: Db, user: NewUser): Promise<number> {
+  checkLengths([
+    ['user name', user.username, TextLimit.username],
+    ['display name', user.display_name, TextLimit.displayName],
+  ]);
   const row = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
   return row.id;
 }

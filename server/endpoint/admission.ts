@@ -27,7 +27,7 @@ export function admit(
         'The page session hash is missing or does not belong to your session; reload the page.',
       );
     }
-  } else if (requestOrigin(c, services.siteOrigin) !== 'same') {
+  } else if (requestOrigin(c, services) !== 'same') {
     throw new Refusal(403, "Uploads are accepted only from this site's own pages.");
   }
   return session;

@@ -1,4 +1,6 @@
 import type { Context } from 'hono';
+import { bodyOverflow } from '../http/body-bound';
+import type { AppEnv } from '../services';
 import { Refusal } from './refusal';
 
 export interface CollectedFields {
@@ -11,7 +13,7 @@ export function isMultipart(c: Context): boolean {
   return (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
-export async function collectFields(c: Context): Promise<CollectedFields> {
+export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields> {
   const values: Record<string, string> = {};
   const files = new Map<string, File>();
   for (const [name, value] of new URL(c.req.url).searchParams) {
@@ -25,14 +27,17 @@ export async function collectFields(c: Context): Promise<CollectedFields> {
     !type.startsWith('application/x-www-form-urlencoded')
   ) {
     // A POST without fields (the session check may send an empty body) has nothing more to read.
-    if ((await c.req.text()).trim() === '') return { values, files };
+    if ((await readText(c)).trim() === '') return { values, files };
     throw new Refusal(415, 'The body must be form-encoded or multipart form data.');
   }
   let body: Record<string, string | File>;
   try {
     body = await c.req.parseBody();
   } catch {
-    throw new Refusal(400, 'The request body could not be read.');
+    const overflow = bodyOverflow(c);
+    throw overflow
+      ? new Refusal(413, overflow.message)
+      : new Refusal(400, 'The request body could not be read.');
   }
   for (const [name, value] of Object.entries(body)) {
     if (name === 'f' || name === 's') continue;
@@ -43,4 +48,14 @@ export async function collectFields(c: Context): Promise<CollectedFields> {
     }
   }
   return { values, files };
+}
+
+async function readText(c: Context<AppEnv>): Promise<string> {
+  try {
+    return await c.req.text();
+  } catch (error) {
+    const overflow = bodyOverflow(c);
+    if (overflow) throw new Refusal(413, overflow.message);
+    throw error;
+  }
 }

@@ -1,3 +1,4 @@
+import { longerThan } from '../text-checks';
 import { Refusal } from './refusal';
 
 const WHOLE = /^-?\d{1,15}$/;
@@ -28,7 +29,7 @@ export class FieldReader<Name extends string = string> {
     if (options.required && value.trim() === '') {
       throw new Refusal(400, `The field "${name}" must not be empty.`);
     }
-    if (options.maxLength !== undefined && [...value].length > options.maxLength) {
+    if (options.maxLength !== undefined && longerThan(value, options.maxLength)) {
       throw new Refusal(400, `The field "${name}" is longer than ${options.maxLength} characters.`);
     }
     return value;

@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { AppEnv, Services } from '../services';
 import type { RegisteredAction } from './action';
 import { admit, openSession } from './admission';
@@ -9,10 +8,10 @@ import { encodeReply } from './reply';
 import { ENDPOINT_PATH } from './path';
 import { ActionRoutes } from './action-routes';
 import { Refusal, refusalResponse } from './refusal';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit } from '../limits';
 
 export { ENDPOINT_PATH };
-
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 function describe(f: string, s: string): string {
   const name = s ? `${f}/${s}` : f;
@@ -25,10 +24,7 @@ export function endpoint(services: Services, actions: readonly RegisteredAction[
 
   app.use(
     ENDPOINT_PATH,
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => refusalResponse(c, new Refusal(413, 'The request body is too large.')),
-    }),
+    bodyBound((c) => (isMultipart(c) ? BodyLimit.upload : BodyLimit.fieldSet)),
   );
 
   app.on(['GET', 'POST'], ENDPOINT_PATH, async (c) => {
@@ -47,6 +43,12 @@ export function endpoint(services: Services, actions: readonly RegisteredAction[
             ? `The action "${describe(f, s)}" does not take multipart form data.`
             : `The action "${describe(f, s)}" takes multipart form data only.`,
         );
+      }
+      // The page sends these as POST: over GET their fields (the page hash among them) would
+      // sit in addresses, histories and the logs of every proxy on the way.
+      if (c.req.method === 'GET' && action.spec.form !== 'get') {
+        c.header('Allow', 'POST');
+        throw new Refusal(405, `The action "${describe(f, s)}" must be sent as a POST.`);
       }
 
       const fields = await collectFields(c);

@@ -7,7 +7,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
  */
 export class Refusal extends Error {
   constructor(
-    readonly status: 400 | 403 | 404 | 413 | 415,
+    readonly status: 400 | 403 | 404 | 405 | 413 | 415,
     message: string,
   ) {
     super(message);

@@ -121,6 +121,16 @@ describe('signing out', () => {
 describe('registration', () => {
   const valid = { username: 'new_user', display_name: 'New User', password: 'long enough' };
 
+  it.each([
+    ['an emoji sequence joined by zero-width joiners', 'Ana 👩‍💻'],
+    ['a right-to-left script', 'مريم'],
+    ['combining accents', 'Zoe\u0308'],
+  ])('accepts a display name with %s', async (_label, display_name) => {
+    const response = await submit(site, '/register', { ...valid, display_name });
+    expect(response.status).toBe(303);
+    expect((await findUserByName(site.db, 'new_user'))?.display_name).toBe(display_name);
+  });
+
   it('creates the account, signs it in and stores no password', async () => {
     const response = await submit(site, '/register', valid);
     expect(response.status).toBe(303);
@@ -139,6 +149,19 @@ describe('registration', () => {
     ['a blank display name', { display_name: '   ' }, 'display_name'],
     ['a display name of 65 characters', { display_name: 'x'.repeat(65) }, 'display_name'],
     ['a short password', { password: 'short' }, 'password'],
+    ['a password of 201 characters', { password: 'x'.repeat(201) }, 'password'],
+    ['a password of eight blanks', { password: '        ' }, 'password'],
+    ['a password equal to the user name', { password: 'NEW_USER' }, 'password'],
+    ['a common password', { password: 'Password' }, 'password'],
+    ['a common password of digits', { password: '12345678' }, 'password'],
+    [
+      'a display name with a direction override',
+      { display_name: 'Eve\u202egnp.exe' },
+      'display_name',
+    ],
+    ['a display name with a zero-width space', { display_name: 'Ali\u200bce' }, 'display_name'],
+    ['a display name with a control character', { display_name: 'Ali\u0007ce' }, 'display_name'],
+    ['a display name of invisible filler', { display_name: '\u3164' }, 'display_name'],
   ])('refuses %s, naming the field and keeping what was typed', async (_label, change, field) => {
     const response = await submit(site, '/register', { ...valid, ...change });
     expect(response.status).toBe(400);

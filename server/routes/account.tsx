@@ -6,6 +6,9 @@ import { requestOrigin } from '../auth/origin';
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password';
 import { checkRegistration } from './registration';
 import { sameText } from '../auth/same-text';
+import { bodyBound } from '../http/body-bound';
+import { clientAddress } from '../http/client';
+import { BodyLimit } from '../limits';
 
 async function formText(c: Context): Promise<(name: string) => string> {
   const body = await c.req.parseBody();
@@ -18,7 +21,7 @@ async function formText(c: Context): Promise<(name: string) => string> {
 // A browser that says the form came from another site is refused; tools that send no origin
 // headers at all cannot carry a visitor's cookies, so they pass.
 function crossSite(c: Context, services: Services): boolean {
-  return requestOrigin(c, services.siteOrigin) === 'cross';
+  return requestOrigin(c, services) === 'cross';
 }
 
 function notAllowed(c: Context) {
@@ -28,17 +31,24 @@ function notAllowed(c: Context) {
   );
 }
 
+function waitText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export function authRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const { db, sessions } = services;
+  const { db, sessions, throttle } = services;
+  const accountForm = bodyBound(BodyLimit.accountForm);
 
   app.get('/login', (c) => (c.get('session') ? c.redirect('/') : c.html(<LoginPage />)));
 
-  app.post('/login', async (c) => {
+  app.post('/login', accountForm, async (c) => {
     if (crossSite(c, services)) return notAllowed(c);
     const field = await formText(c);
     const username = field('username').trim();
@@ -49,23 +59,38 @@ export function authRoutes(services: Services): Hono<AppEnv> {
         400,
       );
     }
+    // Checked before the password, so a guess sent during the wait tells nothing and costs nothing.
+    const address = clientAddress(c, services);
+    const wait = throttle.signInWait(username, address);
+    if (wait > 0) {
+      c.header('Retry-After', String(wait));
+      return c.html(
+        <LoginPage
+          error={`Too many failed sign-ins. Try again in ${waitText(wait)}.`}
+          username={username}
+        />,
+        429,
+      );
+    }
     const user = await findUserByName(db, username);
     const stored = user
       ? { hash: user.password_hash, salt: user.password_salt }
       : await unmatchableHash();
     if (!(await verifyPassword(password, stored)) || !user) {
+      throttle.signInFailed(username, address);
       return c.html(
         <LoginPage error="That user name and password do not match." username={username} />,
         401,
       );
     }
+    throttle.signedIn(username, address);
     await sessions.discard(c.get('session'));
     await sessions.start(c, user.id);
     return c.redirect('/', 303);
   });
 
   // Signing out takes the page hash, so another site cannot sign the user out.
-  app.post('/logout', async (c) => {
+  app.post('/logout', accountForm, async (c) => {
     const session = c.get('session');
     if (session) {
       const field = await formText(c);
@@ -82,8 +107,23 @@ export function authRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/register', (c) => (c.get('session') ? c.redirect('/') : c.html(<RegisterPage />)));
 
-  app.post('/register', async (c) => {
+  app.post('/register', accountForm, async (c) => {
     if (crossSite(c, services)) return notAllowed(c);
+    // Every registration says whether a user name is taken: they are counted, so names cannot
+    // be listed in bulk.
+    const address = clientAddress(c, services);
+    const wait = throttle.registrationWait(address);
+    if (wait > 0) {
+      c.header('Retry-After', String(wait));
+      return c.html(
+        <MessagePage
+          title="Too many registrations"
+          text={`Too many accounts were asked for from your network. Try again in ${waitText(wait)}.`}
+        />,
+        429,
+      );
+    }
+    throttle.registrationTried(address);
     const field = await formText(c);
     const form = {
       username: field('username').trim(),

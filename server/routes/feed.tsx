@@ -8,7 +8,10 @@ import { visiblePost } from '../db/feed-queries';
 import { firstFeedPage, loadFeedPosts } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit, TextLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
+import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
 import { ArticlePage } from '../views/article-page';
 import { ForumListPage, ThreadPage } from '../views/forum-pages';
@@ -18,15 +21,13 @@ import { PostPage } from '../views/post-page';
 import { homePage, timelinePage } from './pages';
 import { sitePath } from './site-path';
 
-const MAX_POST_LENGTH = 5000;
-const MAX_POLL_OPTIONS = 10;
 
 export function feedRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
   const notFound = (text: string) => <MessagePage title="Not found" text={text} />;
 
-  app.post('/posts', requireSession, async (c) => {
+  app.post('/posts', bodyBound(BodyLimit.postForm), requireSession, async (c) => {
     const session = c.get('session');
     const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
@@ -49,13 +50,15 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
         ? uploads.refused
         : text === '' && !uploads.any
           ? 'Write something to post, or add a picture or video.'
-          : [...text].length > MAX_POST_LENGTH
-            ? 'A post can be up to 5,000 characters long.'
+          : longerThan(text, TextLimit.postText)
+            ? `A post can be up to ${TextLimit.postText.toLocaleString('en-US')} characters long.`
             : privacy < 0 || privacy > 3
               ? 'Choose who can see the post.'
-              : poll.length === 1 || poll.length > MAX_POLL_OPTIONS
-                ? 'A poll needs two to ten options, separated by |.'
-                : null;
+              : poll.length === 1 || poll.length > TextLimit.pollOptions
+                ? `A poll needs two to ${TextLimit.pollOptions} options, separated by |.`
+                : poll.some((option) => longerThan(option, TextLimit.pollOption))
+                  ? `A poll option can be up to ${TextLimit.pollOption} characters long.`
+                  : null;
     // Only the home page and the user's own timeline have the composer; either comes back.
     const own = timelineUrl(session.user);
     const back = sitePath(body.back) === own ? own : '/';
@@ -118,7 +121,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/hashtag/:tag', requireSession, async (c) => {
     const session = c.get('session');
-    const tag = c.req.param('tag').replace(/^#/, '').slice(0, 100);
+    const tag = c.req.param('tag').replace(/^#/, '').slice(0, TextLimit.hashtag);
     const posts = await firstFeedPage(db, session.user.id, { kind: 'hashtag', tag });
     return c.html(<HashtagPage viewer={session} tag={tag} posts={posts} />);
   });

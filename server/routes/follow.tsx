@@ -1,6 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { sameText } from '../auth/same-text';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit } from '../limits';
 import { addFollow, addFollowRequest, removeFollow } from '../db/follows';
 import { followState, takeFollowRequest } from '../db/follow-requests';
 import { notify } from '../db/notifications';
@@ -39,6 +41,7 @@ export function followRoutes(services: Services): Hono<AppEnv> {
 
   app.post(
     '/u/:username/follow',
+    bodyBound(BodyLimit.accountForm),
     requireSession,
     handle(async (viewer, owner) => {
       if ((await followState(db, viewer.id, owner.id)) !== 'none') return;
@@ -60,6 +63,7 @@ export function followRoutes(services: Services): Hono<AppEnv> {
 
   app.post(
     '/u/:username/unfollow',
+    bodyBound(BodyLimit.accountForm),
     requireSession,
     handle(async (viewer, owner) => {
       await removeFollow(db, viewer.id, owner.id);

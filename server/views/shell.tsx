@@ -1,11 +1,11 @@
 import type { Child } from 'hono/jsx';
 import { raw } from 'hono/html';
 import type { Viewer } from '../models/user';
-import { ENDPOINT_PATH } from '../endpoint/path';
 import { SOUND_NAMES } from '../assets/sounds';
 import { siteAssetUrl } from '../assets/site-assets';
 import { Document } from './document';
 import { Header } from './header';
+import { ENDPOINT_SCRIPT } from './inline-scripts';
 
 export interface ShellProps {
   title: string;
@@ -67,9 +67,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteAssetUrl('bootstrap.js')}></script>
       <script src={siteAssetUrl('site.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
-      <script>
-        {raw(`function Ze_Ajax_Requests_File(){return ${JSON.stringify(ENDPOINT_PATH)}}`)}
-      </script>
+      <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
       <script src="/assets/comment-box.js"></script>
       <script src={siteAssetUrl('ze.js')}></script>

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addUser, submit, testSite, TEST_PASSWORD, type TestSite } from '../testing/site';
+import { Throttle } from './throttle';
+
+describe('a throttle', () => {
+  it('allows the free failures, then doubles the wait up to its ceiling, and forgets in time', () => {
+    const clock = { now: 0 };
+    const throttle = new Throttle(
+      { free: 2, firstDelay: 1, maxDelay: 8, forgetAfter: 60 },
+      () => clock.now,
+    );
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      throttle.fail('k');
+      waits.push(throttle.wait('k'));
+    }
+    expect(waits).toEqual([0, 0, 1, 2, 4, 8, 8]);
+    expect(throttle.wait('other')).toBe(0);
+    clock.now += 8;
+    expect(throttle.wait('k')).toBe(0);
+    clock.now += 61;
+    throttle.fail('k');
+    expect(throttle.wait('k')).toBe(0);
+  });
+
+  it('lets go of the keys that failed longest ago beyond its size', () => {
+    const throttle = new Throttle(
+      { free: 0, firstDelay: 10, maxDelay: 10, forgetAfter: 60, maxKeys: 2 },
+      () => 0,
+    );
+    for (const key of ['a', 'b', 'a', 'c']) throttle.fail(key);
+    expect(['a', 'b', 'c'].map((key) => throttle.wait(key))).toEqual([10, 0, 10]);
+  });
+});
+
+describe('signing in', () => {
+  let site: TestSite;
+  beforeEach(async () => {
+    // Behind a proxy, so each request can come from the address the test gives it.
+    site = await testSite({ trustProxy: true });
+    await addUser(site.db, 'alice');
+  });
+
+  const login = (password: string, username = 'alice', address = '192.0.2.1') =>
+    submit(site, '/login', { username, password }, { headers: { 'X-Forwarded-For': address } });
+
+  it('answers 429 with the wait after five wrong passwords, then lets the right one in', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('wrong guess')).status).toBe(401);
+    const refused = await login('wrong guess');
+    expect(refused.status).toBe(401);
+    // The sixth failure set a wait of one second: even the right password waits it out.
+    const waiting = await login(TEST_PASSWORD);
+    expect(waiting.status).toBe(429);
+    expect(waiting.headers.get('retry-after')).toBe('1');
+    expect(await waiting.text()).toContain('Try again in 1 second.');
+    expect(waiting.headers.getSetCookie()).toEqual([]);
+    site.clock.now += 1;
+    expect((await login(TEST_PASSWORD)).status).toBe(303);
+    // Signing in forgets the account's failures.
+    expect((await login('wrong guess')).status).toBe(401);
+    expect((await login(TEST_PASSWORD)).status).toBe(303);
+  });
+
+  it('slows guesses at one account from many addresses, and never for more than minutes', async () => {
+    for (let i = 0; i < 40; i++) {
+      // Each guess waits out the wait the one before it set.
+      if (i > 0) site.clock.now += 10 * 60;
+      expect((await login('wrong guess', 'alice', `198.51.100.${i}`)).status).toBe(401);
+    }
+    // Twenty failures past the free ones would double the wait to days: it stops at 5 minutes.
+    const waiting = await login(TEST_PASSWORD, 'alice', '203.0.113.9');
+    expect(waiting.status).toBe(429);
+    expect(waiting.headers.get('retry-after')).toBe(String(5 * 60));
+    site.clock.now += 5 * 60;
+    expect((await login(TEST_PASSWORD, 'alice', '203.0.113.9')).status).toBe(303);
+  });
+
+  it('slows one address trying many accounts, whatever its own account does', async () => {
+    await addUser(site.db, 'mallory');
+    for (let i = 0; i < 30; i++) {
+      await login('wrong guess', `name${i}`);
+      // Signing in to an account of one's own does not wipe the address's failures.
+      if (i % 4 === 0) await login(TEST_PASSWORD, 'mallory');
+    }
+    expect((await login('wrong guess', 'name99')).status).toBe(401);
+    expect((await login('wrong guess', 'name100')).status).toBe(429);
+    // Another address is not held up.
+    expect((await login(TEST_PASSWORD, 'alice', '192.0.2.200')).status).toBe(303);
+  });
+});
+
+describe('registering', () => {
+  it('slows an address that keeps asking for accounts, taken names or not', async () => {
+    const site = await testSite({ trustProxy: true });
+    await addUser(site.db, 'alice');
+    const register = (username: string, address = '192.0.2.1') =>
+      submit(
+        site,
+        '/register',
+        { username, display_name: 'Someone', password: 'long enough' },
+        { headers: { 'X-Forwarded-For': address } },
+      );
+    for (let i = 0; i < 30; i++) expect((await register('alice')).status).toBe(400);
+    expect((await register('alice')).status).toBe(400);
+    const waiting = await register('new_name');
+    expect(waiting.status).toBe(429);
+    expect(waiting.headers.get('retry-after')).toBe('1');
+    expect((await register('new_name', '192.0.2.77')).status).toBe(303);
+  });
+});

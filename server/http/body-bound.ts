@@ -1,0 +1,64 @@
+// Every request body is read through a counter that stops at the route's bound, so no body, sent
+// whole or in a stream, is held in memory beyond what its form can need.
+import type { Context, MiddlewareHandler } from 'hono';
+import { BodyLimit } from '../limits';
+import type { AppEnv } from '../services';
+
+/** A body over its route's bound: answered 413 before the rest of it is read. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`The request is larger than the ${Math.ceil(limit / 1024)} KB this address takes.`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+const LARGEST = Math.max(...Object.values(BodyLimit));
+
+/**
+ * Declares the most a route's body may hold, in bytes (or per request, e.g. by its content type).
+ * Put it first on every route that reads a body; a route without one takes `BodyLimit.fallback`.
+ */
+export function bodyBound(limit: number | ((c: Context) => number)): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const bound = typeof limit === 'number' ? limit : limit(c);
+    c.set('bodyBound', bound);
+    if (declaredLength(c) > bound) throw new BodyTooLarge(bound);
+    await next();
+  };
+}
+
+function declaredLength(c: Context): number {
+  const length = Number(c.req.header('content-length'));
+  return Number.isFinite(length) ? length : 0;
+}
+
+/** App-wide, before every route: counts what is read of the body against the route's bound. */
+export function boundBodies(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const body = c.req.raw.body;
+    if (!body) return next();
+    if (declaredLength(c) > LARGEST) throw new BodyTooLarge(LARGEST);
+    let read = 0;
+    const counted = body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          read += chunk.byteLength;
+          // Read at each chunk: the route's own bound is declared after this middleware ran.
+          const bound = c.get('bodyBound') ?? BodyLimit.fallback;
+          if (read > bound) {
+            c.set('bodyOverflow', bound);
+            controller.error(new BodyTooLarge(bound));
+          } else controller.enqueue(chunk);
+        },
+      }),
+    );
+    c.req.raw = new Request(c.req.raw, { body: counted, duplex: 'half' });
+    await next();
+  };
+}
+
+/** The bound the request's body went over while it was read, if it did. */
+export function bodyOverflow(c: Context<AppEnv>): BodyTooLarge | undefined {
+  const bound = c.get('bodyOverflow');
+  return bound === undefined ? undefined : new BodyTooLarge(bound);
+}

@@ -1,0 +1,43 @@
+// How much the site takes in: the bound of every request body and of every text it stores, in
+// one place, so a form, its handler and its checks cannot disagree. A route that reads a body
+// declares its bound with `bodyBound` (server/http/body-bound.ts); a text is checked against its
+// limit with `longerThan` (server/text-checks.ts) before anything is stored.
+
+const KB = 1024;
+
+/**
+ * The most a request body may hold, in bytes. A form-encoded character can take 12 bytes (four
+ * UTF-8 bytes, each written as %XX), so a text field of n characters needs up to 12·n.
+ */
+export const BodyLimit = {
+  /** Sign-in, registration, sign-out and the follow button: a few short fields. */
+  accountForm: 8 * KB,
+  /** The composer: the longest post and a full poll. */
+  postForm: 96 * KB,
+  /** A field-set request to the endpoint (the longest text an action takes, and its ids). */
+  fieldSet: 128 * KB,
+  /** A multipart upload to the endpoint: a picture or a voice clip and its fields. */
+  upload: 20 * KB * KB,
+  /** A route that declares no bound of its own. */
+  fallback: 16 * KB,
+} as const;
+
+/** The most characters (code points) each stored text may have, and the most poll options. */
+export const TextLimit = {
+  username: 32,
+  displayName: 64,
+  password: 200,
+  postText: 5000,
+  pollOption: 100,
+  pollOptions: 10,
+  productName: 200,
+  productPrice: 40,
+  articleTitle: 200,
+  articleBody: 20_000,
+  forumTitle: 200,
+  forumBody: 10_000,
+  hashtag: 100,
+  search: 200,
+  /** A feed filter's name (the filter list's values are a handful of short words). */
+  filter: 40,
+} as const;
