@@ -15,18 +15,22 @@ export async function countVideoView(
     .where('post_id', '=', postId)
     .executeTakeFirst();
   if (!video) return undefined;
-  const counted = await db
-    .insertInto('video_views')
-    .values({ post_id: postId, viewer_id: viewerId })
-    .onConflict((oc) => oc.doNothing())
-    .executeTakeFirst();
-  if (Number(counted.numInsertedOrUpdatedRows ?? 0) > 0) {
-    await db
-      .updateTable('post_videos')
-      .set((eb) => ({ views: eb('views', '+', 1) }))
-      .where('post_id', '=', postId)
-      .execute();
-  }
+  // The viewer's row and the count change together or not at all, so the count stays the
+  // number of rows whatever stops the process, and a second process cannot count a view twice.
+  await db.transaction().execute(async (trx) => {
+    const counted = await trx
+      .insertInto('video_views')
+      .values({ post_id: postId, viewer_id: viewerId })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    if (Number(counted.numInsertedOrUpdatedRows ?? 0) > 0) {
+      await trx
+        .updateTable('post_videos')
+        .set((eb) => ({ views: eb('views', '+', 1) }))
+        .where('post_id', '=', postId)
+        .execute();
+    }
+  });
   const row = await db
     .selectFrom('post_videos')
     .select('views')
