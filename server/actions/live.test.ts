@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
 import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
 import { addFollow, addFollowRequest } from '../db/follows';
-import { notify } from '../db/notifications';
+import { notificationToRaiseQuery, notify } from '../db/notifications';
 import { insertPost, Privacy } from '../db/posts';
 import { fullScans, queryPlan } from '../db/query-plan';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
@@ -175,6 +175,43 @@ describe('update_data', () => {
       expect(reply).not.toHaveProperty('count');
     });
 
+    it.each([
+      ['a feed with no post on screen (0)', '0'],
+      ['a feed whose posts are all boosted (empty)', ''],
+    ])('reports nothing for %s, however many posts there are', async (_, before) => {
+      const reply = await poll('alice', { check_posts: 'true', before_post_id: before });
+      expect(reply).not.toHaveProperty('count_num');
+    });
+
+    it.each([
+      [50, 50, 'Show 50 new posts'],
+      [51, 51, 'Show 50+ new posts'],
+      [80, 51, 'Show 50+ new posts'],
+    ])('counts %i new posts as %i and says "%s"', async (made, counted, label) => {
+      const top = await insertPost(site.db, {
+        author_id: ids.bob,
+        timeline_user_id: ids.bob,
+        text: 'top',
+        created_at: 1,
+      });
+      for (let i = 0; i < made; i++) {
+        await insertPost(site.db, {
+          author_id: ids.bob,
+          timeline_user_id: ids.bob,
+          text: `more #cats ${i}`,
+          created_at: 2,
+        });
+      }
+      for (const fields of [
+        { check_posts: 'true' },
+        { check_posts: 'false', hash_posts: 'true', hashtagName: 'cats' },
+      ]) {
+        const reply = await poll('alice', { ...fields, before_post_id: String(top) });
+        expect(reply.count_num).toBe(counted);
+        expect(parse(reply.count!).querySelector('button')?.textContent).toBe(label);
+      }
+    });
+
     it('does not announce a post the viewer has hidden', async () => {
       const fields = { check_posts: 'true', before_post_id: String(newest) };
       const bobs = await site.db
@@ -200,6 +237,11 @@ describe('update_data', () => {
       expect(plan.some((step) => step.includes('USING'))).toBe(true);
       expect(fullScans(plan)).toEqual([]);
     }
+    // Raised but unseen notifications pile up; the lookup must not walk them.
+    const raise = await queryPlan(site.db, notificationToRaiseQuery(site.db, 1));
+    expect(raise[0]).toMatch(
+      /notifications_by_state \(recipient_id=\? AND seen=\? AND raised=\?\)/,
+    );
   });
 });
 

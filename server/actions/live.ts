@@ -4,6 +4,7 @@ import {
   pendingFollowRequests,
   takeFollowRequest,
 } from '../db/follow-requests';
+import { NEW_POSTS_LIMIT } from '../db/feed-queries';
 import { countNewPosts, unreadCounts, type NewPostsScope } from '../db/live-counts';
 import { latestConversations, markConversationsRead } from '../db/message-menu';
 import {
@@ -42,9 +43,14 @@ async function newPosts(
       ? { kind: 'timeline', userId }
       : { kind: 'home' };
   if (scope.kind === 'hashtag' && tag === '') return {};
-  const after = ctx.field.optionalId('before_post_id') ?? 0;
+  // A feed with no post on screen to compare with (emptied by a filter, or showing none yet)
+  // has nothing new: counting from 0 would announce every post the viewer may see.
+  const after = ctx.field.optionalId('before_post_id');
+  if (!after) return {};
   const count = await countNewPosts(ctx.db, ctx.user.id, scope, after);
-  return count > 0 ? { count_num: count, count: await newPostsBarHtml(count, hashtagPage) } : {};
+  return count > 0
+    ? { count_num: count, count: await newPostsBarHtml(count, hashtagPage, NEW_POSTS_LIMIT) }
+    : {};
 }
 
 async function desktopNotification(

@@ -1,6 +1,6 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
-import { inHomeFeedOf, seenBy } from './feed-queries';
+import { inHomeFeedOf, NEW_POSTS_LIMIT, seenBy } from './feed-queries';
 import type { Db } from './schema';
 
 export interface UnreadCounts {
@@ -48,14 +48,25 @@ export type NewPostsScope =
 /** A hashtag page counts at most this many of the newest posts; the bar shows the count only. */
 const HASHTAG_WINDOW = 500;
 
-/** Posts newer than `afterId` that the viewer may see in the feed of the scope. */
+/**
+ * New posts are counted up to one more than a click loads: the bar then says there are more,
+ * and a feed left open for a month costs the poll what a feed drawn a minute ago costs.
+ */
+export const NEW_POSTS_COUNTED = NEW_POSTS_LIMIT + 1;
+
+/** Posts newer than `afterId` that the viewer may see in the feed of the scope, up to NEW_POSTS_COUNTED. */
 export async function countNewPosts(
   db: Db,
   viewerId: number,
   scope: NewPostsScope,
   afterId: number,
 ): Promise<number> {
-  if (scope.kind === 'hashtag') return countNewHashtagPosts(db, viewerId, scope.tag, afterId);
+  if (scope.kind === 'hashtag') {
+    return Math.min(
+      NEW_POSTS_COUNTED,
+      await countNewHashtagPosts(db, viewerId, scope.tag, afterId),
+    );
+  }
   const row = await newPostsQuery(db, viewerId, scope, afterId).executeTakeFirstOrThrow();
   return Number(row.n);
 }
@@ -70,7 +81,7 @@ export function newPostsQuery(
   // The feed's own rule of what a viewer sees, so a post the viewer hid is never announced.
   let query = db
     .selectFrom('posts')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .select('posts.id')
     .where('posts.id', '>', afterId)
     .where(seenBy(viewerId));
   if (scope.kind === 'timeline') {
@@ -79,7 +90,9 @@ export function newPostsQuery(
     // The viewer's own posts and one range of the author index per author the viewer follows.
     query = query.where(inHomeFeedOf(viewerId));
   }
-  return query;
+  return db
+    .selectFrom(query.limit(NEW_POSTS_COUNTED).as('new_posts'))
+    .select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
 async function countNewHashtagPosts(

@@ -76,6 +76,16 @@ export async function markSeen(db: Db, userId: number, ids: readonly number[]): 
     .execute();
 }
 
+/** The oldest notification still to raise (exported so its plan can be checked). */
+export function notificationToRaiseQuery(db: Db, userId: number) {
+  return entries(db)
+    .where('notifications.recipient_id', '=', userId)
+    .where('notifications.seen', '=', 0)
+    .where('notifications.raised', '=', 0)
+    .orderBy('notifications.id')
+    .limit(1);
+}
+
 /**
  * Takes the oldest unseen notification that has not yet been raised on the desktop and marks it
  * raised, so each is raised once, in the order they came.
@@ -84,13 +94,7 @@ export async function takeNotificationToRaise(
   db: Db,
   userId: number,
 ): Promise<NotificationEntry | undefined> {
-  const row = await entries(db)
-    .where('notifications.recipient_id', '=', userId)
-    .where('notifications.seen', '=', 0)
-    .where('notifications.raised', '=', 0)
-    .orderBy('notifications.id')
-    .limit(1)
-    .executeTakeFirst();
+  const row = await notificationToRaiseQuery(db, userId).executeTakeFirst();
   if (!row) return undefined;
   const marked = await db
     .updateTable('notifications')

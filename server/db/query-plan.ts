@@ -13,7 +13,18 @@ export async function queryPlan(db: Db, query: Compilable): Promise<string[]> {
   return result.rows.map((row) => row.detail);
 }
 
-/** Plan steps that walk a whole table or index rather than a range of one. */
+/**
+ * Plan steps that walk a whole table or index rather than a range of one. Walking the rows of a
+ * subquery (a co-routine, bounded by its own plan) is no table scan.
+ */
 export function fullScans(plan: readonly string[]): string[] {
-  return plan.filter((step) => /^SCAN /.test(step) && step !== 'SCAN CONSTANT ROW');
+  const subqueries = new Set(
+    plan.flatMap((step) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)/.exec(step)?.slice(1) ?? []),
+  );
+  return plan.filter(
+    (step) =>
+      /^SCAN /.test(step) &&
+      step !== 'SCAN CONSTANT ROW' &&
+      !subqueries.has(step.slice('SCAN '.length)),
+  );
 }

@@ -116,11 +116,18 @@ export function followAnswerHtml(accepted: boolean): Promise<string> {
 }
 
 /** The new-posts bar: one control, labelled with the count, that loads the posts. */
-export function newPostsBarHtml(count: number, hashtagPage: boolean): Promise<string> {
+/** The bar's button; a count beyond `shown` (what one click loads) reads "50+". */
+export function newPostsBarHtml(
+  count: number,
+  hashtagPage: boolean,
+  shown: number,
+): Promise<string> {
   const load = hashtagPage ? 'Ze_GetNewHashTagPosts()' : 'Ze_GetNewPosts()';
+  const label =
+    count === 1 ? 'Show 1 new post' : `Show ${count > shown ? `${shown}+` : count} new posts`;
   return renderToString(
     <button type="button" class="btn btn-primary btn-sm new-posts-button" onclick={load}>
-      {count === 1 ? 'Show 1 new post' : `Show ${count} new posts`}
+      {label}
     </button>,
   );
 }

@@ -5,6 +5,7 @@ import * as calls from './0014-calls';
 import * as media from './0015-media';
 import * as comments from './0011-comments';
 import * as community from './0016-community';
+import * as hardening from './0010-hardening';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '0015-media': media,
   '0011-comments': comments,
   '0016-community': community,
+  '0010-hardening': hardening,
 };
