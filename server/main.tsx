@@ -30,7 +30,11 @@ async function main(): Promise<void> {
   });
 
   const mailLog = dataDir ? join(dataDir, 'mail.log') : null;
-  const app = createApp(db, { mail: mailLog ? fileTransport(mailLog) : streamTransport() });
+  const app = createApp(db, {
+    mail: mailLog ? fileTransport(mailLog) : streamTransport(),
+    ...(settings.origin ? { siteOrigin: settings.origin } : {}),
+    trustProxy: settings.trustProxy,
+  });
 
   const server = serve(
     { fetch: app.fetch, port: settings.port, hostname: settings.host },
@@ -43,6 +47,7 @@ async function main(): Promise<void> {
           ? 'the password in ZE_DEMO_PASSWORD'
           : 'the password printed when this database was seeded';
       console.log(`Ze is running at http://${host}:${info.port}/`);
+      if (settings.origin) console.log(`Its public address is ${settings.origin}/.`);
       console.log(
         `Database: ${inMemory ? 'in memory (gone when the server stops)' : settings.dbFile}`,
       );

@@ -3,15 +3,45 @@ import { readSettings, SettingsError } from './settings';
 
 describe('settings', () => {
   it('falls back to the defaults when nothing (or empty text) is set', () => {
-    const defaults = { port: 3000, host: '127.0.0.1', dbFile: 'data/ze.db', demoPassword: null };
+    const defaults = {
+      port: 3000,
+      host: '127.0.0.1',
+      dbFile: 'data/ze.db',
+      demoPassword: null,
+      origin: null,
+      trustProxy: false,
+    };
     expect(readSettings({})).toEqual(defaults);
-    expect(readSettings({ PORT: '', HOST: '', ZE_DB: '', ZE_DEMO_PASSWORD: '' })).toEqual(defaults);
+    expect(
+      readSettings({
+        PORT: '',
+        HOST: '',
+        ZE_DB: '',
+        ZE_DEMO_PASSWORD: '',
+        ZE_ORIGIN: '',
+        ZE_TRUST_PROXY: '',
+      }),
+    ).toEqual(defaults);
   });
 
   it('reads every value', () => {
     expect(
-      readSettings({ PORT: '8080', HOST: '0.0.0.0', ZE_DB: ':memory:', ZE_DEMO_PASSWORD: 'pw' }),
-    ).toEqual({ port: 8080, host: '0.0.0.0', dbFile: ':memory:', demoPassword: 'pw' });
+      readSettings({
+        PORT: '8080',
+        HOST: '0.0.0.0',
+        ZE_DB: ':memory:',
+        ZE_DEMO_PASSWORD: 'pw',
+        ZE_ORIGIN: 'https://ze.example:8443/',
+        ZE_TRUST_PROXY: 'true',
+      }),
+    ).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dbFile: ':memory:',
+      demoPassword: 'pw',
+      origin: 'https://ze.example:8443',
+      trustProxy: true,
+    });
   });
 
   it.each([
@@ -22,6 +52,10 @@ describe('settings', () => {
     [{ HOST: 'http://localhost' }, /HOST/],
     [{ ZE_DB: 'data/' }, /ZE_DB/],
     [{ ZE_DEMO_PASSWORD: '   ' }, /ZE_DEMO_PASSWORD/],
+    [{ ZE_ORIGIN: 'ze.example' }, /ZE_ORIGIN .*"ze.example"/],
+    [{ ZE_ORIGIN: 'https://ze.example/app' }, /ZE_ORIGIN/],
+    [{ ZE_ORIGIN: 'ftp://ze.example' }, /ZE_ORIGIN/],
+    [{ ZE_TRUST_PROXY: 'maybe' }, /ZE_TRUST_PROXY/],
   ])('refuses %o with a message naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

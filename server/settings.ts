@@ -5,7 +5,14 @@ export interface Settings {
   dbFile: string;
   /** The seeded accounts' password; null: make a random one when seeding. */
   demoPassword: string | null;
+  /** The site's public origin ("https://ze.example"); null: each request's own. */
+  origin: string | null;
+  /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers. */
+  trustProxy: boolean;
 }
+
+const YES = ['1', 'true', 'yes', 'on'];
+const NO = ['', '0', 'false', 'no', 'off'];
 
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
@@ -40,6 +47,32 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     problems.push('ZE_DEMO_PASSWORD must not be only blanks.');
   }
 
+  const originText = env.ZE_ORIGIN?.trim() ?? '';
+  let origin: string | null = null;
+  if (originText !== '') {
+    // Only scheme, host and port: the browser's Origin header is compared with it as it is.
+    const url = URL.canParse(originText) ? new URL(originText) : null;
+    if (url && /^https?:$/.test(url.protocol) && url.origin === originText.replace(/\/$/, '')) {
+      origin = url.origin;
+    } else {
+      problems.push(
+        `ZE_ORIGIN must be the address the site is reached at, such as https://ze.example (no path), not "${originText}".`,
+      );
+    }
+  }
+
+  const proxyText = env.ZE_TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (![...YES, ...NO].includes(proxyText)) {
+    problems.push(`ZE_TRUST_PROXY must be 1 or 0 (true or false), not "${env.ZE_TRUST_PROXY}".`);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
-  return { port, host, dbFile, demoPassword: demoPassword || null };
+  return {
+    port,
+    host,
+    dbFile,
+    demoPassword: demoPassword || null,
+    origin,
+    trustProxy: YES.includes(proxyText),
+  };
 }
