@@ -231,6 +231,16 @@ describe('refusals of malformed requests', () => {
     await refusal(response);
   });
 
+  it('refuses over GET an action the page sends as POST, and leaves the hash out of the log', async () => {
+    const get = await callEndpoint(site, alice, { f: 'session_status', method: 'GET' });
+    expect(get.status).toBe(405);
+    expect(get.headers.get('allow')).toBe('POST');
+    expect((await refusal(get)).message).toMatch(/must be sent as a POST/);
+    const post = await callEndpoint(site, alice, { f: 'session_status', method: 'POST' });
+    expect(await post.json()).toEqual({ status: 300 });
+    expect(site.logs.join('\n')).not.toContain(alice.hash);
+  });
+
   it('refuses an upload to an action that takes field sets', async () => {
     const response = await upload(site, alice, {
       f: 'update_lastseen',

@@ -53,6 +53,9 @@ describe('the composer', () => {
     ['without text', { text: '  ' }],
     ['with a one-option poll', { text: 'x', poll_options: 'only' }],
     ['with an unknown privacy', { text: 'x', privacy: '9' }],
+    ['with 5,001 characters', { text: 'x'.repeat(5001) }],
+    ['with eleven poll options', { text: 'x', poll_options: 'a|b|c|d|e|f|g|h|i|j|k' }],
+    ['with a poll option of 101 characters', { text: 'x', poll_options: `a|${'b'.repeat(101)}` }],
   ])('refuses a post %s and stores nothing', async (_, fields) => {
     const response = await compose(alice, { text: 'x', ...fields });
     expect(response.status).toBeGreaterThanOrEqual(400);
