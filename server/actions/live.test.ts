@@ -4,6 +4,7 @@ import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
 import { addFollow, addFollowRequest } from '../db/follows';
 import { notificationToRaiseQuery, notify } from '../db/notifications';
 import { insertPost, Privacy } from '../db/posts';
+import { createUser } from '../db/users';
 import { fullScans, queryPlan } from '../db/query-plan';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
@@ -212,6 +213,32 @@ describe('update_data', () => {
       }
     });
 
+    it('counts the same for a viewer who follows hundreds, walking the new posts by id', async () => {
+      for (let i = 0; i < 250; i++) {
+        const id = await createUser(site.db, {
+          username: `many${i}`,
+          display_name: `Many ${i}`,
+          email: null,
+          password_hash: '-',
+          password_salt: '-',
+          created_at: 1,
+        });
+        await addFollow(site.db, ids.alice, id, 1);
+        if (i % 50 === 0) {
+          await insertPost(site.db, {
+            author_id: id,
+            timeline_user_id: id,
+            text: 'x',
+            created_at: 1,
+          });
+        }
+      }
+      // The two posts of the fixture (bob's and alice's own) and the five just made; carol's and
+      // bob's private one are not counted.
+      const reply = await poll('alice', { check_posts: 'true', before_post_id: String(newest) });
+      expect(reply.count_num).toBe(7);
+    });
+
     it('does not announce a post the viewer has hidden', async () => {
       const fields = { check_posts: 'true', before_post_id: String(newest) };
       const bobs = await site.db
@@ -231,6 +258,7 @@ describe('update_data', () => {
     const plans = [
       await queryPlan(site.db, unreadCountsQuery(site.db, 1)),
       await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10)),
+      await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10, 'by-id')),
       await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'timeline', userId: 2 }, 10)),
     ];
     for (const plan of plans) {

@@ -54,6 +54,32 @@ const HASHTAG_WINDOW = 500;
  */
 export const NEW_POSTS_COUNTED = NEW_POSTS_LIMIT + 1;
 
+/**
+ * Following more than this many, the home count walks the posts above the feed's top one by id
+ * and looks each author up, rather than one range of the author index per account followed:
+ * with 5,000 follows the ranges alone took 5 ms a poll, while the walk stops at the 51st match
+ * (and the more one follows, the sooner it comes).
+ */
+const MANY_FOLLOWS = 200;
+
+/** How the home count finds the new posts: through each followed author's posts, or by id. */
+export type NewPostsWalk = 'by-author' | 'by-id';
+
+async function followsMoreThan(db: Db, userId: number, many: number): Promise<boolean> {
+  const row = await db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('follows')
+        .select('following_id')
+        .where('follower_id', '=', userId)
+        .limit(many + 1)
+        .as('followed'),
+    )
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n) > many;
+}
+
 /** Posts newer than `afterId` that the viewer may see in the feed of the scope, up to NEW_POSTS_COUNTED. */
 export async function countNewPosts(
   db: Db,
@@ -67,7 +93,11 @@ export async function countNewPosts(
       await countNewHashtagPosts(db, viewerId, scope.tag, afterId),
     );
   }
-  const row = await newPostsQuery(db, viewerId, scope, afterId).executeTakeFirstOrThrow();
+  const walk =
+    scope.kind === 'home' && (await followsMoreThan(db, viewerId, MANY_FOLLOWS))
+      ? 'by-id'
+      : 'by-author';
+  const row = await newPostsQuery(db, viewerId, scope, afterId, walk).executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
@@ -77,6 +107,7 @@ export function newPostsQuery(
   viewerId: number,
   scope: Exclude<NewPostsScope, { kind: 'hashtag' }>,
   afterId: number,
+  walk: NewPostsWalk = 'by-author',
 ) {
   // The feed's own rule of what a viewer sees, so a post the viewer hid is never announced.
   let query = db
@@ -86,9 +117,24 @@ export function newPostsQuery(
     .where(seenBy(viewerId));
   if (scope.kind === 'timeline') {
     query = query.where('posts.timeline_user_id', '=', scope.userId);
-  } else {
+  } else if (walk === 'by-author') {
     // The viewer's own posts and one range of the author index per author the viewer follows.
     query = query.where(inHomeFeedOf(viewerId));
+  } else {
+    query = query.where((eb) =>
+      eb.or([
+        eb('posts.author_id', '=', viewerId),
+        eb.exists(
+          eb
+            .selectFrom('follows')
+            .select('follows.following_id')
+            .where('follows.follower_id', '=', viewerId)
+            .whereRef('follows.following_id', '=', 'posts.author_id'),
+        ),
+      ]),
+    );
+    // In id order, so the walk runs along the primary key from the feed's top post upwards.
+    query = query.orderBy('posts.id');
   }
   return db
     .selectFrom(query.limit(NEW_POSTS_COUNTED).as('new_posts'))
