@@ -14,10 +14,12 @@ export const BodyLimit = {
   accountForm: 8 * KB,
   /** The composer: the longest post and a full poll. */
   postForm: 96 * KB,
-  /** A field-set request to the endpoint (the longest text an action takes, and its ids). */
-  fieldSet: 128 * KB,
+  /** A field-set request to the endpoint (the longest text an action takes, a call's signal). */
+  fieldSet: 256 * KB,
   /** A multipart upload to the endpoint: a picture or a voice clip and its fields. */
   upload: 20 * KB * KB,
+  /** The community forms: a page's or group's name, title and description, and the settings. */
+  communityForm: 16 * KB,
   /** A route that declares no bound of its own. */
   fallback: 16 * KB,
 } as const;
@@ -40,4 +42,8 @@ export const TextLimit = {
   search: 200,
   /** A feed filter's name (the filter list's values are a handful of short words). */
   filter: 40,
+  comment: 3000,
+  statusText: 200,
+  placeTitle: 80,
+  placeAbout: 500,
 } as const;

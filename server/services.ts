@@ -21,6 +21,8 @@ export interface AppEnv {
     session: LiveSession | null;
     /** The most this request's body may hold, in bytes, as its route declared it (`bodyBound`). */
     bodyBound: number | undefined;
+    /** What to tell the user when the body is over its bound, if the route says. */
+    bodyBoundMessage: string | undefined;
     /** Set when the body went over its bound while it was read. */
     bodyOverflow: number | undefined;
   };

@@ -1,6 +1,7 @@
 // Comments and replies: writing them (with a picture and a voice clip), loading them, editing,
 // reporting and deleting. The viewer must be able to see the post; only authors edit; authors
 // and the post's author delete.
+import { TextLimit } from '../limits';
 import {
   addComment,
   addReply,
@@ -36,7 +37,6 @@ import {
 } from '../views/comment-fragments';
 import { NOT_FOUND } from './refusals';
 
-const MAX_TEXT = 3000;
 const AUTHOR_ONLY = { status: 403, message: 'Only the author may do this.' };
 const NO_COMMENT = { status: 404, message: 'There is no such comment, or you may not see it.' };
 const NOTHING_TO_SEND = {
@@ -68,7 +68,7 @@ type TextField = FieldReader<'text'>;
 
 /** The typed text with the mention widget's marks turned back into user names. */
 async function readText(db: Db, field: TextField) {
-  return resolveMentions(db, field.text('text', { maxLength: MAX_TEXT }).trim());
+  return resolveMentions(db, field.text('text', { maxLength: TextLimit.comment }).trim());
 }
 
 async function postWithAuthor(db: Db, viewerId: number, postId: number) {
@@ -250,7 +250,7 @@ export const commentActions = [
     if (!reply) return { status: 404, message: 'There is no such reply.' };
     if (reply.author.id !== ctx.user.id) return AUTHOR_ONLY;
     // The page shows the text exactly as sent, so it is stored that way too.
-    const text = ctx.field.text('text', { maxLength: MAX_TEXT });
+    const text = ctx.field.text('text', { maxLength: TextLimit.comment });
     if (!text.trim()) return { status: 400, message: 'A reply cannot be empty.' };
     await setReplyText(ctx.db, reply.id, text);
     return { status: 200 };

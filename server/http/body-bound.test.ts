@@ -8,7 +8,7 @@ import { openDb } from '../db/open';
 import { BodyLimit } from '../limits';
 import type { AppEnv } from '../services';
 import { ORIGIN, siteWithUsers, type TestSite } from '../testing/site';
-import { BodyTooLarge, bodyBound, bodyOverflow, boundBodies } from './body-bound';
+import { BodyTooLarge, bodyBound, bodyOverflow, boundBodies, DECLARES_BOUND } from './body-bound';
 
 /** A body of `bytes` bytes, sent as a stream: no Content-Length, so the bound counts what it reads. */
 function streamed(bytes: number, chunk = 16 * 1024): ReadableStream<Uint8Array> {
@@ -47,6 +47,8 @@ describe('every route that reads a body refuses one over its bound with 413', ()
     ['/u/bob/follow', BodyLimit.accountForm, true],
     ['/posts', BodyLimit.postForm, true],
     ['/ajax?f=posts&s=delete_post', BodyLimit.fieldSet, true],
+    ['/groups', BodyLimit.communityForm, true],
+    ['/settings/username', BodyLimit.communityForm, true],
   ])('%s (%i bytes)', async (path, bound, signedIn) => {
     const { site, visitors } = await siteWithUsers(['alice', 'bob']);
     const before = await tableCounts(site);
@@ -82,7 +84,7 @@ describe('every route that reads a body refuses one over its bound with 413', ()
     expect(response.status).toBe(413);
     const body = (await response.json()) as { status: number; message: string };
     expect(body.status).toBe(413);
-    expect(body.message).toMatch(/larger than the 128 KB/);
+    expect(body.message).toMatch(/larger than the 256 KB/);
   });
 
   it('holds an upload to the upload bound, beyond the bound of field sets', async () => {
@@ -101,6 +103,23 @@ describe('every route that reads a body refuses one over its bound with 413', ()
       });
     expect((await upload(BodyLimit.upload + 1)).status).toBe(413);
     expect((await upload(BodyLimit.fieldSet + 1)).status).not.toBe(413);
+  });
+
+  it('is declared on every route that takes a POST', async () => {
+    const { site } = await siteWithUsers(['alice']);
+    const declared = site.app.routes.filter(
+      (route) => (route.handler as { [DECLARES_BOUND]?: true })[DECLARES_BOUND],
+    );
+    const undeclared = site.app.routes
+      .filter((route) => route.method === 'POST')
+      .filter(
+        (post) =>
+          !declared.some(
+            (d) => d.path === post.path && (d.method === 'POST' || d.method === 'ALL'),
+          ),
+      )
+      .map((route) => route.path);
+    expect(undeclared).toEqual([]);
   });
 
   it('caps a route that declares no bound at the fallback', async () => {

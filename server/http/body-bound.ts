@@ -6,26 +6,41 @@ import type { AppEnv } from '../services';
 
 /** A body over its route's bound: answered 413 before the rest of it is read. */
 export class BodyTooLarge extends Error {
-  constructor(readonly limit: number) {
-    super(`The request is larger than the ${Math.ceil(limit / 1024)} KB this address takes.`);
+  constructor(
+    readonly limit: number,
+    message = `The request is larger than the ${sizeText(limit)} this address takes.`,
+  ) {
+    super(message);
     this.name = 'BodyTooLarge';
   }
 }
 
-const LARGEST = Math.max(...Object.values(BodyLimit));
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.floor(mb)} MB` : `${Math.ceil(bytes / 1024)} KB`;
+}
 
 /**
- * Declares the most a route's body may hold, in bytes (or per request, e.g. by its content type).
- * Put it first on every route that reads a body; a route without one takes `BodyLimit.fallback`.
+ * Declares the most a route's body may hold, in bytes (or per request, e.g. by its content type),
+ * and optionally what to tell the user when it is over. Put it first on every route that reads a
+ * body; a route without one takes `BodyLimit.fallback`.
  */
-export function bodyBound(limit: number | ((c: Context) => number)): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
+export function bodyBound(
+  limit: number | ((c: Context) => number),
+  message?: string,
+): MiddlewareHandler<AppEnv> {
+  const declare: MiddlewareHandler<AppEnv> = async (c, next) => {
     const bound = typeof limit === 'number' ? limit : limit(c);
     c.set('bodyBound', bound);
-    if (declaredLength(c) > bound) throw new BodyTooLarge(bound);
+    if (message !== undefined) c.set('bodyBoundMessage', message);
+    if (declaredLength(c) > bound) throw new BodyTooLarge(bound, message);
     await next();
   };
+  return Object.assign(declare, { [DECLARES_BOUND]: true });
 }
+
+/** Marks the middleware `bodyBound` makes, so a test can tell a route that declares none. */
+export const DECLARES_BOUND = Symbol('declares a body bound');
 
 function declaredLength(c: Context): number {
   const length = Number(c.req.header('content-length'));
@@ -37,7 +52,6 @@ export function boundBodies(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const body = c.req.raw.body;
     if (!body) return next();
-    if (declaredLength(c) > LARGEST) throw new BodyTooLarge(LARGEST);
     let read = 0;
     const counted = body.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
@@ -60,5 +74,5 @@ export function boundBodies(): MiddlewareHandler<AppEnv> {
 /** The bound the request's body went over while it was read, if it did. */
 export function bodyOverflow(c: Context<AppEnv>): BodyTooLarge | undefined {
   const bound = c.get('bodyOverflow');
-  return bound === undefined ? undefined : new BodyTooLarge(bound);
+  return bound === undefined ? undefined : new BodyTooLarge(bound, c.get('bodyBoundMessage'));
 }

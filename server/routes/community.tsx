@@ -1,6 +1,9 @@
 // The community pages: pages, groups and events with their feeds, creating pages and groups,
 // search, the user's settings and the cover position.
 import { Hono, type Context } from 'hono';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit, TextLimit } from '../limits';
+import { longerThan } from '../text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { sameText } from '../auth/same-text';
 import { isValidName } from '../actions/name-rules';
@@ -85,10 +88,10 @@ function placeValues(fields: Record<string, string>) {
   };
   const error = !isValidName(values.name)
     ? 'The name takes 3 to 32 letters, digits or underscores, and not one the site keeps for itself.'
-    : values.title === '' || [...values.title].length > 80
-      ? 'The title takes 1 to 80 characters.'
-      : [...values.about].length > 500
-        ? 'The description takes up to 500 characters.'
+    : values.title === '' || longerThan(values.title, TextLimit.placeTitle)
+      ? `The title takes 1 to ${TextLimit.placeTitle} characters.`
+      : longerThan(values.about, TextLimit.placeAbout)
+        ? `The description takes up to ${TextLimit.placeAbout} characters.`
         : undefined;
   return { values, error };
 }
@@ -97,6 +100,7 @@ const TAKEN = 'That name is already taken; choose another.';
 
 export function communityRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const communityForm = bodyBound(BodyLimit.communityForm);
   const { db } = services;
 
   app.get('/communities', requireSession, async (c) => {
@@ -141,7 +145,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
       c.html(<PlaceFormPage viewer={c.get('session')} kind={kind} />),
     );
 
-    app.post(path, requireSession, async (c) => {
+    app.post(path, communityForm, requireSession, async (c) => {
       const viewer = c.get('session');
       const fields = await formOf(c);
       if (!fields) return notAllowed(c);
@@ -185,7 +189,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     );
   });
 
-  app.post('/p/:name/like', requireSession, async (c) => {
+  app.post('/p/:name/like', communityForm, requireSession, async (c) => {
     if (!(await formOf(c))) return notAllowed(c);
     const page = await place('pages', c);
     if (!page) return notFound(c, 'There is no page of that name.');
@@ -218,7 +222,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     );
   });
 
-  app.post('/g/:name/join', requireSession, async (c) => {
+  app.post('/g/:name/join', communityForm, requireSession, async (c) => {
     if (!(await formOf(c))) return notAllowed(c);
     const group = await place('groups', c);
     if (!group) return notFound(c, 'There is no group of that name.');
@@ -229,7 +233,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     return c.redirect(placeUrl('group', group), 303);
   });
 
-  app.post('/g/:name/leave', requireSession, async (c) => {
+  app.post('/g/:name/leave', communityForm, requireSession, async (c) => {
     if (!(await formOf(c))) return notAllowed(c);
     const group = await place('groups', c);
     if (!group) return notFound(c, 'There is no group of that name.');
@@ -254,7 +258,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     );
   });
 
-  app.post('/g/:name/settings', requireSession, async (c) => {
+  app.post('/g/:name/settings', communityForm, requireSession, async (c) => {
     const viewer = c.get('session');
     const fields = await formOf(c);
     if (!fields) return notAllowed(c);
@@ -362,7 +366,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     settingsPage(c, c.req.query('renamed') ? { notice: 'Your user name was changed.' } : {}),
   );
 
-  app.post('/settings/username', requireSession, async (c) => {
+  app.post('/settings/username', communityForm, requireSession, async (c) => {
     const fields = await formOf(c);
     if (!fields) return notAllowed(c);
     const name = (fields.name ?? '').trim();
@@ -379,13 +383,13 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     return c.redirect('/settings?renamed=1', 303);
   });
 
-  app.post('/settings/location/forget', requireSession, async (c) => {
+  app.post('/settings/location/forget', communityForm, requireSession, async (c) => {
     if (!(await formOf(c))) return notAllowed(c);
     await forgetLocation(db, c.get('session').user.id);
     return c.redirect('/settings', 303);
   });
 
-  app.post('/u/:username/cover', requireSession, async (c) => {
+  app.post('/u/:username/cover', communityForm, requireSession, async (c) => {
     const fields = await formOf(c);
     if (!fields) return notAllowed(c);
     const viewer = c.get('session');

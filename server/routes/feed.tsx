@@ -8,7 +8,9 @@ import { visiblePost } from '../db/feed-queries';
 import { firstFeedPage, loadFeedPosts } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
+import { isMultipart } from '../endpoint/collect';
 import { bodyBound } from '../http/body-bound';
+import { MAX_COMPOSER_BYTES } from '../media/composer-media';
 import { BodyLimit, TextLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { longerThan } from '../text-checks';
@@ -27,7 +29,12 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   const { db } = services;
   const notFound = (text: string) => <MessagePage title="Not found" text={text} />;
 
-  app.post('/posts', bodyBound(BodyLimit.postForm), requireSession, async (c) => {
+  // With pictures and a video the composer sends multipart data; text alone comes form-encoded.
+  const composerBound = bodyBound(
+    (c) => (isMultipart(c) ? MAX_COMPOSER_BYTES : BodyLimit.postForm),
+    'The post is too large: its pictures and video together, or its text.',
+  );
+  app.post('/posts', composerBound, requireSession, async (c) => {
     const session = c.get('session');
     const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {

@@ -1,28 +1,22 @@
 // Publishing a status, and the size limit of the forms that upload pictures and videos.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
 import { storePicture } from '../db/pictures';
 import { createStatus } from '../db/statuses';
-import { filesOf, MAX_COMPOSER_BYTES } from '../media/composer-media';
+import { bodyBound } from '../http/body-bound';
+import { TextLimit } from '../limits';
+import { filesOf } from '../media/composer-media';
 import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
 import type { AppEnv, Services } from '../services';
+import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
-
-export const MAX_STATUS_TEXT = 200;
 
 export function statusRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const tooLarge = (maxSize: number, text: string) =>
-    bodyLimit({
-      maxSize,
-      onError: (c) => c.html(<MessagePage title="Too large" text={text} />, 413),
-    });
-  app.use('/posts', tooLarge(MAX_COMPOSER_BYTES, 'The pictures and video are too large together.'));
-  app.use('/statuses', tooLarge(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.'));
+  const statusBound = bodyBound(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.');
 
-  app.post('/statuses', requireSession, async (c) => {
+  app.post('/statuses', statusBound, requireSession, async (c) => {
     const session = c.get('session');
     const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
@@ -30,8 +24,8 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
     }
     const refuse = (text: string) => c.html(<MessagePage title="Not shared" text={text} />, 400);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if ([...text].length > MAX_STATUS_TEXT) {
-      return refuse(`A story's text may be at most ${MAX_STATUS_TEXT} characters.`);
+    if (longerThan(text, TextLimit.statusText)) {
+      return refuse(`A story's text may be at most ${TextLimit.statusText} characters.`);
     }
     const [file, ...more] = filesOf(body.picture);
     if (!file || more.length > 0) return refuse('A story needs one picture.');

@@ -2,6 +2,7 @@
 // layer does. Not a test file itself: every domain's tests use it.
 import { Window, type Document } from 'happy-dom';
 import type { Hono } from 'hono';
+import { catalogue, type ActionSpec } from '../../src/protocol/index';
 import { createApp, type AppOptions } from '../app';
 import { hashPassword } from '../auth/password';
 import { openDb } from '../db/open';
@@ -133,7 +134,10 @@ export interface EndpointCall {
   headers?: Record<string, string>;
 }
 
-/** A field-set request as the layer sends it: GET with the fields in the query, or POST with them in the body. */
+/**
+ * A field-set request as the layer sends it: GET with the fields in the query, or POST with them
+ * in the body (the catalogue's form, unless `method` is given).
+ */
 export function callEndpoint(
   site: TestSite,
   visitor: Visitor | null,
@@ -147,7 +151,12 @@ export function callEndpoint(
     ...(visitor ? { Cookie: visitor.cookie } : {}),
     ...call.headers,
   };
-  if ((call.method ?? 'GET') === 'GET') {
+  // Sent the way the page sends the action, unless the test says otherwise.
+  const spec = (catalogue as Record<string, ActionSpec | undefined>)[
+    call.s ? `${call.f}/${call.s}` : call.f
+  ];
+  const method = call.method ?? (spec?.form === 'post' ? 'POST' : 'GET');
+  if (method === 'GET') {
     for (const [k, v] of Object.entries(fields)) query.set(k, v);
     query.set('_', String(Date.now()));
     return Promise.resolve(site.app.request(`/ajax?${query.toString()}`, { headers }));
