@@ -142,7 +142,9 @@ export default async function loadBench(): Promise<void> {
         hash: client.hash,
         _: String(Date.now()),
       });
-      const response = await fetch(`${base}/ajax?${query.toString()}`, { headers: { Cookie: client.cookie } });
+      const response = await fetch(`${base}/ajax?${query.toString()}`, {
+        headers: { Cookie: client.cookie },
+      });
       await response.arrayBuffer();
       return response.ok;
     };
@@ -170,7 +172,9 @@ export default async function loadBench(): Promise<void> {
         hash: client.hash,
         _: String(Date.now()),
       });
-      const response = await fetch(`${base}/ajax?${query.toString()}`, { headers: { Cookie: client.cookie } });
+      const response = await fetch(`${base}/ajax?${query.toString()}`, {
+        headers: { Cookie: client.cookie },
+      });
       const body = (await response.json()) as { status?: number };
       // A second vote in the same poll is refused by rule: an answer, not an error.
       if (body.status === 200) votesAccepted++;
