@@ -23,7 +23,6 @@ import { PostPage } from '../views/post-page';
 import { homePage, timelinePage } from './pages';
 import { sitePath } from './site-path';
 
-
 export function feedRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
