@@ -61,7 +61,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
             : privacy < 0 || privacy > 3
               ? 'Choose who can see the post.'
               : poll.length === 1 || poll.length > TextLimit.pollOptions
-                ? `A poll needs two to ${TextLimit.pollOptions} options, separated by |.`
+                ? 'A poll needs two to ten options, separated by |.'
                 : poll.some((option) => longerThan(option, TextLimit.pollOption))
                   ? `A poll option can be up to ${TextLimit.pollOption} characters long.`
                   : null;
