@@ -31,7 +31,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 for (const width of [1280, 390]) {
   test.describe(`at ${width} px`, () => {
-    test.use({ viewport: { width, height: 900 } });
+    // The checker is injected as an inline script, which the site's content security policy
+    // refuses (as it should); the policy itself is checked in its own journey.
+    test.use({ viewport: { width, height: 900 }, bypassCSP: true });
 
     for (const type of PAGE_TYPES) {
       test(`the ${type.name} page has no serious accessibility findings`, async ({ page }) => {

@@ -28,6 +28,8 @@ const kindOf = (path: string) =>
 test('every kind of page loads and works with the policy on, without a violation', async ({
   browser,
 }) => {
+  // One page of every kind, then the controls and a poll: longer than a single journey.
+  test.setTimeout(120_000);
   const visitor = await (await browser.newContext()).newPage();
   const signedOut = await watchViolations(visitor);
   for (const path of ['/login', '/register', '/no-such-page']) await visitor.goto(path);
@@ -55,11 +57,11 @@ test('every kind of page loads and works with the policy on, without a violation
   }
   expect(visited.length).toBeGreaterThan(4);
 
-  // The controls: a filter item (a javascript:void(0) link with a handler), the post menu, and
-  // the layer's own requests and timers running for a while.
+  // The controls: a filter item (an inline handler), the post menu, and the layer's own requests
+  // and timers running for a while.
   await page.goto('/');
-  await page.locator('.filter-by-li[data-filter="text"] a').click();
-  await page.locator('.filter-by-li[data-filter="all"] a').click();
+  await page.locator('.filter-by-li[data-filter="text"] button').click();
+  await page.locator('.filter-by-li[data-filter="all"] button').click();
   const post = page.locator('#posts .post').first();
   await post.locator('.post-menu-toggle').click();
   await post.locator('.dropdown-menu .save-post').click();
