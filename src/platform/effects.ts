@@ -21,7 +21,8 @@ function settle(el: HTMLElement, duration: number, finish: () => void, done?: Do
   );
 }
 
-function reveal(el: HTMLElement): void {
+/** Shows the element at once, whether the class `hidden`, its style or the style sheet hid it. */
+export function reveal(el: HTMLElement): void {
   el.classList.remove('hidden');
   if (el.style.display === 'none') el.style.display = '';
   if (getComputedStyle(el).display === 'none') el.style.display = 'block';

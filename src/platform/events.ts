@@ -26,3 +26,18 @@ export function onWindowLoad(callback: () => void): void {
   if (document.readyState === 'complete') callback();
   else window.addEventListener('load', callback, { once: true });
 }
+
+/**
+ * Delegated mouseenter or mouseleave: `mouseover`/`mouseout` watched at document level, reported
+ * for the nearest element matching `selector` when the pointer crosses into (or out of) it.
+ */
+export function delegateCrossing(
+  type: 'mouseover' | 'mouseout',
+  selector: string,
+  handler: (matched: HTMLElement) => void,
+): void {
+  delegate(type, selector, (event, matched) => {
+    const related = event.relatedTarget;
+    if (!(related instanceof Node && matched.contains(related))) handler(matched);
+  });
+}
