@@ -24,6 +24,7 @@ import { statusRoutes } from './routes/statuses';
 import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
 import { peopleRoutes } from './routes/people';
+import { reactionRoutes } from './routes/reactions';
 import type { AppEnv, Services } from './services';
 import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
@@ -85,6 +86,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', commentRoutes(services));
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
+  app.route('/', reactionRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

@@ -10,6 +10,9 @@ import { storiesActions } from './stories';
 import { callsActions } from './calls';
 import { communityActions } from './community';
 import { groupActions } from './groups';
+import { reactionActions } from './reactions';
+import { voteActions } from './votes';
+import { reactedUsersActions } from './reacted-users';
 
 // Every domain's handlers; a new domain adds its module here.
 export const actionModules: readonly (readonly RegisteredAction[])[] = [
@@ -24,6 +27,9 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   commentActions,
   communityActions,
   groupActions,
+  reactionActions,
+  voteActions,
+  reactedUsersActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();

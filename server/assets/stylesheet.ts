@@ -16,6 +16,7 @@ export const SITE_STYLESHEETS = [
   'calls.css',
   'comments.css',
   'community.css',
+  'reactions.css',
 ];
 
 const ENTRY = fromRoot('server/assets/styles/bootstrap-parts.scss');

@@ -3,6 +3,7 @@ import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queri
 import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
 import { PostKind } from './feed-schema';
+import { withReactions } from './post-reactions';
 import type { Db } from './schema';
 import type { FeedPost, PostView } from '../models/post';
 
@@ -158,7 +159,7 @@ export async function withExtras(
 
 /** One page of a feed, ready for the post view. */
 export async function loadFeedPosts(db: Db, viewerId: number, ids: number[]): Promise<FeedPost[]> {
-  return withExtras(db, viewerId, await postViews(db, ids));
+  return withReactions(db, viewerId, await withExtras(db, viewerId, await postViews(db, ids)));
 }
 
 /** The first screen of a feed: its newest page. */

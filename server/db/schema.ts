@@ -130,6 +130,22 @@ export interface MailOutboxTable {
 }
 
 /** Every table: the core ones here, the post kinds' and marks' in feed-schema.ts. */
+/** A user's one reaction to a post, comment or reply (`target_id`). */
+export interface ReactionTable {
+  target_id: number;
+  user_id: number;
+  reaction: string;
+  created_at: Time;
+}
+
+/** A user's like or quib on a comment or reply (`target_id`): one of the two at most. */
+export interface VoteTable {
+  target_id: number;
+  user_id: number;
+  vote: 'like' | 'quib';
+  created_at: Time;
+}
+
 /** A ringing call that nobody answers in time counts as missed without a write: see `db/calls.ts`. */
 export type CallState = Exclude<CallPhase, 'missed'>;
 
@@ -169,6 +185,11 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   mail_outbox: MailOutboxTable;
   calls: CallTable;
   call_signals: CallSignalTable;
+  post_reactions: ReactionTable;
+  comment_reactions: ReactionTable;
+  reply_reactions: ReactionTable;
+  comment_votes: VoteTable;
+  reply_votes: VoteTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,6 +1,7 @@
 // Posts as the feed's views render them.
 import type { PostMedia } from './media';
 import type { CommentThread } from './comment';
+import type { PostReactions } from './reactions';
 import type { UserCard } from './user';
 
 export interface CommentView {
@@ -49,4 +50,8 @@ export interface PostExtras {
   sharedByViewer: boolean;
 }
 
-export type FeedPost = PostView & { extras?: PostExtras; thread?: CommentThread | undefined };
+export type FeedPost = PostView & {
+  extras?: PostExtras;
+  thread?: CommentThread | undefined;
+  reactions?: PostReactions;
+};

@@ -10,6 +10,12 @@ const SENTENCES: Record<string, string> = {
   comment: 'commented on your post.',
   reply: 'replied to your comment.',
   reaction: 'reacted to your post.',
+  comment_reaction: 'reacted to your comment.',
+  reply_reaction: 'reacted to your reply.',
+  comment_like: 'liked your comment.',
+  comment_quib: 'quibbed your comment.',
+  reply_like: 'liked your reply.',
+  reply_quib: 'quibbed your reply.',
   share: 'shared your post.',
   mention: 'mentioned you.',
 };

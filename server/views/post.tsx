@@ -6,6 +6,7 @@ import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
 import { RichText } from './rich-text';
 import { TimeAgo } from './time-ago';
 import type { FeedPost } from '../models/post';
+import { PostReactionsBar } from './post-reactions';
 
 // Other views take the text renderer from here.
 export { RichText };
@@ -54,6 +55,7 @@ export function Post({ post }: { post: FeedPost }) {
               </p>
             </div>
             <PostKindContent post={post} />
+            {post.reactions && <PostReactionsBar postId={post.id} reactions={post.reactions} />}
             <ShareBar post={post} />
           </div>
           <PostFooter post={post} />

@@ -6,6 +6,7 @@ import * as media from './0015-media';
 import * as comments from './0011-comments';
 import * as community from './0016-community';
 import * as hardening from './0010-hardening';
+import * as reactions from './0012-reactions';
 
 // In the order they run. The migrator orders by name, so names keep their number prefix.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0011-comments': comments,
   '0016-community': community,
   '0010-hardening': hardening,
+  '0012-reactions': reactions,
 };

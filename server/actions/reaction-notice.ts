@@ -1,0 +1,42 @@
+// Telling an author that someone reacted to, liked or quibbed their post, comment or reply.
+import { notify } from '../db/notifications';
+import { targetUrl, type ReactionTarget } from '../db/reaction-targets';
+import { findUserById } from '../db/users';
+import type { ActionContext } from '../endpoint/action';
+import { notificationSentence } from '../views/live-menus';
+
+export type NoticeKind =
+  | 'reaction'
+  | 'comment_reaction'
+  | 'reply_reaction'
+  | 'comment_like'
+  | 'comment_quib'
+  | 'reply_like'
+  | 'reply_quib';
+
+/**
+ * A notification for the author (nobody is told of their own doing); with `mail`, also a mail to
+ * the author's address, when they have one.
+ */
+export async function tellAuthor(
+  ctx: ActionContext,
+  target: ReactionTarget,
+  kind: NoticeKind,
+  mail = false,
+): Promise<void> {
+  if (target.author_id === ctx.user.id) return;
+  const url = targetUrl(target);
+  await notify(ctx.db, {
+    recipientId: target.author_id,
+    notifierId: ctx.user.id,
+    kind,
+    url,
+    postId: target.post_id,
+    at: ctx.now(),
+  });
+  const author = mail ? await findUserById(ctx.db, target.author_id) : undefined;
+  if (author?.email) {
+    const what = `${ctx.user.display_name} ${notificationSentence(kind)}`;
+    await ctx.queueMail({ to: author.email, subject: what, body: `${what}\n\nSee it at ${url}` });
+  }
+}

@@ -1,0 +1,118 @@
+// Reactions on posts, comments and replies: one per user and object.
+import type { Reaction, ReactedUser, ReactionSummary } from '../models/reactions';
+import type { Db } from './schema';
+import { takeUserCard, userCardColumns } from './user-card';
+
+export type ReactionTableName = 'post_reactions' | 'comment_reactions' | 'reply_reactions';
+
+/** The most people one list shows; the panel scrolls. */
+const LIST_LIMIT = 200;
+
+/**
+ * Sets the user's reaction on the object, replacing any earlier one. Returns whether the user
+ * had not reacted before (a change of mind notifies nobody again).
+ */
+export function setReaction(
+  db: Db,
+  table: ReactionTableName,
+  targetId: number,
+  userId: number,
+  reaction: Reaction,
+  at: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto(table)
+      .values({ target_id: targetId, user_id: userId, reaction, created_at: at })
+      .onConflict((oc) => oc.columns(['target_id', 'user_id']).doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return true;
+    await trx
+      .updateTable(table)
+      .set({ reaction })
+      .where('target_id', '=', targetId)
+      .where('user_id', '=', userId)
+      .execute();
+    return false;
+  });
+}
+
+export async function removeReaction(
+  db: Db,
+  table: ReactionTableName,
+  targetId: number,
+  userId: number,
+): Promise<void> {
+  await db
+    .deleteFrom(table)
+    .where('target_id', '=', targetId)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** What each object received, and the viewer's own reaction. */
+export async function reactionSummaries(
+  db: Db,
+  table: ReactionTableName,
+  ids: readonly number[],
+  viewerId: number,
+): Promise<Map<number, ReactionSummary>> {
+  const summaries = new Map<number, ReactionSummary>();
+  if (ids.length === 0) return summaries;
+  const [counts, mine] = await Promise.all([
+    db
+      .selectFrom(table)
+      .select(['target_id', 'reaction', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('target_id', 'in', ids)
+      .groupBy(['target_id', 'reaction'])
+      .execute(),
+    db
+      .selectFrom(table)
+      .select(['target_id', 'reaction'])
+      .where('target_id', 'in', ids)
+      .where('user_id', '=', viewerId)
+      .execute(),
+  ]);
+  for (const id of ids) summaries.set(id, { counts: {}, mine: null });
+  for (const row of counts) {
+    const summary = summaries.get(row.target_id);
+    if (summary) summary.counts[row.reaction as Reaction] = Number(row.n);
+  }
+  for (const row of mine) {
+    const summary = summaries.get(row.target_id);
+    if (summary) summary.mine = row.reaction as Reaction;
+  }
+  return summaries;
+}
+
+export async function reactionSummary(
+  db: Db,
+  table: ReactionTableName,
+  id: number,
+  viewerId: number,
+): Promise<ReactionSummary> {
+  return (await reactionSummaries(db, table, [id], viewerId)).get(id) ?? { counts: {}, mine: null };
+}
+
+/** Who reacted to the post, newest first; only those who chose `reaction` when it is given. */
+export async function postReactedUsers(
+  db: Db,
+  postId: number,
+  reaction: Reaction | null,
+): Promise<ReactedUser[]> {
+  let query = db
+    .selectFrom('post_reactions')
+    .innerJoin('users', 'users.id', 'post_reactions.user_id')
+    .select([...userCardColumns('users'), 'post_reactions.reaction'])
+    .where('post_reactions.target_id', '=', postId);
+  if (reaction) query = query.where('post_reactions.reaction', '=', reaction);
+  const rows = await query
+    .orderBy('post_reactions.created_at', 'desc')
+    .orderBy('users.id')
+    .limit(LIST_LIMIT)
+    .execute();
+  return rows.map((row) => {
+    const [user, rest] = takeUserCard(row);
+    return { user, reaction: rest.reaction as Reaction };
+  });
+}

@@ -1,0 +1,65 @@
+// The site's own handling of a post's reaction box: each choice is a plain form post, answered by
+// a redirect back to the post on the page it was chosen on, where the post shows the new state.
+import { Hono } from 'hono';
+import { requireSession } from '../auth/guard';
+import { sameText } from '../auth/same-text';
+import { targetUrl, visiblePostTarget } from '../db/reaction-targets';
+import { setReaction } from '../db/reactions';
+import { notify } from '../db/notifications';
+import { isReaction } from '../models/reactions';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+
+/** The page to go back to: a path of this site taken from the referrer, never another site. */
+export function backTo(referrer: string | undefined, origin: string, postId: number): string {
+  let path = '/';
+  try {
+    const url = new URL(referrer ?? '', origin);
+    if (url.origin === origin && !url.pathname.startsWith('//')) path = url.pathname + url.search;
+  } catch {
+    // An unreadable referrer goes home.
+  }
+  return `${path}#post-${postId}`;
+}
+
+export function reactionRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+
+  app.post('/posts/:id/reaction', requireSession, async (c) => {
+    const session = c.get('session');
+    const body = await c.req.parseBody();
+    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
+      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+    }
+    const reaction = typeof body.reaction === 'string' ? body.reaction : '';
+    const id = /^\d{1,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
+    const post = id > 0 ? await visiblePostTarget(db, session.user.id, id) : undefined;
+    if (!post) {
+      return c.html(
+        <MessagePage title="Not found" text="There is no such post, or you may not see it." />,
+        404,
+      );
+    }
+    if (!isReaction(reaction)) {
+      return c.html(<MessagePage title="Not saved" text="Choose one of the six reactions." />, 400);
+    }
+    const at = services.now();
+    if (await setReaction(db, 'post_reactions', post.id, session.user.id, reaction, at)) {
+      await notify(db, {
+        recipientId: post.author_id,
+        notifierId: session.user.id,
+        kind: 'reaction',
+        url: targetUrl(post),
+        postId: post.id,
+        at,
+      });
+    }
+    return c.redirect(
+      backTo(c.req.header('referer'), services.siteOrigin ?? new URL(c.req.url).origin, post.id),
+      303,
+    );
+  });
+
+  return app;
+}
