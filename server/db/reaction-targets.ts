@@ -68,3 +68,27 @@ export function visiblePostTarget(
     .where(seenBy(viewerId))
     .executeTakeFirst();
 }
+
+/** The first post of the author whose text starts so, and its comments' ids: for the demo data. */
+export async function postStartingWith(
+  db: Db,
+  authorId: number,
+  start: string,
+): Promise<{ id: number; comments: number[] } | undefined> {
+  const post = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('author_id', '=', authorId)
+    // The demo texts hold no wildcards.
+    .where('text', 'like', `${start}%`)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!post) return undefined;
+  const comments = await db
+    .selectFrom('comments')
+    .select('id')
+    .where('post_id', '=', post.id)
+    .orderBy('id')
+    .execute();
+  return { id: post.id, comments: comments.map((c) => c.id) };
+}

@@ -7,6 +7,7 @@ import { seedFeed } from './feed';
 import { seedLive } from './live';
 import { seedMedia } from './media';
 import { seedPosts } from './posts';
+import { seedReactions } from './reactions';
 import { seedFollows, seedUsers } from './users';
 import { seedCommunity } from './community';
 
@@ -22,6 +23,7 @@ export const seeders: readonly Seeder[] = [
   seedFeed,
   seedMedia,
   seedComments,
+  seedReactions,
 ];
 
 export interface SeedResult {

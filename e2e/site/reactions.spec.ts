@@ -1,0 +1,181 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type PlaywrightWorkerArgs,
+} from '@playwright/test';
+import { collectErrors, DEMO_PASSWORD, signIn } from './helpers';
+
+// Alice's sunset post and her own comment under it are left alone by the demo reactions, so
+// these journeys start from a known state; each first undoes what an earlier run left behind.
+const SUNSET = 'Sunset over the harbour';
+const PIER = 'North pier, around 8 pm.';
+
+async function signedIn(page: Page, username: string): Promise<Page> {
+  await signIn(page, username);
+  await page.goto('/hashtag/sea');
+  return page;
+}
+
+const sunsetPost = (page: Page): Locator =>
+  page.locator('.post-container > .post', { hasText: SUNSET });
+
+const pierComment = (page: Page): Locator =>
+  sunsetPost(page).locator('.comment', { hasText: PIER });
+
+const count = async (locator: Locator) => Number((await locator.textContent())?.trim());
+
+/** Clears whatever reaction, like or quib bob holds here, so the journey starts clean. */
+async function startClean(page: Page): Promise<void> {
+  const post = sunsetPost(page);
+  const status = post.locator('.like-btn-post [class^="status-reaction-"]');
+  if (await status.evaluate((el) => el.classList.contains('active-like'))) {
+    const answered = page.waitForResponse(/[?&]s=delete_reaction/);
+    await post.locator('.like-btn-post').click();
+    await answered;
+    await page.reload();
+  }
+  const comment = pierComment(page);
+  for (const [control, active] of [
+    ['#LikeComment', '.active-like'],
+    ['#QuibComment', '.active-quib'],
+  ] as const) {
+    if ((await comment.locator(`${control} ${active}`).count()) > 0) {
+      const answered = page.waitForResponse(/[?&]s=register_comment_(like|quib)/);
+      await comment.locator(control).click();
+      await answered;
+    }
+  }
+}
+
+test('bob loves alice’s post and likes then quibs her comment; alice sees him in the lists', async ({
+  browser,
+}) => {
+  const bob = await signedIn(await (await browser.newContext()).newPage(), 'bob');
+  const errors = collectErrors(bob);
+  await startClean(bob);
+  const post = sunsetPost(bob);
+  const comment = pierComment(bob);
+  const likes = comment.locator('#comment-likes');
+  const quibs = comment.locator('#comment-quibs');
+  const [likesBefore, quibsBefore] = [await count(likes), await count(quibs)];
+
+  // Hovering the reaction button opens the box; choosing "Love" returns to the post with it set.
+  const box = post.locator('.reactions-box[class*="reactions-box-container-"]');
+  await expect(box).toBeHidden();
+  await post.locator('.like-btn-post').hover();
+  await expect(box).toBeVisible();
+  await box.getByRole('button', { name: 'Love' }).click();
+  await bob.waitForURL(/\/hashtag\/sea#post-\d+$/);
+  const status = sunsetPost(bob).locator('.like-btn-post [class^="status-reaction-"]');
+  await expect(status).toHaveText('Love');
+  await expect(status).toHaveClass(/active-like/);
+
+  // A like, then a quib that clears the like.
+  await comment.getByRole('button', { name: 'Like this comment' }).click();
+  await expect(comment.locator('#LikeComment .active-like')).toHaveCount(1);
+  await expect(likes).toHaveText(String(likesBefore + 1));
+  await comment.getByRole('button', { name: 'Quib this comment' }).click();
+  await expect(comment.locator('#QuibComment .active-quib')).toHaveCount(1);
+  await expect(comment.locator('#LikeComment .active-like')).toHaveCount(0);
+  await expect(likes).toHaveText(String(likesBefore));
+  await expect(quibs).toHaveText(String(quibsBefore + 1));
+
+  // After a reload the counters and states are the server's, unchanged.
+  await bob.reload();
+  await expect(status).toHaveText('Love');
+  await expect(likes).toHaveText(String(likesBefore));
+  await expect(quibs).toHaveText(String(quibsBefore + 1));
+  await expect(comment.locator('#QuibComment .active-quib')).toHaveCount(1);
+
+  const alice = await signedIn(await (await browser.newContext()).newPage(), 'alice');
+  const hers = sunsetPost(alice);
+  await hers.getByRole('button', { name: /^Love: \d+, show who$/ }).click();
+  const reacted = hers.locator('.post-reacted');
+  await expect(reacted).toBeVisible();
+  await expect(reacted.getByRole('link', { name: 'Bob' })).toBeVisible();
+  await reacted.locator('.hide_who_reacted_it').click();
+  await expect(reacted).toBeHidden();
+
+  await hers.getByRole('button', { name: /quibbed$/ }).click();
+  await expect(hers.locator('.post-quibs').getByRole('link', { name: 'Bob' })).toBeVisible();
+  await hers.getByRole('button', { name: /liked$/ }).click();
+  await expect(hers.locator('.post-quibs')).toBeHidden();
+  await expect(hers.locator('.post-likes')).toBeVisible();
+  await expect(hers.locator('.post-likes').getByRole('link', { name: 'Bob' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a reaction box opens on a phone by a tap on the button, and fits the screen', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 320, height: 640 } });
+  const bob = await signedIn(await context.newPage(), 'bob');
+  await startClean(bob);
+  const post = sunsetPost(bob);
+  const answered = bob.waitForResponse(/[?&]s=delete_reaction/);
+  await post.locator('.like-btn-post').click();
+  await answered;
+  const box = post.locator('.reactions-box[class*="reactions-box-container-"]');
+  await expect(box).toBeVisible();
+  const bounds = await box.boundingBox();
+  expect(bounds && bounds.x >= 0 && bounds.x + bounds.width <= 320).toBe(true);
+});
+
+interface Account {
+  request: APIRequestContext;
+  hash: string;
+}
+
+async function account(
+  playwright: PlaywrightWorkerArgs['playwright'],
+  baseURL: string,
+  username: string,
+): Promise<Account> {
+  const request = await playwright.request.newContext({ baseURL });
+  await request.post('/login', { form: { username, password: DEMO_PASSWORD } });
+  const home = await (await request.get('/')).text();
+  const hash = /class="main_session" type="hidden" value="([^"]+)"/.exec(home)?.[1] ?? '';
+  expect(hash).not.toBe('');
+  return { request, hash };
+}
+
+test('50 concurrent like toggles from several people end in exact counts', async ({
+  playwright,
+  baseURL,
+}) => {
+  const names = ['alice', 'bob', 'carol', 'dave'];
+  const people = await Promise.all(names.map((name) => account(playwright, baseURL!, name)));
+  // The seeded comment "Foam roller, every time." under dave's stretching post.
+  const page = await (await people[0]!.request.get('/hashtag/tips')).text();
+  const commentId = /id="comment_(\d+)"[^]*?Foam roller, every time\./.exec(page)?.[1];
+  expect(commentId).toBeDefined();
+  const like = (who: Account) =>
+    who.request
+      .post(`/ajax?f=posts&s=register_comment_like`, {
+        form: { comment_id: commentId!, comment_text: '', hash: who.hash },
+      })
+      .then(async (response) => (await response.json()) as { status: number; likes: number });
+
+  // Learn each person's state: one toggle each, sequentially, tells whether it set or cleared.
+  const first = [];
+  for (const who of people) first.push(await like(who));
+  const likedNow = first.map((answer) => answer.status === 200);
+  const before = first.at(-1)!.likes;
+
+  // 50 toggles at once, round robin: alice and bob 13 times each (they flip), carol and dave 12.
+  const clicks = Array.from({ length: 50 }, (_, i) => people[i % people.length]!);
+  const answers = await Promise.all(clicks.map(like));
+  expect(answers.filter((a) => a.status !== 200 && a.status !== 300)).toEqual([]);
+  const flipped = likedNow.map((liked, i) => (i < 2 ? !liked : liked));
+  const expected = before + flipped.filter(Boolean).length - likedNow.filter(Boolean).length;
+
+  const after = await (await people[1]!.request.get('/hashtag/tips')).text();
+  const shown = new RegExp(`id="comment_${commentId}"[^]*?id="comment-likes">(\\d+)<`).exec(
+    after,
+  )?.[1];
+  expect(Number(shown)).toBe(expected);
+  for (const who of people) await who.request.dispose();
+});
