@@ -41,15 +41,23 @@ export default defineConfig({
     {
       name: 'site',
       testMatch: 'site/**/*.spec.ts',
-      testIgnore: 'site/live.spec.ts',
+      testIgnore: ['site/live.spec.ts', 'site/**/*.notifying.spec.ts'],
+      use: siteUse,
+    },
+    // Journeys that send the seeded users notifications run once the others are done: those
+    // count the seeded users' unread notifications and would see these arrive.
+    {
+      name: 'site-notifying',
+      testMatch: 'site/**/*.notifying.spec.ts',
+      dependencies: ['site'],
       use: siteUse,
     },
     // The live-update journey counts the seeded accounts' badges, sounds and desktop notices, which
-    // any other journey's page polling as the same account would take first: it runs after them.
+    // any other journey's page polling as the same account would take first: it runs last.
     {
       name: 'site-live',
       testMatch: 'site/live.spec.ts',
-      dependencies: ['site'],
+      dependencies: ['site-notifying'],
       use: siteUse,
     },
   ],

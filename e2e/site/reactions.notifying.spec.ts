@@ -146,11 +146,11 @@ test('50 concurrent like toggles from several people end in exact counts', async
   playwright,
   baseURL,
 }) => {
-  const names = ['alice', 'bob', 'carol', 'dave'];
+  const names = ['alice', 'bob', 'dave', 'erin'];
   const people = await Promise.all(names.map((name) => account(playwright, baseURL!, name)));
-  // The seeded comment "Foam roller, every time." under dave's stretching post.
-  const page = await (await people[0]!.request.get('/hashtag/tips')).text();
-  const commentId = /id="comment_(\d+)"[^]*?Foam roller, every time\./.exec(page)?.[1];
+  // Carol's seeded comment under alice's sunset post.
+  const page = await (await people[0]!.request.get('/hashtag/sea')).text();
+  const commentId = /id="comment_(\d+)"(?:(?!id="comment_)[^])*?Gorgeous\./.exec(page)?.[1];
   expect(commentId).toBeDefined();
   const like = (who: Account) =>
     who.request
@@ -165,14 +165,14 @@ test('50 concurrent like toggles from several people end in exact counts', async
   const likedNow = first.map((answer) => answer.status === 200);
   const before = first.at(-1)!.likes;
 
-  // 50 toggles at once, round robin: alice and bob 13 times each (they flip), carol and dave 12.
+  // 50 toggles at once, round robin: alice and bob 13 times each (they flip), dave and erin 12.
   const clicks = Array.from({ length: 50 }, (_, i) => people[i % people.length]!);
   const answers = await Promise.all(clicks.map(like));
   expect(answers.filter((a) => a.status !== 200 && a.status !== 300)).toEqual([]);
   const flipped = likedNow.map((liked, i) => (i < 2 ? !liked : liked));
   const expected = before + flipped.filter(Boolean).length - likedNow.filter(Boolean).length;
 
-  const after = await (await people[1]!.request.get('/hashtag/tips')).text();
+  const after = await (await people[1]!.request.get('/hashtag/sea')).text();
   const shown = new RegExp(`id="comment_${commentId}"[^]*?id="comment-likes">(\\d+)<`).exec(
     after,
   )?.[1];
