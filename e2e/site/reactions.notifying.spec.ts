@@ -179,3 +179,23 @@ test('50 concurrent like toggles from several people end in exact counts', async
   expect(Number(shown)).toBe(expected);
   for (const who of people) await who.request.dispose();
 });
+
+test('the lightbox’s post has its own reaction box, opened by a 500 ms hover', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page, 'alice');
+  const album = page.locator('#posts .post', { hasText: 'Album: a week in the hills' });
+  await album.getByRole('button', { name: 'Open album picture 1 of 4' }).click();
+  const side = page.locator('.lightbox-container .lightbox-side');
+  const box = side.locator('.reactions-box[class*="reactions-lightbox-container-"]');
+  await expect(box).toBeHidden();
+  await side.locator('.like-btn-lightbox').hover();
+  await expect(box).toBeVisible();
+  await page.screenshot({ path: 'test-results/lightbox-reactions.png' });
+  // A click removes alice's reaction (she has none) and flips the open box shut.
+  const answered = page.waitForResponse(/[?&]s=delete_reaction/);
+  await side.locator('.like-btn-lightbox').click();
+  expect(await (await answered).json()).toMatchObject({ status: 200, like_lang: 'Like' });
+  await expect(box).toBeHidden();
+  await expect(side.locator('[class^="status-reaction-"]')).toHaveText('Like');
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import {
   productPost,
 } from '../db/media-queries';
 import type { PictureRef, PostMedia } from '../models/media';
+import { withReactions } from '../db/post-reactions';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { pictureUrl } from '../media/picture-sizes';
 import { renderLightbox } from '../views/media-fragments';
@@ -29,7 +30,7 @@ async function lightboxOf(
 ) {
   const visible = postId === undefined ? undefined : await visiblePost(ctx.db, ctx.user.id, postId);
   if (!visible) return GONE;
-  const [post] = await postViews(ctx.db, [visible.id]);
+  const [post] = await withReactions(ctx.db, ctx.user.id, await postViews(ctx.db, [visible.id]));
   const media = (await postMediaOf(ctx.db, [visible.id])).get(visible.id);
   const choice = post && media ? choose(media) : null;
   // The picture is gone (deleted meanwhile): a 200 without content leaves no lightbox.

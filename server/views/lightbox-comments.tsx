@@ -1,8 +1,9 @@
 // The comment area of the post lightbox: the post's comments and a box to add one.
-import type { PostView } from '../models/post';
+import type { FeedPost } from '../models/post';
+import { CommentReactions } from './comment-reactions';
 import { avatarOf, formatTime, timelineUrl } from './format';
 
-export function LightboxComments({ post, viewerId }: { post: PostView; viewerId: number }) {
+export function LightboxComments({ post, viewerId }: { post: FeedPost; viewerId: number }) {
   return (
     <div class="post-comments lightbox-comments">
       <div class="small text-muted mb-2">
@@ -23,7 +24,15 @@ export function LightboxComments({ post, viewerId }: { post: PostView; viewerId:
                 <a class="fw-semibold" href={timelineUrl(comment.author)}>
                   {comment.author.display_name}
                 </a>{' '}
-                <span class="comment-text">{comment.text}</span>
+                <div class="comment-text">{comment.text}</div>
+                {post.reactions && (
+                  <CommentReactions
+                    kind="lightboxComment"
+                    id={comment.id}
+                    authorId={comment.author.id}
+                    data={post.reactions.comments[comment.id]}
+                  />
+                )}
                 <div class="small text-muted">{formatTime(comment.created_at)}</div>
               </div>
             </div>

@@ -1,14 +1,14 @@
 // The lightbox's content: one picture large, the controls to step to the next and previous one,
 // and beside it the post it belongs to with its reactions and comments.
 import type { PictureRef } from '../models/media';
-import type { PostView } from '../models/post';
+import type { FeedPost } from '../models/post';
 import { pictureUrl } from '../media/picture-sizes';
 import { avatarOf, formatTime, timelineUrl } from './format';
 import { LightboxComments } from './lightbox-comments';
 import { LightboxReactions } from './lightbox-reactions';
 
 export interface LightboxProps {
-  post: PostView;
+  post: FeedPost;
   viewerId: number;
   picture: PictureRef;
   /** The position among the pictures stepped through, when there are several. */
