@@ -183,7 +183,9 @@ test('50 concurrent like toggles from several people end in exact counts', async
 test('the lightbox’s post has its own reaction box, opened by a 500 ms hover', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page, 'alice');
-  const album = page.locator('#posts .post', { hasText: 'Album: a week in the hills' });
+  // The hashtag page keeps the album near its top, however many posts other journeys made.
+  await page.goto('/hashtag/photography');
+  const album = page.locator('.post', { hasText: 'Album: a week in the hills' });
   await album.getByRole('button', { name: 'Open album picture 1 of 4' }).click();
   const side = page.locator('.lightbox-container .lightbox-side');
   const box = side.locator('.reactions-box[class*="reactions-lightbox-container-"]');
