@@ -21,6 +21,7 @@ import type { CommentItem } from '../models/comment';
 import { visiblePost } from '../db/feed-queries';
 import { mentionedUsernames, resolveMentions, usersByIds } from '../db/mentions';
 import { notify } from '../db/notifications';
+import { reactionsById } from '../db/post-reactions';
 import { ownUpload, storeUpload } from '../db/uploads';
 import type { Db } from '../db/schema';
 import { defineAction } from '../endpoint/action';
@@ -168,7 +169,16 @@ export const commentActions = [
       ctx.user.id,
       comments.map((c) => c.text),
     );
-    return { status: 200, html: await commentListHtml(comments, view) };
+    const reactions = await reactionsById(
+      ctx.db,
+      ctx.user.id,
+      'comment',
+      comments.map((c) => c.id),
+    );
+    return {
+      status: 200,
+      html: await commentListHtml(comments, { ...view, reactions: { comments: reactions } }),
+    };
   }),
 
   defineAction('posts/report_comment', async (ctx) => {
@@ -242,7 +252,16 @@ export const commentActions = [
       ctx.user.id,
       replies.map((r) => r.text),
     );
-    return { status: 200, html: await replyListHtml(replies, view) };
+    const reactions = await reactionsById(
+      ctx.db,
+      ctx.user.id,
+      'reply',
+      replies.map((r) => r.id),
+    );
+    return {
+      status: 200,
+      html: await replyListHtml(replies, { ...view, reactions: { replies: reactions } }),
+    };
   }),
 
   defineAction('posts/update-reply', async (ctx) => {

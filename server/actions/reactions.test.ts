@@ -3,6 +3,7 @@ import { createFeedPost } from '../db/post-kinds';
 import { insertComment, Privacy } from '../db/posts';
 import {
   addUser,
+  parse,
   callEndpoint,
   signIn,
   siteWithUsers,
@@ -344,4 +345,33 @@ describe('reacted-users lists', () => {
     const answer = await call(visitors.alice, s, { post_id: postId, type: 'all', ...fields });
     expect([answer.http, answer.status === 200]).toEqual([http, false]);
   });
+});
+
+describe('comments and replies loaded later', () => {
+  it.each([
+    ['comments', 'load_more_comments', () => ({ post_id: postId }), 'QuibComment', 'comment-quibs'],
+    [
+      'replies',
+      'load_more_replies',
+      () => ({ comment_id: commentId }),
+      'QuibReplyComment',
+      'comment-reply-quibs',
+    ],
+  ])(
+    'show the viewer’s quib and the counts in the loaded %s',
+    async (_, s, fields, control, counter) => {
+      const quib =
+        control === 'QuibComment' ? 'register_comment_quib' : 'register_comment_reply_quib';
+      const field = control === 'QuibComment' ? { comment_id: commentId } : { reply_id: replyId };
+      await call(visitors.bob, quib, { ...field, comment_text: '' }, 'POST');
+      const answer = await call(visitors.bob, s, fields());
+      const doc = parse(`<div>${String(answer.html)}</div>`);
+      expect(doc.querySelector(`#${control} .active-quib`)).not.toBeNull();
+      expect(doc.querySelector(`#${counter}`)?.textContent).toBe('1');
+      const seenByCarol = parse(
+        `<div>${String((await call(visitors.carol, s, fields())).html)}</div>`,
+      );
+      expect(seenByCarol.querySelector(`#${control} .active-quib`)).toBeNull();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // What the post view shows of reactions, likes and quibs, for one viewer and a page of posts.
 import { NO_REACTIONS, type ObjectReactions, type PostReactions } from '../models/reactions';
-import type { FeedPost, PostView } from '../models/post';
+import type { FeedPost } from '../models/post';
 import { reactionSummaries } from './reactions';
 import type { Db } from './schema';
 import { voterCounts, voteSummaries } from './votes';
@@ -42,10 +42,14 @@ export async function withReactions(
 async function postReactions(
   db: Db,
   viewerId: number,
-  posts: readonly PostView[],
+  posts: readonly FeedPost[],
 ): Promise<Map<number, PostReactions>> {
   const ids = posts.map((post) => post.id);
-  const commentIds = posts.flatMap((post) => post.comments.map((comment) => comment.id));
+  // The feed shows a post's thread, the lightbox its comments: either may be there.
+  const commentsOf = (post: FeedPost) => [
+    ...new Set([...post.comments, ...(post.thread?.latest ?? [])].map((comment) => comment.id)),
+  ];
+  const commentIds = posts.flatMap(commentsOf);
   const [reactions, voters, comments] = await Promise.all([
     reactionSummaries(db, 'post_reactions', ids, viewerId),
     voterCounts(db, ids),
@@ -59,9 +63,19 @@ async function postReactions(
         likers: voters.get(post.id)?.likers ?? 0,
         quibbers: voters.get(post.id)?.quibbers ?? 0,
         comments: Object.fromEntries(
-          post.comments.map((c) => [c.id, comments.get(c.id) ?? NO_REACTIONS]),
+          commentsOf(post).map((id) => [id, comments.get(id) ?? NO_REACTIONS]),
         ),
       },
     ]),
   );
+}
+
+/** The same as a plain record, for the comment views. */
+export async function reactionsById(
+  db: Db,
+  viewerId: number,
+  kind: 'comment' | 'reply',
+  ids: readonly number[],
+): Promise<Record<number, ObjectReactions>> {
+  return Object.fromEntries(await objectReactions(db, viewerId, kind, ids));
 }

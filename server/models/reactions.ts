@@ -57,3 +57,9 @@ export interface ReactedUser {
   /** What they gave: a reaction, or a like or quib. */
   reaction: Reaction | Vote;
 }
+
+/** The reactions of the comments and replies a view renders, by id; absent ones have none. */
+export interface CommentReactionsData {
+  comments?: Readonly<Record<number, ObjectReactions>> | undefined;
+  replies?: Readonly<Record<number, ObjectReactions>> | undefined;
+}

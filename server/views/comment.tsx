@@ -1,5 +1,7 @@
 // One comment with its replies area, and one reply, as the comment operations find them.
 import type { CommentItem, ReplyItem } from '../models/comment';
+import type { CommentReactionsData } from '../models/reactions';
+import { CommentReactions } from './comment-reactions';
 import { CommentText } from './comment-text';
 import { BusyIndicator } from './confirm-dialog';
 import { avatarOf, formatTime, timelineUrl } from './format';
@@ -9,6 +11,8 @@ export interface CommentContext {
   viewerId: number;
   /** Lower-cased user names that exist, for linking mentions. */
   users: ReadonlySet<string>;
+  /** The viewer's and everyone's reactions, likes and quibs on what is shown. */
+  reactions?: CommentReactionsData | undefined;
 }
 
 export const uploadUrl = (name: string) => `/uploads/${name}`;
@@ -84,6 +88,12 @@ export function Reply({ reply, ctx }: { reply: ReplyItem; ctx: CommentContext })
         ) : (
           ''
         )}
+        <CommentReactions
+          kind="reply"
+          id={reply.id}
+          authorId={reply.author.id}
+          data={ctx.reactions?.replies?.[reply.id]}
+        />
         <div class="comment-actions small">
           {mine ? (
             <button
@@ -189,6 +199,12 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
         ) : (
           ''
         )}
+        <CommentReactions
+          kind="comment"
+          id={id}
+          authorId={comment.author.id}
+          data={ctx.reactions?.comments?.[id]}
+        />
         <div class="comment-actions small">
           <button type="button" class="btn btn-link btn-sm" onclick={`Ze_OpenReplyBox(${id})`}>
             Reply (<span id="comment-replies">{comment.reply_count}</span>)

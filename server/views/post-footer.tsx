@@ -10,7 +10,11 @@ export function PostFooter({ post }: { post: FeedPost }) {
       postId={post.id}
       count={post.comment_count}
       comments={post.thread.latest}
-      ctx={{ viewerId, users: post.thread.mentionable }}
+      ctx={{
+        viewerId,
+        users: post.thread.mentionable,
+        reactions: { comments: post.reactions?.comments },
+      }}
     />
   );
 }
