@@ -70,12 +70,22 @@ export const ICON_NAMES = [
   'reply',
   'sync',
   'video-camera',
+  // reactions
+  'thumbs-up',
+  'thumbs-o-up',
+  'thumbs-down',
+  'heart',
+  'face-laugh-squint',
+  'face-surprise',
+  'face-sad-tear',
+  'face-angry',
+  'times',
   // progress
   'spinner',
   'circle-notch',
 ] as const;
 
-const OLD_NAMES: Record<string, string> = { 'clock-o': 'clock' };
+const OLD_NAMES: Record<string, string> = { 'clock-o': 'clock', 'thumbs-o-up': 'thumbs-up' };
 
 const PACKAGE = fromRoot('node_modules/@fortawesome/fontawesome-free');
 

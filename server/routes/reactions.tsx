@@ -8,6 +8,8 @@ import { setReaction } from '../db/reactions';
 import { notify } from '../db/notifications';
 import { isReaction } from '../models/reactions';
 import type { AppEnv, Services } from '../services';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit } from '../limits';
 import { MessagePage } from '../views/account';
 
 /** The page to go back to: a path of this site taken from the referrer, never another site. */
@@ -26,7 +28,7 @@ export function reactionRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
-  app.post('/posts/:id/reaction', requireSession, async (c) => {
+  app.post('/posts/:id/reaction', bodyBound(BodyLimit.accountForm), requireSession, async (c) => {
     const session = c.get('session');
     const body = await c.req.parseBody();
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
