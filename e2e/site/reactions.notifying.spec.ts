@@ -8,14 +8,15 @@ import {
 } from '@playwright/test';
 import { collectErrors, DEMO_PASSWORD, signIn } from './helpers';
 
-// Alice's sunset post and her own comment under it are left alone by the demo reactions, so
-// these journeys start from a known state; each first undoes what an earlier run left behind.
+// Alice's sunset post (the one post tagged #northpier) and her own comment under it are left
+// alone by the demo reactions, so these journeys start from a known state; each first undoes what
+// an earlier run left behind.
 const SUNSET = 'Sunset over the harbour';
 const PIER = 'North pier, around 8 pm.';
 
 async function signedIn(page: Page, username: string): Promise<Page> {
   await signIn(page, username);
-  await page.goto('/hashtag/sea');
+  await page.goto('/hashtag/northpier');
   return page;
 }
 
@@ -149,7 +150,7 @@ test('50 concurrent like toggles from several people end in exact counts', async
   const names = ['alice', 'bob', 'dave', 'erin'];
   const people = await Promise.all(names.map((name) => account(playwright, baseURL!, name)));
   // Carol's seeded comment under alice's sunset post.
-  const page = await (await people[0]!.request.get('/hashtag/sea')).text();
+  const page = await (await people[0]!.request.get('/hashtag/northpier')).text();
   const commentId = /id="comment_(\d+)"(?:(?!id="comment_)[^])*?Gorgeous\./.exec(page)?.[1];
   expect(commentId).toBeDefined();
   const like = (who: Account) =>
@@ -172,7 +173,7 @@ test('50 concurrent like toggles from several people end in exact counts', async
   const flipped = likedNow.map((liked, i) => (i < 2 ? !liked : liked));
   const expected = before + flipped.filter(Boolean).length - likedNow.filter(Boolean).length;
 
-  const after = await (await people[1]!.request.get('/hashtag/sea')).text();
+  const after = await (await people[1]!.request.get('/hashtag/northpier')).text();
   const shown = new RegExp(`id="comment_${commentId}"[^]*?id="comment-likes">(\\d+)<`).exec(
     after,
   )?.[1];

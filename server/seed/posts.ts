@@ -23,7 +23,7 @@ const POSTS: { author: string; text: string; privacy?: number; comments?: [strin
   { author: 'alice', text: 'Trying out Ze. Hello, everyone! #hello' },
   {
     author: 'alice',
-    text: 'Sunset over the harbour tonight was unreal.\nNo filter. #photography #sea',
+    text: 'Sunset over the harbour tonight was unreal.\nNo filter. #photography #sea #northpier',
     comments: [
       ['carol', 'Gorgeous.'],
       ['bob', 'Where exactly is this?'],
