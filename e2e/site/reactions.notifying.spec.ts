@@ -69,7 +69,7 @@ test('bob loves alice’s post and likes then quibs her comment; alice sees him 
   await post.locator('.like-btn-post').hover();
   await expect(box).toBeVisible();
   await box.getByRole('button', { name: 'Love' }).click();
-  await bob.waitForURL(/\/hashtag\/sea#post-\d+$/);
+  await bob.waitForURL(/\/hashtag\/northpier#post-\d+$/);
   const status = sunsetPost(bob).locator('.like-btn-post [class^="status-reaction-"]');
   await expect(status).toHaveText('Love');
   await expect(status).toHaveClass(/active-like/);
