@@ -227,10 +227,21 @@ describe('managing comments', () => {
     expect(await comments()).toEqual([]);
   });
 
-  it('reports and withdraws a report in turn', async () => {
+  it('reports and withdraws a report in turn, the reporter’s control showing it on each load', async () => {
     const id = await bobsComment();
+    const colours = async () => {
+      const onPage = async (visitor: Visitor) =>
+        (await page(site, visitor, '/u/alice'))
+          .querySelector(`#reportComment${id}`)
+          ?.getAttribute('style') ?? '';
+      const all = await call(carol, 'load_more_comments', { post_id: String(postId) });
+      const loaded = parse(String(all.body.html)).querySelector(`#reportComment${id}`);
+      return [await onPage(carol), loaded?.getAttribute('style') ?? '', await onPage(alice)];
+    };
     expect((await call(carol, 'report_comment', { comment_id: id })).body.status).toBe(200);
+    expect(await colours()).toEqual(['color: #55acee', 'color: #55acee', '']);
     expect((await call(carol, 'report_comment', { comment_id: id })).body.status).toBe(300);
+    expect(await colours()).toEqual(['', '', '']);
     expect((await call(bob, 'report_comment', { comment_id: id })).body.status).toBe(400);
   });
 

@@ -11,6 +11,7 @@ import {
   deleteComment,
   deleteReply,
   repliesOf,
+  reportedBy,
   setCommentText,
   setReplyText,
   toggleCommentReport,
@@ -169,15 +170,16 @@ export const commentActions = [
       ctx.user.id,
       comments.map((c) => c.text),
     );
-    const reactions = await reactionsById(
-      ctx.db,
-      ctx.user.id,
-      'comment',
-      comments.map((c) => c.id),
-    );
+    const ids = comments.map((c) => c.id);
+    const reactions = await reactionsById(ctx.db, ctx.user.id, 'comment', ids);
+    const reported = await reportedBy(ctx.db, ctx.user.id, ids);
     return {
       status: 200,
-      html: await commentListHtml(comments, { ...view, reactions: { comments: reactions } }),
+      html: await commentListHtml(comments, {
+        ...view,
+        reactions: { comments: reactions },
+        reported,
+      }),
     };
   }),
 

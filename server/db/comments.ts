@@ -222,16 +222,40 @@ export async function deleteReply(db: Db, id: number): Promise<void> {
 
 export const FEED_COMMENTS = 3;
 
+/** Of these comments, the ones the user has reported. */
+export async function reportedBy(
+  db: Db,
+  userId: number,
+  commentIds: readonly number[],
+): Promise<Set<number>> {
+  if (commentIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('comment_reports')
+    .select('comment_id')
+    .where('user_id', '=', userId)
+    .where('comment_id', 'in', commentIds)
+    .execute();
+  return new Set(rows.map((r) => r.comment_id));
+}
+
+/** The newest comments of each post as the viewer sees them. */
 export async function commentThreads(
   db: Db,
   postIds: readonly number[],
+  viewerId: number,
 ): Promise<Map<number, CommentThread>> {
   const latest = await latestCommentsOf(db, postIds, FEED_COMMENTS);
+  const comments = [...latest.values()].flat();
   const mentionable = await mentionedUsernames(
     db,
-    [...latest.values()].flatMap((list) => list.map((c) => c.text)),
+    comments.map((c) => c.text),
   );
-  return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable }]));
+  const reported = await reportedBy(
+    db,
+    viewerId,
+    comments.map((c) => c.id),
+  );
+  return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable, reported }]));
 }
 
 /** The comments whose text is one of these, for seeding replies under them. */

@@ -106,7 +106,7 @@ export async function withExtras(
   const shareCount = new Map(shareCounts.map((s) => [s.post_id, Number(s.n)]));
   const pinnedSet = new Set(pinned.map((p) => p.post_id));
   const boostedSet = new Set(boosted.map((b) => b.post_id));
-  const threads = await commentThreads(db, ids);
+  const threads = await commentThreads(db, ids, viewerId);
 
   return posts.map((post) => {
     const video = videos.find((v) => v.post_id === post.id);

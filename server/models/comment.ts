@@ -29,4 +29,6 @@ export interface CommentThread {
   latest: CommentItem[];
   /** Lower-cased user names that belong to a user, for linking mentions. */
   mentionable: ReadonlySet<string>;
+  /** The comments among `latest` that the viewer has reported. */
+  reported: ReadonlySet<number>;
 }

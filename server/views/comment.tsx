@@ -13,7 +13,12 @@ export interface CommentContext {
   users: ReadonlySet<string>;
   /** The viewer's and everyone's reactions, likes and quibs on what is shown. */
   reactions?: CommentReactionsData | undefined;
+  /** Comments the viewer has reported: their report control shows it from the start. */
+  reported?: ReadonlySet<number> | undefined;
 }
+
+/** The report control's colour while the viewer's report stands (the layer sets the same). */
+const REPORTED_COLOUR = '#55acee';
 
 export const uploadUrl = (name: string) => `/uploads/${name}`;
 
@@ -222,6 +227,7 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
               type="button"
               class="btn btn-link btn-sm"
               id={`reportComment${id}`}
+              {...(ctx.reported?.has(id) ? { style: `color: ${REPORTED_COLOUR}` } : {})}
               onclick={`Ze_ReportComment(${id})`}
             >
               Report

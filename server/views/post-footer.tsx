@@ -14,6 +14,7 @@ export function PostFooter({ post }: { post: FeedPost }) {
         viewerId,
         users: post.thread.mentionable,
         reactions: { comments: post.reactions?.comments },
+        reported: post.thread.reported,
       }}
     />
   );
