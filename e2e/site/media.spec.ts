@@ -53,14 +53,35 @@ test('serves pictures sized for each place, in WebP with a JPEG fallback, cached
   expect((await sharp(await thumb.body()).metadata()).width).toBe(320);
 });
 
-// The lightbox's comment box belongs to the comments subsystem, which is not in this build yet.
-test.fixme('comments on a post from inside the lightbox', async ({ page }) => {
+test('comments on a post from inside the lightbox; the comment is kept under the post', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
   await signIn(page, 'alice');
   await albumPost(page).getByRole('button', { name: 'Open album picture 1 of 4' }).click();
+  const box = lightbox(page).getByLabel('Write a comment');
+  const count = lightbox(page).locator('#comments');
+  const before = Number(await count.textContent());
   const text = `From the lightbox ${Date.now()}`;
-  await lightbox(page).getByLabel('Write a comment').fill(text);
-  await lightbox(page).getByLabel('Write a comment').press('Enter');
-  await expect(lightbox(page).locator('.comments-list-lightbox')).toContainText(text);
+  await box.pressSequentially(text);
+  await box.press('Enter');
+  const list = lightbox(page).locator('.comments-list-lightbox');
+  await expect(list.locator('.comment-container[id]').first()).toContainText(text);
+  await expect(count).toHaveText(String(before + 1));
+  await expect(box).toHaveValue('');
+  await expect(list.locator('.lightbox-no-comments')).toBeHidden();
+
+  // The send control takes the same path as Enter.
+  const second = `${text} again`;
+  await box.fill(second);
+  await lightbox(page).getByRole('button', { name: 'Send the comment' }).click();
+  await expect(list.locator('.comment-container[id]').first()).toContainText(second);
+
+  await page.reload();
+  const comments = albumPost(page).locator('.comments-list');
+  await expect(comments).toContainText(text);
+  await expect(comments).toContainText(second);
+  expect(errors).toEqual([]);
 });
 
 test('plays bob’s stories from alice’s feed, restarting the bar on each step', async ({ page }) => {

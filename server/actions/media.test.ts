@@ -4,7 +4,7 @@ import { addFollow } from '../db/follows';
 import { storePicture } from '../db/pictures';
 import { createFeedPost } from '../db/post-kinds';
 import { placePostPictures } from '../db/post-media';
-import { Privacy } from '../db/posts';
+import { insertComment, Privacy } from '../db/posts';
 import { createStatus } from '../db/statuses';
 import { callEndpoint, parse, siteWithUsers, type SiteWithUsers } from '../testing/site';
 
@@ -74,6 +74,49 @@ describe('the album lightbox', () => {
       const reply = await call('alice', f, { post_id: String(albumPost), [field]: String(from) });
       expect([f, from, placeOf(reply.html)]).toEqual([f, from, place]);
     }
+  });
+
+  it('shows the post’s newest comments as the feed does, with a box that sends from the lightbox', async () => {
+    const empty = parse(
+      (await call('alice', 'open_album_lightbox', { image_id: String(album[0]) })).html ?? '',
+    );
+    expect(empty.querySelector('.comments-list-lightbox .lightbox-no-comments')).not.toBeNull();
+
+    const ids: number[] = [];
+    for (const [i, text] of ['one', 'two', 'three', 'four <b>'].entries()) {
+      ids.push(
+        await insertComment(s.site.db, {
+          postId: albumPost,
+          authorId: s.ids.carol,
+          text,
+          at: 20 + i,
+        }),
+      );
+    }
+    const doc = parse(
+      (await call('alice', 'open_album_lightbox', { image_id: String(album[0]) })).html ?? '',
+    );
+    const box = doc.querySelector(`#lightbox-post-${albumPost}`)!;
+    const list = box.querySelector('.comments-list-lightbox')!;
+    // The empty first entry is where the lightbox places a new comment.
+    expect(list.firstElementChild?.matches('.comment-container:not([id])')).toBe(true);
+    expect(Array.from(list.querySelectorAll('.comment-container[id]'), (c) => c.id)).toEqual(
+      ids.slice(1).map((id) => `comment_${id}`),
+    );
+    expect(list.querySelector(`#comment_${ids[3]} .comment-text`)?.textContent?.trim()).toBe(
+      'four <b>',
+    );
+    expect(list.querySelector('.lightbox-no-comments')).toBeNull();
+    expect(box.querySelector('#comments')?.textContent).toBe('4');
+    expect(box.querySelector('.view-more-wrapper button')?.getAttribute('onclick')).toBe(
+      `Ze_loadAllCommentslightbox(${albumPost})`,
+    );
+    // The layer reads the first comment input of the area and spins the send control's icon.
+    const input = box.querySelector('.post-comments .textarea');
+    expect(input?.getAttribute('onkeydown')).toBe(
+      `Ze_LightBoxComment(siteMentionText(this), ${albumPost}, ${s.ids.alice}, event, '')`,
+    );
+    expect(box.querySelector('.post-comments .comment-btn .progress-icon')).not.toBeNull();
   });
 
   it('keeps a private album from those its privacy leaves out', async () => {

@@ -1,6 +1,7 @@
 // The lightbox: a post, an album picture, one of a post's pictures or a product picture, with
 // the steps between them. Steps wrap around at either end.
 import type { ActionKey } from '../../src/protocol/index';
+import { commentThreads } from '../db/comments';
 import { postViews, visiblePost } from '../db/feed-queries';
 import {
   albumPicturePost,
@@ -20,7 +21,7 @@ import { AUTHOR_ONLY } from './refusals';
 
 const GONE = { status: 404, html: '', message: 'There is no such picture, or you may not see it.' };
 
-type Choice = Omit<LightboxProps, 'post' | 'viewerId'> | null;
+type Choice = Omit<LightboxProps, 'post' | 'viewerId' | 'thread'> | null;
 
 /** The lightbox of a post the viewer may see, showing the picture `choose` picks from its media. */
 async function lightboxOf(
@@ -35,7 +36,12 @@ async function lightboxOf(
   const choice = post && media ? choose(media) : null;
   // The picture is gone (deleted meanwhile): a 200 without content leaves no lightbox.
   if (!post || !choice) return { status: 200, html: '' };
-  return { status: 200, html: await renderLightbox({ post, viewerId: ctx.user.id, ...choice }) };
+  const thread = (await commentThreads(ctx.db, [post.id], ctx.user.id)).get(post.id);
+  if (!thread) return GONE;
+  return {
+    status: 200,
+    html: await renderLightbox({ post, viewerId: ctx.user.id, thread, ...choice }),
+  };
 }
 
 /** The picture after `afterId` (or before `beforeId`), wrapping around; ids need not still exist. */

@@ -1,4 +1,4 @@
-/* global document, window, HTMLTextAreaElement */
+/* global document, window, HTMLTextAreaElement, KeyboardEvent */
 // The site's own glue for comment boxes: a mention widget on every comment and reply input as
 // it is first focused, the text to send (with mentions marked), and the picture check.
 (function () {
@@ -17,6 +17,11 @@
   window.siteMentionText = function (input) {
     var hidden = input && input.parentNode.querySelector('.mention-hidden');
     return input.zeMention && hidden ? hidden.value : input.value;
+  };
+
+  /** A send control beside a box that sends on Enter: the box's own key handler sends it. */
+  window.siteSendByEnter = function (input) {
+    if (input) input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   };
 
   var TYPES = 'jpg,jpeg,png,gif,webp';

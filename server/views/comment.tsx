@@ -15,6 +15,8 @@ export interface CommentContext {
   reactions?: CommentReactionsData | undefined;
   /** Comments the viewer has reported: their report control shows it from the start. */
   reported?: ReadonlySet<number> | undefined;
+  /** The comments are the lightbox's copies, whose reaction boxes are the lightbox's own. */
+  lightbox?: boolean | undefined;
 }
 
 /** The report control's colour while the viewer's report stands (the layer sets the same). */
@@ -205,7 +207,7 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
           ''
         )}
         <CommentReactions
-          kind="comment"
+          kind={ctx.lightbox ? 'lightboxComment' : 'comment'}
           id={id}
           authorId={comment.author.id}
           data={ctx.reactions?.comments?.[id]}

@@ -1,52 +1,80 @@
-// The comment area of the post lightbox: the post's comments and a box to add one.
-import type { FeedPost } from '../models/post';
-import { CommentReactions } from './comment-reactions';
-import { avatarOf, formatTime, timelineUrl } from './format';
+// The comment area of the post lightbox: the post's newest comments (all of them on request) and
+// a text-only box to add one. The comments are the feed's own views, so editing, replying,
+// reporting and deleting work here as they do under the post.
+import type { CommentThread } from '../models/comment';
+import type { CommentReactionsData } from '../models/reactions';
+import { CommentList, mentionText } from './comment';
+import { BusyIndicator } from './confirm-dialog';
 
-export function LightboxComments({ post, viewerId }: { post: FeedPost; viewerId: number }) {
+export interface LightboxCommentsProps {
+  postId: number;
+  count: number;
+  thread: CommentThread;
+  viewerId: number;
+  /** The viewer's and everyone's reactions, likes and quibs on the comments shown. */
+  reactions?: CommentReactionsData | undefined;
+}
+
+export function LightboxComments(props: LightboxCommentsProps) {
+  const { postId, count, thread, viewerId, reactions } = props;
+  const ctx = {
+    viewerId,
+    users: thread.mentionable,
+    reported: thread.reported,
+    reactions,
+    lightbox: true,
+  };
   return (
-    <div class="post-comments lightbox-comments">
+    <div class="lightbox-comments">
       <div class="small text-muted mb-2">
-        <i class="fa fa-comment"></i> <span id="comments">{post.comment_count}</span> comments
+        <i class="fa fa-comment"></i> <span id="comments">{count}</span>{' '}
+        {count === 1 ? 'comment' : 'comments'}
       </div>
+      {count > thread.latest.length ? (
+        <div class="view-more-wrapper">
+          <button
+            type="button"
+            class="btn btn-link btn-sm px-0"
+            onclick={`Ze_loadAllCommentslightbox(${postId})`}
+          >
+            View all {count} comments
+          </button>
+          <BusyIndicator />
+        </div>
+      ) : (
+        ''
+      )}
+      {/* The list starts with the empty entry that new comments are placed before. */}
       <div class="comments-list-lightbox">
-        {post.comments.length === 0 ? (
+        <CommentList comments={thread.latest} ctx={ctx} />
+        {thread.latest.length === 0 ? (
           <p class="lightbox-no-comments small text-muted">No comments yet.</p>
         ) : (
-          post.comments.map((comment) => (
-            <div class="comment-container d-flex mb-2" id={`comment_${comment.id}`}>
-              <img
-                class="avatar avatar-sm rounded-circle me-2"
-                src={avatarOf(comment.author)}
-                alt=""
-              />
-              <div>
-                <a class="fw-semibold" href={timelineUrl(comment.author)}>
-                  {comment.author.display_name}
-                </a>{' '}
-                <div class="comment-text">{comment.text}</div>
-                {post.reactions && (
-                  <CommentReactions
-                    kind="lightboxComment"
-                    id={comment.id}
-                    authorId={comment.author.id}
-                    data={post.reactions.comments[comment.id]}
-                  />
-                )}
-                <div class="small text-muted">{formatTime(comment.created_at)}</div>
-              </div>
-            </div>
-          ))
+          ''
         )}
       </div>
-      <textarea
-        class="form-control form-control-sm"
-        rows={1}
-        maxlength={2000}
-        placeholder="Write a comment…"
-        aria-label="Write a comment"
-        onkeydown={`Ze_LightBoxComment(this.value, ${post.id}, ${viewerId}, event, 0)`}
-      ></textarea>
+      {/* Outside the list, so the box's input is the first text area of this area. */}
+      <div class="post-comments d-flex align-items-start gap-1">
+        <textarea
+          class="textarea comment-textarea form-control form-control-sm"
+          rows={1}
+          maxlength={3000}
+          placeholder="Write a comment…"
+          aria-label="Write a comment"
+          data-mention=""
+          oninput="textAreaAdjust(this, 31, 'lightbox')"
+          onkeydown={`Ze_LightBoxComment(${mentionText}, ${postId}, ${viewerId}, event, '')`}
+        ></textarea>
+        <input type="hidden" class="mention-hidden" />
+        <button
+          type="button"
+          class="comment-btn btn btn-primary btn-sm"
+          aria-label="Send the comment"
+          onclick="siteSendByEnter(this.parentNode.querySelector('textarea'))"
+        >
+          <i class="progress-icon fa fa-paper-plane" data-icon="paper-plane"></i>
+        </button>
+      </div>
     </div>
   );
 }

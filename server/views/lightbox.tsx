@@ -1,5 +1,6 @@
 // The lightbox's content: one picture large, the controls to step to the next and previous one,
 // and beside it the post it belongs to with its reactions and comments.
+import type { CommentThread } from '../models/comment';
 import type { PictureRef } from '../models/media';
 import type { FeedPost } from '../models/post';
 import { pictureUrl } from '../media/picture-sizes';
@@ -10,6 +11,8 @@ import { LightboxReactions } from './lightbox-reactions';
 export interface LightboxProps {
   post: FeedPost;
   viewerId: number;
+  /** The post's newest comments, as the viewer sees them. */
+  thread: CommentThread;
   picture: PictureRef;
   /** The position among the pictures stepped through, when there are several. */
   place?: { at: number; of: number };
@@ -19,7 +22,15 @@ export interface LightboxProps {
   heading?: string;
 }
 
-export function Lightbox({ post, viewerId, picture, place, steps, heading }: LightboxProps) {
+export function Lightbox({
+  post,
+  viewerId,
+  thread,
+  picture,
+  place,
+  steps,
+  heading,
+}: LightboxProps) {
   return (
     <>
       <div class="lightbox-backgrond" onclick="Ze_CloseLightbox()"></div>
@@ -76,7 +87,13 @@ export function Lightbox({ post, viewerId, picture, place, steps, heading }: Lig
             {heading ? <div class="fw-semibold">{heading}</div> : ''}
             {post.text ? <p class="lightbox-text">{post.text}</p> : ''}
             <LightboxReactions post={post} />
-            <LightboxComments post={post} viewerId={viewerId} />
+            <LightboxComments
+              postId={post.id}
+              count={post.comment_count}
+              thread={thread}
+              viewerId={viewerId}
+              reactions={{ comments: post.reactions?.comments }}
+            />
           </div>
         </aside>
       </div>
