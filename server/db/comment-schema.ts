@@ -15,6 +15,12 @@ export interface CommentFileTable {
   upload_name: string;
 }
 
+/** The voice clip a post carries. */
+export interface PostClipTable {
+  post_id: number;
+  upload_name: string;
+}
+
 export interface CommentReportTable {
   comment_id: number;
   user_id: number;
@@ -25,6 +31,7 @@ export interface CommentTables {
   uploads: UploadTable;
   comment_files: CommentFileTable;
   comment_reports: CommentReportTable;
+  post_clips: PostClipTable;
 }
 
 export type UploadKind = UploadTable['kind'];

@@ -4,6 +4,7 @@ import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
 import { PostKind } from './feed-schema';
 import { withReactions } from './post-reactions';
+import { clipsOfPosts } from './post-clips';
 import type { Db } from './schema';
 import type { FeedPost, PostView } from '../models/post';
 
@@ -107,6 +108,7 @@ export async function withExtras(
   const pinnedSet = new Set(pinned.map((p) => p.post_id));
   const boostedSet = new Set(boosted.map((b) => b.post_id));
   const threads = await commentThreads(db, ids, viewerId);
+  const clips = await clipsOfPosts(db, ids);
 
   return posts.map((post) => {
     const video = videos.find((v) => v.post_id === post.id);
@@ -125,6 +127,7 @@ export async function withExtras(
         viewerId,
         photos: (photosBy.get(post.id) ?? []).map((p) => p.url),
         media: media.get(post.id) ?? null,
+        clip: clips.get(post.id) ?? null,
         video: video
           ? { url: video.url, views: video.views, counted: countedSet.has(post.id) }
           : null,

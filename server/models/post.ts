@@ -37,6 +37,8 @@ export interface PostExtras {
   /** Album, pictures and product pictures kept by the site. */
   media: PostMedia | null;
   video: { url: string; views: number; counted: boolean } | null;
+  /** Upload name of the voice clip shared with the post. */
+  clip: string | null;
   poll: PollView | null;
   product: { id: number; name: string; price: string; sold: boolean } | null;
   article: { id: number; title: string; body: string } | null;

@@ -5,6 +5,7 @@ import {
   page,
   submit,
   siteWithUsers,
+  upload,
   type TestSite,
   type Visitor,
 } from '../testing/site';
@@ -46,6 +47,46 @@ describe('the composer', () => {
       'Blue',
     ]);
     expect(poll?.querySelector('.options')?.getAttribute('data-vote')).toBe('false');
+  });
+
+  /** Uploads a clip as the composer's record button does, answering its address. */
+  async function clipOf(visitor: Visitor): Promise<string> {
+    const wav = new Uint8Array(144);
+    wav.set(new TextEncoder().encode('RIFF'), 0);
+    wav.set(new TextEncoder().encode('WAVEfmt '), 8);
+    const parts = new FormData();
+    parts.append('audio-filename', 'ze-2026-01-07T09-00-00-000Z.wav');
+    parts.append('audio-blob', new Blob([wav], { type: 'audio/wav' }), 'ze.wav');
+    const response = await upload(site, visitor, {
+      f: 'posts',
+      s: 'register_post_record',
+      parts,
+      headers: { Origin: 'http://localhost' },
+    });
+    const reply = (await response.json()) as { status: number; url: string };
+    expect(reply.status).toBe(200);
+    return reply.url;
+  }
+
+  it('shares a post with the voice clip recorded for it, played from the kept file', async () => {
+    const url = await clipOf(alice);
+    // A clip alone makes a post, as a picture alone does.
+    expect((await compose(alice, { text: '', postRecord: url })).status).toBe(303);
+    const post = (await page(site, bob, '/u/alice')).querySelector('#posts .post');
+    expect(post?.querySelector('audio.post-audio')?.getAttribute('src')).toBe(url);
+    const served = await site.app.request(url, { headers: { Cookie: bob.cookie } });
+    expect(served.headers.get('content-type')).toBe('audio/wav');
+  });
+
+  it.each([
+    ['someone else’s clip', () => clipOf(bob)],
+    ['an address that names no upload', () => Promise.resolve(`/uploads/${'a'.repeat(32)}.wav`)],
+    ['an address outside the uploads', () => Promise.resolve('/etc/passwd')],
+  ])('refuses a post with %s and stores nothing', async (_, clip) => {
+    const response = await compose(alice, { text: 'Listen', postRecord: await clip() });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('The voice clip was not found.');
+    expect(await site.db.selectFrom('posts').select('id').execute()).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { sameText } from '../auth/same-text';
 import { visibleArticle } from '../db/articles';
 import { findThread, latestThreads, threadReplies } from '../db/forum';
 import { visiblePost } from '../db/feed-queries';
+import { attachPostClip, ownClipOf } from '../db/post-clips';
 import { firstFeedPage, loadFeedPosts } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
@@ -51,20 +52,25 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       .filter(Boolean);
     const privacy = Number.isInteger(typed.privacy) ? typed.privacy : -1;
     const uploads = await readComposerUploads(body);
+    // The composer uploads its voice clip first and names it here by the address it was given.
+    const clipUrl = typeof body.postRecord === 'string' ? body.postRecord : '';
+    const clip = clipUrl ? await ownClipOf(db, clipUrl, session.user.id) : null;
     const refusal =
       'refused' in uploads
         ? uploads.refused
-        : text === '' && !uploads.any
-          ? 'Write something to post, or add a picture or video.'
-          : longerThan(text, TextLimit.postText)
-            ? `A post can be up to ${TextLimit.postText.toLocaleString('en-US')} characters long.`
-            : privacy < 0 || privacy > 3
-              ? 'Choose who can see the post.'
-              : poll.length === 1 || poll.length > TextLimit.pollOptions
-                ? 'A poll needs two to ten options, separated by |.'
-                : poll.some((option) => longerThan(option, TextLimit.pollOption))
-                  ? `A poll option can be up to ${TextLimit.pollOption} characters long.`
-                  : null;
+        : clipUrl && !clip
+          ? 'The voice clip was not found. Record it again.'
+          : text === '' && !uploads.any && !clip
+            ? 'Write something to post, or add a picture, a video or a voice clip.'
+            : longerThan(text, TextLimit.postText)
+              ? `A post can be up to ${TextLimit.postText.toLocaleString('en-US')} characters long.`
+              : privacy < 0 || privacy > 3
+                ? 'Choose who can see the post.'
+                : poll.length === 1 || poll.length > TextLimit.pollOptions
+                  ? 'A poll needs two to ten options, separated by |.'
+                  : poll.some((option) => longerThan(option, TextLimit.pollOption))
+                    ? `A poll option can be up to ${TextLimit.pollOption} characters long.`
+                    : null;
     // Only the home page and the user's own timeline have the composer; either comes back.
     const own = timelineUrl(session.user);
     const back = sitePath(body.back) === own ? own : '/';
@@ -91,6 +97,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),
     });
     await media.place(postId);
+    if (clip) await attachPostClip(db, postId, clip);
     return c.redirect(back, 303);
   });
 

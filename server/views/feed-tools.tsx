@@ -53,6 +53,12 @@ export function PostSearch() {
   );
 }
 
+// The Post button (also pressed by Enter in the form's fields) hands the form to the layer, which
+// uploads a clip recorded for the post first and then submits the form itself. Taken at the
+// click: a form cannot be submitted again from inside its own submit event.
+const SHARE_BY_LAYER =
+  'if (window.Ze_GetPRecordLink) { event.preventDefault(); Ze_GetPRecordLink(); }';
+
 /** What the composer shows again when a post was refused: the typed values and why. */
 export interface ComposerDraft {
   text: string;
@@ -68,7 +74,7 @@ export interface ComposerDraft {
 export function Composer({ back, draft }: { back: string; draft?: ComposerDraft | undefined }) {
   return (
     <form
-      class="post-composer card card-body mb-3"
+      class="post post-composer card card-body mb-3"
       method="post"
       action="/posts"
       enctype="multipart/form-data"
@@ -77,6 +83,7 @@ export function Composer({ back, draft }: { back: string; draft?: ComposerDraft 
     >
       <input type="hidden" name="hash" value="" />
       <input type="hidden" name="back" value={back} />
+      <input type="hidden" name="postRecord" id="postRecord" value="" />
       {draft ? (
         <div class="alert alert-danger py-2 composer-error" role="alert">
           {draft.error}
@@ -114,7 +121,19 @@ export function Composer({ back, draft }: { back: string; draft?: ComposerDraft 
           aria-label="Poll options"
           value={draft?.poll_options ?? ''}
         />
-        <button class="btn btn-primary btn-sm" type="submit">
+        <button
+          type="button"
+          class="btn btn-outline-secondary btn-sm"
+          id="recordPostAudio"
+          data-record="0"
+          aria-label="Record a voice clip"
+        >
+          <i class="fa-solid fa-microphone-lines"></i>
+        </button>
+        <span class="record-time small hidden" id="postRecordingTime">
+          00:00
+        </span>
+        <button class="btn btn-primary btn-sm" type="submit" onclick={SHARE_BY_LAYER}>
           Post
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { PostClip } from './post-clip';
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
@@ -54,6 +55,7 @@ export function Post({ post }: { post: FeedPost }) {
                 <RichText text={post.text} />
               </p>
             </div>
+            <PostClip post={post} />
             <PostKindContent post={post} />
             {post.reactions && <PostReactionsBar postId={post.id} reactions={post.reactions} />}
             <ShareBar post={post} />
