@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { collectErrors, signIn } from './helpers';
+import { collectErrors, registerUser, signIn } from './helpers';
 
 const albumPost = (page: Page) =>
   page.locator('#posts .post', { hasText: 'Album: a week in the hills' });
@@ -53,34 +53,66 @@ test('serves pictures sized for each place, in WebP with a JPEG fallback, cached
   expect((await sharp(await thumb.body()).metadata()).width).toBe(320);
 });
 
+// A fresh account comments on its own picture post, so no seeded account gets a notification
+// that other specs would count.
 test('comments on a post from inside the lightbox; the comment is kept under the post', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  await signIn(page, 'alice');
-  await albumPost(page).getByRole('button', { name: 'Open album picture 1 of 4' }).click();
+  await registerUser(page, 'lightbox');
+  const postText = `Seen large ${Date.now()}`;
+  await page.getByLabel('Post text').fill(postText);
+  await page.locator('.post-composer input[name=pictures]').setInputFiles({
+    name: 'field.png',
+    mimeType: 'image/png',
+    buffer: await sharp({ create: { width: 640, height: 480, channels: 3, background: '#6a9' } })
+      .png()
+      .toBuffer(),
+  });
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  const post = page.locator('#posts .post', { hasText: postText });
+  await post.getByRole('button', { name: 'Open picture 1 of 1' }).click();
+
   const box = lightbox(page).getByLabel('Write a comment');
-  const count = lightbox(page).locator('#comments');
-  const before = Number(await count.textContent());
-  const text = `From the lightbox ${Date.now()}`;
+  const list = lightbox(page).locator('.comments-list-lightbox');
+  await expect(list.locator('.lightbox-no-comments')).toBeVisible();
+  const text = `First from the lightbox ${Date.now()}`;
   await box.pressSequentially(text);
   await box.press('Enter');
-  const list = lightbox(page).locator('.comments-list-lightbox');
   await expect(list.locator('.comment-container[id]').first()).toContainText(text);
-  await expect(count).toHaveText(String(before + 1));
+  await expect(lightbox(page).locator('#comments')).toHaveText('1');
   await expect(box).toHaveValue('');
   await expect(list.locator('.lightbox-no-comments')).toBeHidden();
 
-  // The send control takes the same path as Enter.
-  const second = `${text} again`;
+  // The send control takes the same path as Enter; the newest comment shows first.
+  const second = text.replace('First', 'Second');
   await box.fill(second);
   await lightbox(page).getByRole('button', { name: 'Send the comment' }).click();
   await expect(list.locator('.comment-container[id]').first()).toContainText(second);
+  await expect(lightbox(page).locator('#comments')).toHaveText('2');
 
   await page.reload();
-  const comments = albumPost(page).locator('.comments-list');
-  await expect(comments).toContainText(text);
-  await expect(comments).toContainText(second);
+  const underPost = post.locator('.comments-list .comment-container[id]');
+  await expect(underPost).toHaveText([new RegExp(text), new RegExp(second)]);
+
+  // With the comments in the feed as well, replying and deleting act on the lightbox's copies,
+  // and their dialogs show above the lightbox.
+  await post.getByRole('button', { name: 'Open picture 1 of 1' }).click();
+  const first = list.locator('.comment-container[id]', { hasText: text });
+  await first.getByRole('button', { name: /Reply/ }).click();
+  await first.getByLabel('Write a reply').fill('A reply in the lightbox');
+  await first.getByLabel('Write a reply').press('Enter');
+  await expect(first.locator('.reply-container[id]')).toHaveText(/A reply in the lightbox/);
+  await list
+    .locator('.comment-container[id]', { hasText: second })
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Delete this comment?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(page.locator('.comment-container', { hasText: second })).toHaveCount(0);
+  await expect(underPost).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
