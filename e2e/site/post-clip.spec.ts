@@ -11,8 +11,11 @@ test('shares a post with a voice clip recorded in the composer, played from the 
 
   // The fake microphone is granted at once: the click's decision, taken 500 ms later, starts.
   const record = page.locator('#recordPostAudio');
+  await expect(record.locator('i')).toBeVisible();
   await record.click();
   await expect(record).toHaveAttribute('data-record', '1');
+  // The layer draws each state's icon in its own style classes (the stop icon here).
+  await expect(record.locator('i.fa-circle-stop')).toBeVisible();
   await expect(page.locator('#postRecordingTime')).toHaveText('00:01');
   await record.click();
   await expect(record).toHaveAttribute('data-record', '2');

@@ -111,7 +111,7 @@ function maskUrl(svg: string): string {
 }
 
 const BASE = `/* Icons: Font Awesome Free (fontawesome.com), CC BY 4.0. */
-.fa{display:inline-block;width:1.25em;height:1em;vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--fa-icon) center/contain no-repeat;mask:var(--fa-icon) center/contain no-repeat}
+.fa,.fa-solid,.fa-regular{display:inline-block;width:1.25em;height:1em;vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--fa-icon) center/contain no-repeat;mask:var(--fa-icon) center/contain no-repeat}
 .fa-spin{animation:fa-spin 2s linear infinite}
 @keyframes fa-spin{to{transform:rotate(1turn)}}
 @media (prefers-reduced-motion:reduce){.fa-spin{animation-duration:6s}}
