@@ -45,19 +45,3 @@ export function lastIdOf(className: string): string | 0 {
 export function apiFlag(): 0 | 1 {
   return readApiMode() ? 1 : 0;
 }
-
-// Filtering and searching replace the feed. A page load that was asked for before the
-// replacement continues the old feed, so its answer must not be appended to the new one.
-let generation = 0;
-
-export function feedGeneration(): number {
-  return generation;
-}
-
-/** Replaces the whole feed and makes every outstanding page load stale. */
-export function replaceFeed(html: string): void {
-  const container = feedElement();
-  if (!container) return;
-  generation += 1;
-  container.innerHTML = html;
-}

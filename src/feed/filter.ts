@@ -3,8 +3,8 @@ import { all, byId, hide, show } from '../platform/dom';
 import { delegate } from '../platform/events';
 import { animateScroll, documentOffsetTop } from '../platform/scrolling';
 import { send } from '../page/channel';
-import { setLoadMoreFilter } from '../page/page-model';
-import { feedContext, replaceFeed, type FeedOwner } from './feed-context';
+import { replaceFeed, setLoadMoreFilter } from '../page/page-model';
+import { feedContext, type FeedOwner } from './feed-context';
 
 const SCROLL_MS = 500;
 const ANCHOR_MARGIN = 100;

@@ -5,6 +5,7 @@ import { postMarkup, renderPage } from '../test/fixtures';
 import { Ze_FilterPostBy } from './filter';
 import { Ze_GetMorePosts } from './load-more';
 import { Ze_SearchForPosts } from './search';
+import { Ze_LoadStory } from '../media/stories';
 
 let endpoint: FakeEndpoint;
 
@@ -148,6 +149,18 @@ describe('the answer', () => {
       () => Ze_SearchForPosts('cats'),
       'posts/search_for_posts',
       { json: { status: 200, html: postMarkup(50) } },
+    ],
+    [
+      'the stories',
+      () => Ze_LoadStory('all'),
+      'status/a',
+      { json: { status: 200, html: postMarkup(50) } },
+    ],
+    [
+      'no stories',
+      () => Ze_LoadStory('all'),
+      'status/a',
+      { json: { status: 404, html: postMarkup(50) } },
     ],
   ])('drops a page that arrives after %s replaced the feed', async (_, replace, key, answer) => {
     feedPage();

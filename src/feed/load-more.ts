@@ -3,16 +3,9 @@
 import { all, appendHtml, byId, element, hide, remove, setHtml, show } from '../platform/dom';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
-import { feedElement, loadMoreFilter } from '../page/page-model';
+import { feedElement, feedGeneration, loadMoreFilter } from '../page/page-model';
 import { pageState } from '../page/state';
-import {
-  apiFlag,
-  feedContext,
-  feedGeneration,
-  lastIdOf,
-  lastPostId,
-  postsCount,
-} from './feed-context';
+import { apiFlag, feedContext, lastIdOf, lastPostId, postsCount } from './feed-context';
 
 const SKELETON = '<div class="ze_loading_post"><div class="ze_loading_post_child2"></div></div>';
 

@@ -2,8 +2,8 @@
 import { all, first } from '../platform/dom';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
+import { replaceFeed } from '../page/page-model';
 import { isStatus } from '../page/status';
-import { replaceFeed } from './feed-context';
 
 const TYPES: Readonly<Record<string, string>> = { timeline: 'user', page: 'page', group: 'group' };
 

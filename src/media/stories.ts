@@ -1,6 +1,6 @@
 // Loading the stories into the feed area, with the chosen control pulsing while they load.
-import { byId, first, setHtml } from '../platform/dom';
-import { setLoadMoreFilter } from '../page/page-model';
+import { first } from '../platform/dom';
+import { replaceFeed, setLoadMoreFilter } from '../page/page-model';
 import { send } from '../page/channel';
 import { Ze_progressIconLoader } from '../page/progress-icon';
 import { isStatus } from '../page/status';
@@ -33,7 +33,8 @@ export function Ze_LoadStory(type: string, user_id?: string | number, chosen?: E
     { id: s === 'a' ? 0 : s && user_id },
     (reply) => {
       if (isStatus(reply.status, 200) || isStatus(reply.status, 404)) {
-        setHtml(byId('posts'), String(reply.html ?? ''));
+        // Further loads continue the story list, never the posts that were on screen.
+        replaceFeed(String(reply.html ?? ''));
       }
       chosen?.classList.remove('opacity');
       clearInterval(pulse);

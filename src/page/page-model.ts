@@ -11,6 +11,22 @@ export function feedElement(): HTMLElement | null {
   return byId(FEED_ID);
 }
 
+// Filtering, searching and the story list replace the whole feed. A page load that was asked for
+// before the replacement continues the old feed, so its answer must not be appended to the new one.
+let generation = 0;
+
+export function feedGeneration(): number {
+  return generation;
+}
+
+/** Replaces the whole feed and makes every outstanding page load stale. */
+export function replaceFeed(html: string): void {
+  const container = feedElement();
+  if (!container) return;
+  generation += 1;
+  container.innerHTML = html;
+}
+
 /** `data-story-user` of the feed container: the user whose feed it is, null on other feeds. */
 export function storyUser(): string | null {
   return feedElement()?.getAttribute('data-story-user') ?? null;
