@@ -8,6 +8,7 @@ import { visiblePost } from '../db/feed-queries';
 import { attachPostClip, ownClipOf } from '../db/post-clips';
 import { firstFeedPage, loadFeedPosts } from '../db/post-extras';
 import { createFeedPost } from '../db/post-kinds';
+import { readComposerPlace } from './composer-place';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
 import { isMultipart } from '../endpoint/collect';
 import { bodyBound } from '../http/body-bound';
@@ -39,6 +40,10 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const body = await c.req.parseBody({ all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+    }
+    const where = await readComposerPlace(db, body, session.user.id);
+    if (where.kind === 'refused') {
+      return c.html(<MessagePage title="Not posted" text={where.text} />, where.status);
     }
     const typed = {
       text: typeof body.text === 'string' ? body.text : '',
@@ -95,10 +100,11 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       at: services.now(),
       ...(poll.length > 0 ? { poll } : {}),
       ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),
+      ...(where.kind === 'place' ? { place: where.place } : {}),
     });
     await media.place(postId);
     if (clip) await attachPostClip(db, postId, clip);
-    return c.redirect(back, 303);
+    return c.redirect(where.kind === 'place' ? where.back : back, 303);
   });
 
   app.get('/posts/:id{[0-9]+}', requireSession, async (c) => {

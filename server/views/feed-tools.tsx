@@ -1,6 +1,7 @@
 // Around the feed: the composer, the filter list and the post search.
 import { ComposerMediaInputs } from './composer-media';
 import { PRIVACY_LABELS } from './privacy-icon';
+import { ComposerPlaceFields, type ComposerPlace } from './composer-place';
 
 const FILTERS: [value: string, label: string, icon: string][] = [
   ['all', 'All posts', 'stream'],
@@ -67,11 +68,17 @@ export interface ComposerDraft {
   error: string;
 }
 
-/**
- * The site's own post form: a plain form post, so new posts can be made by hand. `back` is the
- * page it stands on, where the browser returns after posting.
- */
-export function Composer({ back, draft }: { back: string; draft?: ComposerDraft | undefined }) {
+export interface ComposerProps {
+  /** The page the form stands on, where the browser returns after posting. */
+  back: string;
+  /** A refused post's values, shown again. */
+  draft?: ComposerDraft | undefined;
+  /** The page, group or event whose feed the post goes into, instead of the poster's timeline. */
+  place?: ComposerPlace | undefined;
+}
+
+/** The site's own post form: a plain form post, so new posts can be made by hand. */
+export function Composer({ back, draft, place }: ComposerProps) {
   return (
     <form
       class="post post-composer card card-body mb-3"
@@ -91,6 +98,7 @@ export function Composer({ back, draft }: { back: string; draft?: ComposerDraft 
       ) : (
         ''
       )}
+      <ComposerPlaceFields place={place} />
       <textarea
         class="form-control mb-2"
         name="text"

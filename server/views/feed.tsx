@@ -23,7 +23,7 @@ export function Feed(props: FeedProps) {
   const { posts, storyUser, storyPlace, emptyText, composerBack, draft } = props;
   return (
     <>
-      {composerBack ? <Composer back={composerBack} draft={draft} /> : ''}
+      {composerBack ? <Composer back={composerBack} draft={draft} place={storyPlace} /> : ''}
       <FilterList />
       {storyUser === undefined && storyPlace?.kind !== 'page' && storyPlace?.kind !== 'group' ? (
         ''

@@ -15,7 +15,7 @@ import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
 import { InviteList } from './invite-list';
-import { placeUrl } from './urls';
+import { eventUrl, placeUrl } from './urls';
 
 function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
   return (
@@ -32,11 +32,16 @@ function PlaceFrame(props: {
   viewer: Viewer;
   kind: 'page' | 'group' | 'event';
   id: number;
+  /** The place's own address, where its post form returns. */
+  url: string;
   title: string;
   subtitle: Child;
   actions?: Child;
   aside?: Child;
   posts: FeedPost[];
+  /** Whether the viewer may post into this feed; the note says who may, to those who may not. */
+  canPost: boolean;
+  postNote?: string;
 }) {
   return (
     <Shell title={`${props.title} · Ze`} viewer={props.viewer}>
@@ -52,10 +57,16 @@ function PlaceFrame(props: {
         </div>
         <div class="row g-4">
           <section class="col-lg-7">
+            {!props.canPost && props.postNote ? (
+              <p class="place-post-note text-muted small">{props.postNote}</p>
+            ) : (
+              ''
+            )}
             <Feed
               posts={props.posts}
               storyPlace={{ kind: props.kind, id: props.id }}
               emptyText="No posts here yet."
+              composerBack={props.canPost ? props.url : undefined}
             />
           </section>
           <aside class="col-lg-5">{props.aside}</aside>
@@ -90,8 +101,10 @@ export function PagePage({
       viewer={viewer}
       kind="page"
       id={page.id}
+      url={placeUrl('page', page)}
       title={page.title}
       posts={posts}
+      canPost={owner}
       subtitle={
         <>
           {page.verified ? (
@@ -148,8 +161,11 @@ export function GroupPage(props: GroupPageProps) {
       viewer={viewer}
       kind="group"
       id={group.id}
+      url={url}
       title={group.title}
       posts={props.posts}
+      canPost={membership === 'member' || membership === 'admin'}
+      postNote="Only members can post in this group."
       subtitle={
         <>
           @{group.name} · {props.members.length} {props.members.length === 1 ? 'member' : 'members'}
@@ -202,8 +218,10 @@ export function EventPage({
       viewer={viewer}
       kind="event"
       id={event.id}
+      url={eventUrl(event)}
       title={event.title}
       posts={posts}
+      canPost={host.id === viewer.user.id}
       subtitle={
         <>
           <time datetime={new Date(event.starts_at * 1000).toISOString()}>

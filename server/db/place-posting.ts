@@ -1,0 +1,38 @@
+// Who may post into the feed of a page, a group or an event: a group's members (admins among
+// them), a page's owner, who is its one admin, and an event's host.
+import { membershipOf } from './group-members';
+import type { Db } from './schema';
+
+export type PostPlaceKind = 'page' | 'group' | 'event';
+
+export interface PostingRight {
+  /** The page's or group's name, for the way back to it; events go by their id. */
+  name: string | null;
+  allowed: boolean;
+}
+
+/** The viewer's right to post into the place; undefined when there is no such place. */
+export async function postingRight(
+  db: Db,
+  kind: PostPlaceKind,
+  id: number,
+  userId: number,
+): Promise<PostingRight | undefined> {
+  if (kind === 'event') {
+    const event = await db
+      .selectFrom('events')
+      .select('owner_id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return event && { name: null, allowed: event.owner_id === userId };
+  }
+  const place = await db
+    .selectFrom(kind === 'page' ? 'pages' : 'groups')
+    .select(['name', 'owner_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!place) return undefined;
+  if (kind === 'page') return { name: place.name, allowed: place.owner_id === userId };
+  const membership = await membershipOf(db, id, userId);
+  return { name: place.name, allowed: membership === 'member' || membership === 'admin' };
+}
