@@ -90,3 +90,39 @@ test('dragging the cover and saving keeps its position after a reload', async ({
   await page.reload();
   expect(await top()).toBe(-50);
 });
+
+test('bob posts into his group’s feed; someone who left the group meanwhile is refused', async ({
+  browser,
+}) => {
+  const bob = await signedIn(browser, 'bob');
+  const errors = collectErrors(bob);
+  const text = `Spare tomato plants, ${Date.now().toString(36)}`;
+  await bob.goto('/g/garden_swap');
+  await bob.getByLabel('Post text').fill(text);
+  await bob.getByRole('button', { name: 'Post', exact: true }).click();
+  await bob.waitForURL('**/g/garden_swap');
+  await bob.reload();
+  await expect(bob.locator('#posts .post', { hasText: text })).toHaveCount(1);
+  expect(errors).toEqual([]);
+
+  // A newcomer joins, starts a post, and leaves the group in another tab before sending it.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await registerUser(page, 'leaver');
+  await page.goto('/g/garden_swap');
+  await page.getByRole('button', { name: 'Join group' }).click();
+  await expect(page.getByLabel('Post text')).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/g/garden_swap');
+  await other.getByRole('button', { name: 'Leave group' }).click();
+  await expect(other.getByRole('button', { name: 'Join group' })).toBeVisible();
+
+  const refused = `Not a member any more, ${Date.now().toString(36)}`;
+  await page.getByLabel('Post text').fill(refused);
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Only members of this group can post in it.')).toBeVisible();
+  await page.goto('/g/garden_swap');
+  await expect(page.getByText('Only members can post in this group.')).toBeVisible();
+  await expect(page.getByLabel('Post text')).toHaveCount(0);
+  await expect(page.locator('#posts .post', { hasText: refused })).toHaveCount(0);
+});

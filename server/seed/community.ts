@@ -52,7 +52,7 @@ export const seedCommunity: Seeder = async (ctx) => {
     const place = await findPlaceById(db, 'pages', page);
     if (place) await toggleLike(db, place, id(user), later(ctx, 1));
   }
-  for (const user of ['alice', 'erin']) {
+  for (const user of ['alice', 'bob', 'erin']) {
     await joinGroup(db, { id: gardens, approval: 0 }, id(user), later(ctx, 1));
   }
   await joinGroup(db, { id: books, approval: 1 }, id('erin'), later(ctx, 1));
