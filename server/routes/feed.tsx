@@ -95,12 +95,12 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const media = await keepComposerUploads(db, uploads, session.user.id, services.now());
     const postId = await createFeedPost(db, {
       authorId: session.user.id,
+      ...(where.kind === 'place' ? { place: where.place } : {}),
       text,
       privacy,
       at: services.now(),
       ...(poll.length > 0 ? { poll } : {}),
       ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),
-      ...(where.kind === 'place' ? { place: where.place } : {}),
     });
     await media.place(postId);
     if (clip) await attachPostClip(db, postId, clip);

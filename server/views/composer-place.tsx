@@ -1,5 +1,5 @@
-// The feed a composer posts into, when it is a page's, a group's or an event's: the server checks
-// the poster's right to it again when the post arrives.
+// The feed a composer posts into when it is a page's, a group's or an event's rather than the
+// poster's timeline. The server checks the poster's right to it again when the post arrives.
 export interface ComposerPlace {
   kind: 'page' | 'group' | 'event';
   id: number;

@@ -110,6 +110,7 @@ export function Composer({ back, draft, place }: ComposerProps) {
         {draft?.text ?? ''}
       </textarea>
       <ComposerMediaInputs />
+      <ComposerPlaceFields place={place} />
       <div class="d-flex flex-wrap gap-2 align-items-center">
         <select
           class="form-select form-select-sm w-auto"
