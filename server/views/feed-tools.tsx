@@ -98,7 +98,6 @@ export function Composer({ back, draft, place }: ComposerProps) {
       ) : (
         ''
       )}
-      <ComposerPlaceFields place={place} />
       <textarea
         class="form-control mb-2"
         name="text"
