@@ -10,6 +10,8 @@ const overflow = (page: Page) => page.evaluate(() => document.body.style.overflo
 test('steps through bob’s album in the lightbox, wrapping at both ends', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page, 'alice');
+  // From bob's timeline: journeys running alongside put new posts at the top of alice's feed.
+  await page.goto('/u/bob');
   await albumPost(page).getByRole('button', { name: 'Open album picture 1 of 4' }).click();
   const place = lightbox(page).locator('.lightbox-place');
   await expect(place).toHaveText('1 / 4');
