@@ -39,7 +39,9 @@ beforeEach(() => {
   navigate.mockClear();
   endpoint
     .on('chat/is_chat_on', { json: { status: 200, url: '/messages/bob' } })
-    .on('chat/load_chat_tab', (r) => ({ json: { status: 200, html: tabHtml(r.query.recipient_id!) } }))
+    .on('chat/load_chat_tab', (r) => ({
+      json: { status: 200, html: tabHtml(r.query.recipient_id!) },
+    }))
     .on('chat/load_chat_messages', { json: { status: 200, messages: '<p class="m">hi</p>' } });
 });
 
@@ -62,7 +64,11 @@ describe('docking', () => {
       '3',
       '1',
     ]);
-    expect(holders()).toEqual(['chat_main chat_main_6', 'chat_main chat_main_7', 'chat_main chat_main_8']);
+    expect(holders()).toEqual([
+      'chat_main chat_main_6',
+      'chat_main chat_main_7',
+      'chat_main chat_main_8',
+    ]);
     expect(document.querySelectorAll('.chat-wrapper:not(.hidden)')).toHaveLength(3);
   });
 
@@ -110,7 +116,9 @@ describe('the conversation in a tab', () => {
     await open(6);
     expect(document.querySelector('.chat_5 .chat-messages')!.innerHTML).toBe('<p class="m">hi</p>');
     const areas = [...document.querySelectorAll<HTMLElement>('.chat-messages-wrapper')];
-    areas.forEach((area, i) => Object.defineProperty(area, 'scrollHeight', { value: 300 + i * 100 }));
+    areas.forEach((area, i) =>
+      Object.defineProperty(area, 'scrollHeight', { value: 300 + i * 100 }),
+    );
     vi.advanceTimersByTime(999);
     expect(areas.map((a) => a.scrollTop)).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
@@ -121,9 +129,9 @@ describe('the conversation in a tab', () => {
     endpoint.on('chat/load_chat_messages', { json: { status: 200, messages: '' } });
     await open(5);
     vi.advanceTimersByTime(150);
-    expect((document.querySelector('.chat_5 .chat-user-desc') as HTMLElement).style.display).not.toBe(
-      'none',
-    );
+    expect(
+      (document.querySelector('.chat_5 .chat-user-desc') as HTMLElement).style.display,
+    ).not.toBe('none');
   });
 
   it('loads no messages for a group tab and empties its last-seen note', async () => {
