@@ -18,6 +18,7 @@ import { streamTransport, type MailTransport } from './mail/transport';
 import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
 import { followRoutes } from './routes/follow';
+import { messageRoutes } from './routes/messages';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
@@ -87,6 +88,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));
+  app.route('/', messageRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

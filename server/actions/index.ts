@@ -1,5 +1,6 @@
 import type { RegisteredAction } from '../endpoint/action';
 import { commentActions } from './comments';
+import { chatActions } from './chat';
 import { feedActions } from './feed';
 import { housekeepingActions } from './housekeeping';
 import { liveActions } from './live';
@@ -30,6 +31,7 @@ export const actionModules: readonly (readonly RegisteredAction[])[] = [
   reactionActions,
   voteActions,
   reactedUsersActions,
+  chatActions,
 ];
 
 export const allActions: readonly RegisteredAction[] = actionModules.flat();

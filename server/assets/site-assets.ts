@@ -30,6 +30,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/site.js'),
   },
+  'chat-forms.js': {
+    base: 'chat-forms',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/chat-forms.js'),
+  },
   'ze.js': {
     base: 'ze',
     ext: 'js',

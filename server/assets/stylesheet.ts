@@ -17,6 +17,7 @@ export const SITE_STYLESHEETS = [
   'comments.css',
   'community.css',
   'reactions.css',
+  'chat.css',
 ];
 
 const ENTRY = fromRoot('server/assets/styles/bootstrap-parts.scss');

@@ -114,6 +114,10 @@ export interface MessageTable {
   text: string;
   read: Flag;
   created_at: Time;
+  /** The stored voice clip the message carries. */
+  clip_name: string | null;
+  /** Made by the sender's page for this message; a repeated send with it stores nothing new. */
+  send_token: string | null;
 }
 
 export interface MailOutboxTable {

@@ -15,10 +15,19 @@ export interface SignedInUser extends UserCard {
   alert_sound: number;
 }
 
+/** Someone the chat side bar offers to chat with. */
+export interface ChatContact {
+  user: UserCard;
+  /** Messages from this contact the viewer has not read. */
+  unread: number;
+}
+
 /** Who is looking at a signed-in page: the user, and the hash every page of the session carries. */
 export interface Viewer {
   user: SignedInUser;
   pageHash: string;
+  /** The chat side bar's contacts; a page without them has no side bar. */
+  chat?: ChatContact[];
 }
 
 /** The owner of a timeline. */

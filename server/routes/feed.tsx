@@ -24,6 +24,7 @@ import { timelineUrl } from '../views/format';
 import { PostPage } from '../views/post-page';
 import { homePage, timelinePage } from './pages';
 import { sitePath } from './site-path';
+import { pageViewer } from './page-viewer';
 
 export function feedRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -112,7 +113,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const post = await visiblePost(db, session.user.id, Number(c.req.param('id')));
     if (!post) return c.html(notFound('There is no such post, or you may not see it.'), 404);
     const [shown] = await loadFeedPosts(db, session.user.id, [post.id]);
-    return c.html(<PostPage viewer={session} post={shown!} />);
+    return c.html(<PostPage viewer={await pageViewer(db, session)} post={shown!} />);
   });
 
   app.get('/articles/:id', requireSession, async (c) => {
@@ -122,12 +123,14 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       ? await visibleArticle(db, session.user.id, id)
       : undefined;
     if (!article) return c.html(notFound('There is no such article.'), 404);
-    return c.html(<ArticlePage viewer={session} article={article} />);
+    return c.html(<ArticlePage viewer={await pageViewer(db, session)} article={article} />);
   });
 
   app.get('/forum', requireSession, async (c) => {
     const threads = await latestThreads(db, 100);
-    return c.html(<ForumListPage viewer={c.get('session')} threads={threads} />);
+    return c.html(
+      <ForumListPage viewer={await pageViewer(db, c.get('session'))} threads={threads} />,
+    );
   });
 
   app.get('/forum/:id', requireSession, async (c) => {
@@ -135,14 +138,20 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     const thread = Number.isInteger(id) ? await findThread(db, id) : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
     const replies = await threadReplies(db, thread.id);
-    return c.html(<ThreadPage viewer={c.get('session')} thread={thread} replies={replies} />);
+    return c.html(
+      <ThreadPage
+        viewer={await pageViewer(db, c.get('session'))}
+        thread={thread}
+        replies={replies}
+      />,
+    );
   });
 
   app.get('/hashtag/:tag', requireSession, async (c) => {
     const session = c.get('session');
     const tag = c.req.param('tag').replace(/^#/, '').slice(0, TextLimit.hashtag);
     const posts = await firstFeedPage(db, session.user.id, { kind: 'hashtag', tag });
-    return c.html(<HashtagPage viewer={session} tag={tag} posts={posts} />);
+    return c.html(<HashtagPage viewer={await pageViewer(db, session)} tag={tag} posts={posts} />);
   });
 
   return app;

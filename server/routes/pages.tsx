@@ -14,6 +14,7 @@ import { MessagePage } from '../views/account';
 import type { ComposerDraft } from '../views/feed-tools';
 import { HomePage } from '../views/home';
 import { TimelinePage } from '../views/timeline';
+import { pageViewer } from './page-viewer';
 
 const SUGGESTIONS = 5;
 
@@ -31,7 +32,7 @@ export async function homePage(services: Services, session: LiveSession, draft?:
   ]);
   return (
     <HomePage
-      viewer={session}
+      viewer={await pageViewer(services.db, session)}
       posts={posts}
       suggestions={suggestions}
       storyAuthors={authors}
@@ -55,7 +56,7 @@ export async function timelinePage(
   ]);
   return (
     <TimelinePage
-      viewer={session}
+      viewer={await pageViewer(services.db, session)}
       owner={owner}
       posts={posts}
       counts={counts}

@@ -141,6 +141,11 @@ export function Header({ user, pageHash }: { user: SignedInUser; pageHash: strin
                 </a>
               </li>
               <li>
+                <a class="dropdown-item" href="/messages">
+                  <i class="fa fa-envelope" aria-hidden="true"></i> Messages
+                </a>
+              </li>
+              <li>
                 <hr class="dropdown-divider" />
               </li>
               <li>

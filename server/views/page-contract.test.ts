@@ -47,7 +47,8 @@ describe('the page shell', () => {
 
     expect(doc.querySelector('input.main_session')?.getAttribute('value')).toBe(alice.hash);
     expect(doc.querySelector('input#api')?.getAttribute('value')).toBe('');
-    expect(doc.body.getAttribute('chat-off')).toBeTruthy();
+    // Signed-in pages carry the chat side bar, so the docked chat is on.
+    expect(doc.body.getAttribute('chat-off')).toBe('');
     expect(doc.querySelector('#logged-out-modal')?.classList.contains('modal')).toBe(true);
     expect(doc.querySelector('#logged-out-modal a[href="/login"]')).not.toBeNull();
 

@@ -3,6 +3,7 @@ import { raw } from 'hono/html';
 import type { Viewer } from '../models/user';
 import { SOUND_NAMES } from '../assets/sounds';
 import { siteAssetUrl } from '../assets/site-assets';
+import { ChatSideBar } from './chat-side-bar';
 import { Document } from './document';
 import { Header } from './header';
 import { ENDPOINT_SCRIPT } from './inline-scripts';
@@ -48,8 +49,13 @@ function LoggedOutModal() {
 /** The frame of every signed-in page: header, the page's hidden fields, sounds and dialogs, scripts. */
 export function Shell({ title, viewer, children }: ShellProps) {
   return (
-    // A non-empty chat-off sends chat links to the chat page rather than docked tabs.
-    <Document title={title} bodyClass="site" bodyAttributes={{ 'chat-off': '1' }}>
+    // An empty chat-off lets the chat side bar dock tabs; a non-empty one sends chat links to the
+    // conversation page instead.
+    <Document
+      title={title}
+      bodyClass="site"
+      bodyAttributes={{ 'chat-off': viewer.chat ? '' : '1' }}
+    >
       <Header user={viewer.user} pageHash={viewer.pageHash} />
       <input class="main_session" type="hidden" value={viewer.pageHash} />
       <input id="api" type="hidden" value="" />
@@ -57,6 +63,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <main class="container site-main" id="contnet">
         {children}
       </main>
+      {viewer.chat && <ChatSideBar contacts={viewer.chat} />}
       {/* Fetched when first played, so the sounds stay off the first load. */}
       {SOUND_NAMES.map((name) => (
         <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
@@ -70,6 +77,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
       <script src="/assets/comment-box.js"></script>
+      {/* The chat tabs' form handling calls the layer only once the page is in use. */}
+      <script src={siteAssetUrl('chat-forms.js')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );

@@ -3,6 +3,7 @@ import { CallButtons } from './call-buttons';
 import { Feed } from './feed';
 import type { ComposerDraft } from './feed-tools';
 import { FollowControl } from './follow-control';
+import { MessageLink } from './message-link';
 import { avatarOf, timelineUrl } from './format';
 import { PictureDialog } from './picture-dialog';
 import { Shell } from './shell';
@@ -73,6 +74,7 @@ export function TimelinePage(props: TimelineProps) {
             </div>
             {own ? '' : <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />}
             {own ? '' : <CallButtons viewerId={viewer.user.id} owner={owner} />}
+            {own ? '' : <MessageLink to={owner} />}
           </div>
         </div>
         <div class="row justify-content-center">

@@ -4,6 +4,7 @@ import * as postKinds from './0004-post-kinds';
 import * as hardening from './0010-hardening';
 import * as comments from './0011-comments';
 import * as reactions from './0012-reactions';
+import * as chat from './0013-chat';
 import * as calls from './0014-calls';
 import * as media from './0015-media';
 import * as community from './0016-community';
@@ -17,6 +18,7 @@ export const migrations: Record<string, Migration> = {
   '0010-hardening': hardening,
   '0011-comments': comments,
   '0012-reactions': reactions,
+  '0013-chat': chat,
   '0014-calls': calls,
   '0015-media': media,
   '0016-community': community,

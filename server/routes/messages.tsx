@@ -1,0 +1,150 @@
+// The messages page, the conversation page, and the handling of the forms that send messages:
+// a chat tab's (answered as JSON to the page's own script) and the messages page's (answered by
+// a redirect back to the conversation).
+import { Hono, type Context } from 'hono';
+import { requireSession, type SignedInEnv } from '../auth/guard';
+import type { LiveSession } from '../auth/session';
+import { sameText } from '../auth/same-text';
+import { CONVERSATION_PAGE_SIZE, sendToken } from '../actions/chat';
+import { conversationMessages, markReadFrom, storeMessage } from '../db/conversations';
+import { latestConversations } from '../db/message-menu';
+import type { User } from '../db/schema';
+import { findUserByName } from '../db/users';
+import type { AppEnv, Services } from '../services';
+import { MessagePage } from '../views/account';
+import { ChatMessageItem } from '../views/chat-messages';
+import { conversationUrl } from '../views/live-menus';
+import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
+import { MessagesPage, type OpenConversation } from '../views/messages-page';
+import { renderToString } from '../views/render';
+import { pageViewer } from './page-viewer';
+
+const CONVERSATION_LIST_SIZE = 50;
+/** What the site's own pages put in a form's `token`. */
+const TOKEN = /^[0-9a-f]{32}$/;
+
+type Refused = { status: 400 | 403 | 404; message: string };
+
+export function messageRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+
+  async function page(
+    c: Context<SignedInEnv>,
+    session: LiveSession,
+    open?: OpenConversation,
+    status: 200 | 400 = 200,
+  ) {
+    const [viewer, conversations] = await Promise.all([
+      pageViewer(db, session),
+      latestConversations(db, session.user.id, CONVERSATION_LIST_SIZE),
+    ]);
+    return c.html(
+      <MessagesPage viewer={viewer} conversations={conversations} {...(open ? { open } : {})} />,
+      status,
+    );
+  }
+
+  async function conversation(session: LiveSession, partner: User): Promise<OpenConversation> {
+    const messages = await conversationMessages(
+      db,
+      session.user.id,
+      partner.id,
+      CONVERSATION_PAGE_SIZE,
+    );
+    return { partner, messages, token: sendToken() };
+  }
+
+  /** The partner named in the address: someone else who exists. */
+  async function partnerNamed(session: LiveSession, username: string): Promise<User | Refused> {
+    const partner = await findUserByName(db, username);
+    if (!partner) return { status: 404, message: 'There is no user of that name.' };
+    if (partner.id === session.user.id) {
+      return { status: 400, message: 'You cannot send messages to yourself.' };
+    }
+    return partner;
+  }
+
+  app.get('/messages', requireSession, (c) => page(c, c.get('session')));
+
+  app.get('/messages/:username', requireSession, async (c) => {
+    const session = c.get('session');
+    const partner = await partnerNamed(session, c.req.param('username'));
+    if ('message' in partner) {
+      return c.html(<MessagePage title="No conversation" text={partner.message} />, partner.status);
+    }
+    // Read on the page: what the partner sent is no longer unread. The list is taken after this.
+    await markReadFrom(db, session.user.id, partner.id);
+    return page(c, session, await conversation(session, partner));
+  });
+
+  app.post('/messages/:username', requireSession, async (c) => {
+    const session = c.get('session');
+    const json = (c.req.header('accept') ?? '').includes('application/json');
+    const refuse = async (refused: Refused, partner?: User, text = '') => {
+      if (json) return c.json(refused, refused.status);
+      if (!partner || refused.status !== 400) {
+        return c.html(<MessagePage title="Not sent" text={refused.message} />, refused.status);
+      }
+      const open = await conversation(session, partner);
+      return page(c, session, { ...open, draft: { text, error: refused.message } }, 400);
+    };
+
+    let body: Record<string, string | File>;
+    try {
+      body = await c.req.parseBody();
+    } catch {
+      return refuse({ status: 400, message: 'The form could not be read.' });
+    }
+    const field = (name: string) => {
+      const value = body[name];
+      return typeof value === 'string' ? value : '';
+    };
+    // The page hash proves the form came from one of this session's pages.
+    if (!sameText(field('hash'), session.pageHash)) {
+      return refuse({ status: 403, message: 'Reload the page and try again.' });
+    }
+    const partner = await partnerNamed(session, c.req.param('username'));
+    if ('message' in partner) return refuse(partner);
+
+    const text = field('text');
+    const token = field('token');
+    const clipName = field('record_name');
+    if (text.trim() === '' && clipName === '') {
+      return refuse({ status: 400, message: 'Write a message first.' }, partner, text);
+    }
+    if ([...text].length > MESSAGE_MAX_LENGTH) {
+      return refuse(
+        { status: 400, message: `A message can be at most ${MESSAGE_MAX_LENGTH} characters long.` },
+        partner,
+        text,
+      );
+    }
+    if (token !== '' && !TOKEN.test(token)) {
+      return refuse({ status: 400, message: 'Reload the page and try again.' }, partner, text);
+    }
+    if (clipName !== '') {
+      return refuse({ status: 400, message: 'That voice clip cannot be sent.' }, partner, text);
+    }
+
+    // Stored before it is acknowledged; a repeated token returns the message stored the first time.
+    const message = await storeMessage(db, {
+      senderId: session.user.id,
+      recipientId: partner.id,
+      text,
+      clipName: null,
+      token: token || null,
+      at: services.now(),
+    });
+    if (json) {
+      return c.json({
+        status: 200,
+        html: await renderToString(<ChatMessageItem message={message} />),
+        token: sendToken(),
+      });
+    }
+    return c.redirect(`${conversationUrl(partner)}#message-${message.id}`, 303);
+  });
+
+  return app;
+}

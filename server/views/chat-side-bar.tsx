@@ -1,0 +1,51 @@
+// The chat side bar of wide pages, and the bar its docked tabs join.
+import type { ChatContact } from '../models/chat';
+import { avatarOf } from './format';
+import { conversationUrl } from './live-menus';
+
+export function ChatSideBar({ contacts }: { contacts: ChatContact[] }) {
+  return (
+    <>
+      <aside class="chat-container full" aria-label="Chat">
+        <button
+          type="button"
+          class="chat-users-toggle"
+          onclick="Ze_OpenChatUsersTab()"
+          aria-controls="chat-users"
+        >
+          <i class="fa fa-comments" aria-hidden="true"></i> Chat
+        </button>
+        <div class="online-content-toggler" id="chat-users">
+          {contacts.length === 0 ? (
+            <p class="chat-empty">Follow people to chat with them here.</p>
+          ) : (
+            <ul class="list-unstyled mb-0">
+              {contacts.map(({ user, unread }) => (
+                <li>
+                  {/* The address serves where the page cannot dock a tab. */}
+                  <a
+                    class="chat-contact"
+                    id={`online_${user.id}`}
+                    href={conversationUrl(user)}
+                    onclick={`Ze_OpenChatTab(${user.id}, 0); return false;`}
+                  >
+                    <img class="avatar avatar-sm rounded-circle" src={avatarOf(user)} alt="" />
+                    <span class="chat-contact-name">{user.display_name}</span>
+                    <span
+                      class={`new-message-alert badge bg-danger${unread > 0 ? '' : ' hidden'}`}
+                      title="Unread messages"
+                    >
+                      {unread}
+                    </span>
+                    <span class="chat-loading-icon"></span>
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </aside>
+      <div class="chat-tab"></div>
+    </>
+  );
+}

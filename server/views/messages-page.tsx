@@ -1,0 +1,147 @@
+// The messages page: the user's conversations, and the one chosen with its send form.
+import type { ChatMessage } from '../models/chat';
+import type { ConversationEntry } from '../models/live';
+import type { UserCard, Viewer } from '../models/user';
+import { ChatMessageItems } from './chat-messages';
+import { avatarOf, formatTime, timelineUrl } from './format';
+import { conversationUrl } from './live-menus';
+import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
+import { Shell } from './shell';
+
+export interface OpenConversation {
+  partner: UserCard;
+  messages: ChatMessage[];
+  /** A fresh token for the next message; a resubmitted form repeats it and stores nothing twice. */
+  token: string;
+  /** What a refused send had typed, and why it was refused. */
+  draft?: { text: string; error: string };
+}
+
+export interface MessagesPageProps {
+  viewer: Viewer;
+  conversations: ConversationEntry[];
+  open?: OpenConversation;
+}
+
+function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'viewer'>) {
+  if (conversations.length === 0) {
+    return (
+      <p class="text-muted p-3 mb-0">
+        No conversations yet. Choose someone in the chat bar or on their timeline.
+      </p>
+    );
+  }
+  return (
+    <ul class="list-unstyled mb-0">
+      {conversations.map((c) => (
+        <li>
+          <a
+            class={`messages-recipients-list d-flex align-items-center gap-2${
+              open?.partner.id === c.partner.id ? ' active' : ''
+            }${c.unread > 0 ? ' unread' : ''}`}
+            href={conversationUrl(c.partner)}
+            aria-current={open?.partner.id === c.partner.id ? 'page' : undefined}
+          >
+            <img class="avatar avatar-sm rounded-circle" src={avatarOf(c.partner)} alt="" />
+            <span class="text-truncate">
+              <strong>{c.partner.display_name}</strong>
+              {c.unread > 0 && <span class="badge bg-primary ms-1">{c.unread}</span>}
+              <small class="d-block text-muted text-truncate">
+                {c.lastFromMe ? 'You: ' : ''}
+                {c.lastText}
+              </small>
+              <small class="d-block text-muted">{formatTime(c.lastAt)}</small>
+            </span>
+          </a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: string }) {
+  const { partner } = open;
+  return (
+    <section class="card messages-conversation" aria-labelledby="conversation-title">
+      <div class="card-header d-flex align-items-center gap-2">
+        <a class="d-md-none" href="/messages" aria-label="All conversations">
+          <i class="fa fa-arrow-left" aria-hidden="true"></i>
+        </a>
+        <img class="avatar avatar-sm rounded-circle" src={avatarOf(partner)} alt="" />
+        <h1 class="h6 mb-0" id="conversation-title">
+          <a href={timelineUrl(partner)}>{partner.display_name}</a>
+        </h1>
+      </div>
+      <div class="card-body messages-list" aria-live="polite">
+        {open.messages.length === 0 ? (
+          <p class="text-muted">No messages with {partner.display_name} yet. Say hello!</p>
+        ) : (
+          <ChatMessageItems messages={open.messages} />
+        )}
+      </div>
+      <div class="card-footer">
+        {open.draft && (
+          <div class="alert alert-danger py-2" role="alert">
+            {open.draft.error}
+          </div>
+        )}
+        <form class="sendMessages" method="post" action={conversationUrl(partner)}>
+          <input type="hidden" name="hash" value={pageHash} />
+          <input type="hidden" name="token" value={open.token} />
+          <MessageClipInputs
+            location={{ id: 'message-record-file' }}
+            name={{ id: 'message-record-name' }}
+          />
+          <label class="visually-hidden" for="message-text">
+            Message to {partner.display_name}
+          </label>
+          <div class="d-flex gap-2 align-items-end">
+            <textarea
+              class="form-control"
+              id="message-text"
+              name="text"
+              rows={2}
+              maxlength={MESSAGE_MAX_LENGTH}
+              placeholder="Write a message…"
+            >
+              {open.draft?.text ?? ''}
+            </textarea>
+            <button type="button" class="btn btn-primary" onclick="Ze_GetMRecordLink()">
+              Send
+            </button>
+          </div>
+        </form>
+      </div>
+    </section>
+  );
+}
+
+export function MessagesPage({ viewer, conversations, open }: MessagesPageProps) {
+  return (
+    <Shell
+      title={open ? `${open.partner.display_name} · Messages · Ze` : 'Messages · Ze'}
+      viewer={viewer}
+    >
+      <div class="row g-3 messages-page">
+        {/* On a phone the list and the conversation take turns. */}
+        <nav class={`col-md-4${open ? ' d-none d-md-block' : ''}`} aria-label="Conversations">
+          <div class="card">
+            {open ? (
+              <h2 class="h6 card-header">Messages</h2>
+            ) : (
+              <h1 class="h6 card-header">Messages</h1>
+            )}
+            <ConversationList conversations={conversations} {...(open ? { open } : {})} />
+          </div>
+        </nav>
+        <div class="col-md-8">
+          {open ? (
+            <Conversation open={open} pageHash={viewer.pageHash} />
+          ) : (
+            <p class="text-muted d-none d-md-block">Choose a conversation to read it.</p>
+          )}
+        </div>
+      </div>
+    </Shell>
+  );
+}
