@@ -168,10 +168,10 @@ describe('the side bar', () => {
       [`online_${ids.carol}`, '2'],
       [`online_${ids.bob}`, ''],
     ]);
-    expect(entries[1]!.getAttribute('onclick')).toBe(
+    expect(entries[1].getAttribute('onclick')).toBe(
       `Ze_OpenChatTab(${ids.bob}, 0); return false;`,
     );
-    expect(entries[1]!.getAttribute('href')).toBe('/messages/bob');
+    expect(entries[1].getAttribute('href')).toBe('/messages/bob');
     expect(doc.querySelector('.chat-tab')).not.toBeNull();
     expect(doc.body.getAttribute('chat-off')).toBe('');
   });
