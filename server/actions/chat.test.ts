@@ -168,10 +168,9 @@ describe('the side bar', () => {
       [`online_${ids.carol}`, '2'],
       [`online_${ids.bob}`, ''],
     ]);
-    expect(entries[1].getAttribute('onclick')).toBe(
-      `Ze_OpenChatTab(${ids.bob}, 0); return false;`,
-    );
-    expect(entries[1].getAttribute('href')).toBe('/messages/bob');
+    const bob = entries[1];
+    expect(bob?.getAttribute('onclick')).toBe(`Ze_OpenChatTab(${ids.bob}, 0); return false;`);
+    expect(bob?.getAttribute('href')).toBe('/messages/bob');
     expect(doc.querySelector('.chat-tab')).not.toBeNull();
     expect(doc.body.getAttribute('chat-off')).toBe('');
   });
