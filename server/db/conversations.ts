@@ -53,23 +53,23 @@ export async function chatContacts(db: Db, userId: number, limit: number): Promi
   });
 }
 
-/** The latest messages between the two users, oldest first. */
+/** The latest messages between the two users (before the message `beforeId`), oldest first. */
 export async function conversationMessages(
   db: Db,
   viewerId: number,
   partnerId: number,
   limit: number,
+  beforeId?: number,
 ): Promise<ChatMessage[]> {
   const [low, high] = pair(viewerId, partnerId);
-  const rows = await db
+  let query = db
     .selectFrom('messages as m')
     .innerJoin('conversations as c', 'c.id', 'm.conversation_id')
     .select(['m.id', 'm.text', 'm.clip_name', 'm.created_at', 'm.sender_id'])
     .where('c.user_low_id', '=', low)
-    .where('c.user_high_id', '=', high)
-    .orderBy('m.id', 'desc')
-    .limit(limit)
-    .execute();
+    .where('c.user_high_id', '=', high);
+  if (beforeId !== undefined) query = query.where('m.id', '<', beforeId);
+  const rows = await query.orderBy('m.id', 'desc').limit(limit).execute();
   return rows.reverse().map((row) => ({
     id: row.id,
     text: row.text,

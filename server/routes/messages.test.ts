@@ -171,8 +171,24 @@ describe('the pages', () => {
     expect(again.querySelectorAll('.messages-recipients-list.unread')).toHaveLength(1);
   });
 
+  it('pages back through a long conversation to its first message', async () => {
+    for (let i = 0; i < 120; i++) await send('alice', 'bob', { text: `m${i}`, token: token(i) });
+    const seen: string[] = [];
+    let path: string | null | undefined = '/messages/alice';
+    while (path) {
+      const doc = await page(site, visitors.bob, path);
+      const texts = [...doc.querySelectorAll('.messages-list .chat-bubble')].map(
+        (b) => b.textContent,
+      );
+      seen.unshift(...texts);
+      path = doc.querySelector('.earlier-messages')?.getAttribute('href');
+    }
+    expect(seen).toEqual(Array.from({ length: 120 }, (_, i) => `m${i}`));
+  });
+
   it.each([
     ['/messages/nobody', 404],
+    ['/messages/bob?before=x', 404],
     ['/messages/alice', 400],
   ])('%s has no conversation for alice', async (path, status) => {
     const response = await site.app.request(path, { headers: { Cookie: visitors.alice.cookie } });

@@ -45,14 +45,27 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     );
   }
 
-  async function conversation(session: LiveSession, partner: User): Promise<OpenConversation> {
+  /** The latest page of the conversation, or the one before the message `before`. */
+  async function conversation(
+    session: LiveSession,
+    partner: User,
+    before?: number,
+  ): Promise<OpenConversation> {
+    // One more than a page tells whether there are earlier messages.
     const messages = await conversationMessages(
       db,
       session.user.id,
       partner.id,
-      CONVERSATION_PAGE_SIZE,
+      CONVERSATION_PAGE_SIZE + 1,
+      before,
     );
-    return { partner, messages, token: sendToken() };
+    const earlier = messages.length > CONVERSATION_PAGE_SIZE ? messages.shift() : undefined;
+    return {
+      partner,
+      messages,
+      token: sendToken(),
+      ...(earlier && messages[0] ? { earlierThan: messages[0].id } : {}),
+    };
   }
 
   /** The partner named in the address: someone else who exists. */
@@ -73,9 +86,20 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     if ('message' in partner) {
       return c.html(<MessagePage title="No conversation" text={partner.message} />, partner.status);
     }
+    const before = c.req.query('before');
+    if (before !== undefined && !/^[1-9]\d{0,15}$/.test(before)) {
+      return c.html(
+        <MessagePage title="Not found" text="There is no such page of messages." />,
+        404,
+      );
+    }
     // Read on the page: what the partner sent is no longer unread. The list is taken after this.
     await markReadFrom(db, session.user.id, partner.id);
-    return page(c, session, await conversation(session, partner));
+    return page(
+      c,
+      session,
+      await conversation(session, partner, before ? Number(before) : undefined),
+    );
   });
 
   app.post('/messages/:username', requireSession, async (c) => {

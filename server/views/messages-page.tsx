@@ -13,6 +13,8 @@ export interface OpenConversation {
   messages: ChatMessage[];
   /** A fresh token for the next message; a resubmitted form repeats it and stores nothing twice. */
   token: string;
+  /** The oldest message shown, when the conversation holds earlier ones. */
+  earlierThan?: number;
   /** What a refused send had typed, and why it was refused. */
   draft?: { text: string; error: string };
 }
@@ -73,6 +75,14 @@ function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: st
         </h1>
       </div>
       <div class="card-body messages-list" aria-live="polite">
+        {open.earlierThan !== undefined && (
+          <a
+            class="d-block text-center small mb-2 earlier-messages"
+            href={`${conversationUrl(partner)}?before=${open.earlierThan}`}
+          >
+            Earlier messages
+          </a>
+        )}
         {open.messages.length === 0 ? (
           <p class="text-muted">No messages with {partner.display_name} yet. Say hello!</p>
         ) : (
