@@ -19,11 +19,6 @@ import type * as record from './record/operations';
 interface Pending {
   /** The story player's next step. */
   Ze_StoryProgress(): void;
-  /** The recorder's resets after a message's clip has been stored. */
-  Ze_stopRecording(): void;
-  Ze_CleanRecordNodes(): void;
-  Ze_clearMRecording(): void;
-  Ze_StopLocalStream(): void;
 }
 
 export type Operations = typeof page &

@@ -1,15 +1,16 @@
 // Where chat meets the page's one recorder: whether the clip it holds was recorded for a place
-// (a chat tab by its id, or the messages page), and its export. Nothing else in chat touches it.
+// (a chat tab by its id, or the messages page), and its export. Nothing else in chat reads the
+// recorder; its resets after an upload go through the page's operations by name.
+import { exportHeldClip, holdsClipFor } from '../record/held-clip';
 
-/** The clip's export: a WAV file, or null when it is 50 bytes or less. */
+/** The clip's export: a WAV file named for its place, or null when it is 50 bytes or less. */
 export type ClipReady = (clip: File | null) => void;
 
-/** Whether the held clip belongs to the chat tab `tab`, or with no tab to the messages page. */
+/** Whether the held clip was recorded in the chat tab `tab`, or with no tab on the messages page. */
 export function clipHeldFor(tab?: string): boolean {
-  void tab;
-  return false;
+  return tab === undefined
+    ? holdsClipFor('msg')
+    : holdsClipFor('chat', (button) => button.dataset.chatTab === tab);
 }
 
-export function exportClip(done: ClipReady): void {
-  done(null);
-}
+export const exportClip: (done: ClipReady) => void = exportHeldClip;
