@@ -1,13 +1,17 @@
-// The docked chat: where a conversation is read in full, its tab, and the conversation so far.
+// The docked chat: where a conversation is read in full, its tab, the conversation so far, and
+// the voice clips of messages, stored before the message that carries them.
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
+import { storeUpload } from '../db/uploads';
 import { findUserById } from '../db/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { chatMessagesHtml } from '../views/chat-messages';
 import { ChatTab } from '../views/chat-tab';
 import { conversationUrl } from '../views/live-menus';
+import { uploadUrl } from '../views/comment';
 import { renderToString } from '../views/render';
+import { checkClip } from '../uploads/check';
 
 /** A tab shows this many of the latest messages; the conversation page shows the same. */
 export const CONVERSATION_PAGE_SIZE = 50;
@@ -21,6 +25,18 @@ async function partnerOf(ctx: ActionContext, id: number) {
   if (!partner) throw new Refusal(404, 'There is no such user.');
   if (partner.id === ctx.user.id) throw new Refusal(400, 'You cannot chat with yourself.');
   return partner;
+}
+
+/** Stores a message's voice clip on its own, before the message that carries it is sent. */
+async function storeClip(ctx: ActionContext, file: File) {
+  const clip = await checkClip(file);
+  const name = await storeUpload(ctx.db, {
+    ownerId: ctx.user.id,
+    kind: 'audio',
+    ...clip,
+    at: ctx.now(),
+  });
+  return { status: 200, url: uploadUrl(name), name };
 }
 
 export const chatActions = [
@@ -63,4 +79,9 @@ export const chatActions = [
   }),
 
   defineAction('chat/open_tab', () => ({ status: 200 })),
+
+  defineAction('chat/register_message_record', (ctx) =>
+    storeClip(ctx, ctx.field.file('audio-blob')),
+  ),
+  defineAction('messages/upload_record', (ctx) => storeClip(ctx, ctx.field.file('audio-blob'))),
 ];

@@ -9,6 +9,7 @@ import { CONVERSATION_PAGE_SIZE, sendToken } from '../actions/chat';
 import { conversationMessages, markReadFrom, storeMessage } from '../db/conversations';
 import { latestConversations } from '../db/message-menu';
 import type { User } from '../db/schema';
+import { ownUpload } from '../db/uploads';
 import { findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
@@ -147,7 +148,8 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     if (token !== '' && !TOKEN.test(token)) {
       return refuse({ status: 400, message: 'Reload the page and try again.' }, partner, text);
     }
-    if (clipName !== '') {
+    // Only a clip the sender uploaded may go with the message.
+    if (clipName !== '' && !(await ownUpload(db, clipName, session.user.id, 'audio'))) {
       return refuse({ status: 400, message: 'That voice clip cannot be sent.' }, partner, text);
     }
 
@@ -156,7 +158,7 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
       senderId: session.user.id,
       recipientId: partner.id,
       text,
-      clipName: null,
+      clipName: clipName || null,
       token: token || null,
       at: services.now(),
     });

@@ -1,12 +1,8 @@
 // The messages of a conversation, as a chat tab and the conversation page list them.
 import type { ChatMessage } from '../models/chat';
+import { uploadUrl } from './comment';
 import { formatTime } from './format';
 import { renderToString } from './render';
-
-/** Where a stored voice clip is served. */
-export function clipUrl(name: string): string {
-  return `/uploads/${encodeURIComponent(name)}`;
-}
 
 export function ChatMessageItem({ message }: { message: ChatMessage }) {
   return (
@@ -18,7 +14,7 @@ export function ChatMessageItem({ message }: { message: ChatMessage }) {
             class="chat-clip"
             controls
             preload="none"
-            src={clipUrl(message.clipName)}
+            src={uploadUrl(message.clipName)}
             aria-label="Voice clip"
           ></audio>
         )}

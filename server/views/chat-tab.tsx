@@ -60,6 +60,18 @@ export function ChatTab({ partner, pageHash, token }: ChatTabProps) {
           ></textarea>
           <button
             type="button"
+            class="record-chat-audio"
+            data-chat-tab={id}
+            data-record="0"
+            aria-label="Record a voice clip"
+          >
+            <i class="fa-solid fa-microphone-lines"></i>
+          </button>
+          <span class="record-time small hidden" data-chat-rtime={id}>
+            00:00
+          </span>
+          <button
+            type="button"
             class="chat-send"
             aria-label="Send"
             onclick={`Ze_RegisterTabMessage(${id})`}

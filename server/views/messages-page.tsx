@@ -116,6 +116,18 @@ function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: st
             >
               {open.draft?.text ?? ''}
             </textarea>
+            <div class="d-flex flex-column align-items-center">
+              <button
+                type="button"
+                class="btn btn-light"
+                id="messages-record"
+                data-record="0"
+                aria-label="Record a voice clip"
+              >
+                <i class="fa-solid fa-microphone"></i>
+              </button>
+              <span class="messages-rtime small hidden">00:00</span>
+            </div>
             <button type="button" class="btn btn-primary" onclick="Ze_GetMRecordLink()">
               Send
             </button>
