@@ -63,6 +63,14 @@ const isAction = (f: string, s?: string) => (response: { url(): string }) => {
   return query.get('f') === f && (s === undefined || query.get('s') === s);
 };
 
+async function expectServedWav(page: Page, src: string): Promise<void> {
+  const served = await page.request.get(src);
+  expect(served.headers()['content-type']).toBe('audio/wav');
+  const wav = await served.body();
+  expect(wav.subarray(0, 4).toString()).toBe('RIFF');
+  expect(wav.length).toBeGreaterThan(16_000);
+}
+
 const tab = (page: Page, id: number) => page.locator(`.chat-tab .chat_main_${id} .chat-wrapper`);
 
 async function openTab(who: Person, to: Person): Promise<void> {
@@ -72,7 +80,7 @@ async function openTab(who: Person, to: Person): Promise<void> {
   await expect(tab(who.page, to.id)).toBeVisible();
 }
 
-test('alice sends from a docked tab; bob hears of it at his next poll and answers from the messages page', async ({
+test('alice sends from a docked tab; bob hears of it at his next poll and answers from the messages page, also with a clip', async ({
   browser,
 }) => {
   const alice = await person(browser, 'alice');
@@ -120,13 +128,49 @@ test('alice sends from a docked tab; bob hears of it at his next poll and answer
     'Hi Alice!',
   );
 
-  // alice's tab, opened again, holds both sides in order.
+  // Then a voice clip from the fake microphone: recorded, stopped, uploaded first, then sent.
+  await bob.page.clock.resume();
+  const record = bob.page.locator('#messages-record');
+  await record.click();
+  await expect(record).toHaveAttribute('data-record', '1');
+  await expect(bob.page.locator('.messages-rtime')).toHaveText('00:01');
+  await record.click();
+  await expect(record).toHaveAttribute('data-record', '2');
+  const uploaded = bob.page.waitForResponse(isAction('messages', 'upload_record'));
+  await bob.page.getByRole('button', { name: 'Send' }).click();
+  expect(((await (await uploaded).json()) as { status: number }).status).toBe(200);
+  const bobsClip = bob.page.locator('.messages-list .chat-message.mine audio.chat-clip');
+  await expect(bobsClip).toHaveCount(1);
+  await expectServedWav(bob.page, (await bobsClip.getAttribute('src')) ?? '');
+  await expect(bob.page.locator('#messages-record')).toHaveAttribute('data-record', '0');
+
+  // alice's tab, opened again, holds both sides in order; she answers with a clip of her own.
   await home(alice);
   await openTab(alice, bob);
-  await expect(tab(alice.page, bob.id).locator('.chat-bubble')).toHaveText([
-    'Hello Bob <3',
-    'Hi Alice!',
+  const aliceTab = tab(alice.page, bob.id);
+  await expect(aliceTab.locator('.chat-message')).toHaveText([
+    /Hello Bob <3/,
+    /Hi Alice!/,
+    /\d{4}-/,
   ]);
+  await expect(aliceTab.locator('.chat-message.theirs audio.chat-clip')).toHaveCount(1);
+  const tabRecord = aliceTab.locator('.record-chat-audio');
+  await tabRecord.click();
+  await expect(tabRecord).toHaveAttribute('data-record', '1');
+  await expect(aliceTab.locator(`[data-chat-rtime="${bob.id}"]`)).toHaveText('00:01');
+  await aliceTab.getByLabel(/Message to/).fill('Listen');
+  // Sent while still recording: what was recorded so far goes, and the recording stops.
+  await aliceTab.getByRole('button', { name: 'Send' }).click();
+  const alicesClip = aliceTab.locator('.chat-message.mine audio.chat-clip');
+  await expect(alicesClip).toHaveCount(1);
+  await expect(aliceTab.locator('.chat-message.mine .chat-bubble').last()).toContainText('Listen');
+  await expectServedWav(alice.page, (await alicesClip.getAttribute('src')) ?? '');
+  await expect(tabRecord).toHaveAttribute('data-record', '0');
+  // The next message carries no clip.
+  await aliceTab.getByLabel(/Message to/).fill('And text');
+  await aliceTab.getByLabel(/Message to/).press('Enter');
+  await expect(aliceTab.locator('.chat-message.mine').last()).toContainText('And text');
+  await expect(aliceTab.locator('.chat-message.mine').last().locator('audio')).toHaveCount(0);
   expect([...alice.errors, ...bob.errors]).toEqual([]);
 });
 
