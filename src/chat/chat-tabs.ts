@@ -71,9 +71,8 @@ function dock(id: string, html: string): void {
 function loadMessages(id: string): void {
   void send('chat/load_chat_messages', { recipient_id: id }, ({ messages }) => {
     const tab = first(`.chat-tab .chat_${id}`);
-    if (!tab) return;
-    const note = first('.chat-user-desc', tab);
-    if (messages) setHtml(first('.chat-messages', tab), messages);
+    const note = tab && first('.chat-user-desc', tab);
+    if (messages) setHtml(tab && first('.chat-messages', tab), messages);
     else if (note) fadeIn(note, 150);
     // Each tab to its own latest message: their heights differ.
     setTimeout(() => {
