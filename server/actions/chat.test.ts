@@ -105,6 +105,14 @@ describe('a tab', () => {
     expect(tab.querySelector('.chat-messages-wrapper .chat-messages')).not.toBeNull();
     expect(tab.querySelector('.chat-textarea textarea')).not.toBeNull();
     expect(form.querySelector(`[onclick="Ze_RegisterTabMessage(${ids.bob})"]`)).not.toBeNull();
+    expect(
+      form
+        .querySelector(`.record-chat-audio[data-chat-tab="${ids.bob}"]`)
+        ?.getAttribute('data-record'),
+    ).toBe('0');
+    expect(form.querySelector(`[data-chat-rtime="${ids.bob}"]`)?.classList.contains('hidden')).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -166,6 +166,8 @@ describe('the pages', () => {
     expect(form.querySelector('#message-record-file[name=record]')).not.toBeNull();
     expect(form.querySelector('#message-record-name[name=record_name]')).not.toBeNull();
     expect(conversation.querySelector('[onclick="Ze_GetMRecordLink()"]')).not.toBeNull();
+    expect(form.querySelector('#messages-record')?.getAttribute('data-record')).toBe('0');
+    expect(form.querySelector('.messages-rtime')?.classList.contains('hidden')).toBe(true);
     // Opened is read: carol's message no longer counts as unread.
     const again = await page(site, visitors.bob, '/messages');
     expect(again.querySelectorAll('.messages-recipients-list.unread')).toHaveLength(1);
