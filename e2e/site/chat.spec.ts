@@ -138,7 +138,8 @@ test('alice sends from a docked tab; bob hears of it at his next poll and answer
   await expect(record).toHaveAttribute('data-record', '2');
   const uploaded = bob.page.waitForResponse(isAction('messages', 'upload_record'));
   await bob.page.getByRole('button', { name: 'Send' }).click();
-  expect(((await (await uploaded).json()) as { status: number }).status).toBe(200);
+  // The form's submission leaves the page at once, so only the answer's HTTP status is kept.
+  expect((await uploaded).status()).toBe(200);
   const bobsClip = bob.page.locator('.messages-list .chat-message.mine audio.chat-clip');
   await expect(bobsClip).toHaveCount(1);
   await expectServedWav(bob.page, (await bobsClip.getAttribute('src')) ?? '');
