@@ -32,6 +32,11 @@ export const PAGE_TYPES: PageType[] = [
   { name: 'people', path: '/people?q=a' },
   { name: 'followers', path: '/u/bob/followers' },
   { name: 'following', path: '/u/alice/following' },
+  { name: 'messages', path: '/messages' },
+  { name: 'conversation', path: '/messages/bob' },
+  { name: 'communities', path: '/communities' },
+  { name: 'search', path: '/search' },
+  { name: 'settings', path: '/settings' },
   { name: 'not found', path: '/no-such-page' },
 ];
 
@@ -39,11 +44,7 @@ export const PAGE_TYPES: PageType[] = [
 export const CRAWL_STARTS = ['home feed', 'timeline', 'post'];
 
 // Links the crawl does not follow yet, each with the reason.
-export const CRAWL_SKIPS: { prefix: string; why: string }[] = [
-  // The messages list and the conversation pages are being built with chat; until they land,
-  // the header's messages links lead nowhere.
-  { prefix: '/messages', why: 'chat pages not built yet' },
-];
+export const CRAWL_SKIPS: { prefix: string; why: string }[] = [];
 
 export async function addressOf(page: Page, type: PageType): Promise<string> {
   return typeof type.path === 'string' ? type.path : type.path(page);

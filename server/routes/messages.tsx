@@ -31,7 +31,7 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
   const { db } = services;
 
   async function page(
-    c: Context<SignedInEnv>,
+    c: Context<AppEnv & SignedInEnv>,
     session: LiveSession,
     open?: OpenConversation,
     status: 200 | 400 = 200,
