@@ -27,6 +27,7 @@ export const ICON_NAMES = [
   'newspaper',
   'search',
   'arrow-down',
+  'arrow-left',
   'arrow-circle-up',
   'arrow-circle-down',
   // posts

@@ -11,6 +11,8 @@ import { latestConversations } from '../db/message-menu';
 import type { User } from '../db/schema';
 import { ownUpload } from '../db/uploads';
 import { findUserByName } from '../db/users';
+import { bodyBound } from '../http/body-bound';
+import { BodyLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem } from '../views/chat-messages';
@@ -103,7 +105,8 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     );
   });
 
-  app.post('/messages/:username', requireSession, async (c) => {
+  // A message's text and the name of a clip uploaded before it: the size of a post form at most.
+  app.post('/messages/:username', bodyBound(BodyLimit.postForm), requireSession, async (c) => {
     const session = c.get('session');
     const json = (c.req.header('accept') ?? '').includes('application/json');
     const refuse = async (refused: Refused, partner?: User, text = '') => {
