@@ -72,7 +72,13 @@ export default defineConfig({
     {
       command: 'tsx server/main.tsx',
       url: `http://127.0.0.1:${sitePort}/login`,
-      env: { PORT: String(sitePort), ZE_DB: ':memory:', ZE_DEMO_PASSWORD: 'demo-pass' },
+      env: {
+        PORT: String(sitePort),
+        ZE_DB: ':memory:',
+        ZE_DEMO_PASSWORD: 'demo-pass',
+        // The journeys register a fresh account each, all from one address.
+        ZE_REGISTRATIONS_PER_HOUR: '1000',
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 90_000,
     },

@@ -31,6 +31,8 @@ import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
 
 export interface AppOptions {
+  /** Registrations one address may make in an hour before it has to wait (default 30). */
+  registrationsPerHour?: number;
   /** Where mail goes (default: one JSON line per mail on standard output). */
   mail?: MailTransport;
   /** Receives one line per request, and errors (default: the console). */
@@ -54,7 +56,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     now,
     mail: options.mail ?? streamTransport(),
     sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),
-    throttle: new SignInThrottle(now),
+    throttle: new SignInThrottle(now, options.registrationsPerHour),
     ...proxy,
   };
 

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     mail: mailLog ? fileTransport(mailLog) : streamTransport(),
     ...(settings.origin ? { siteOrigin: settings.origin } : {}),
     trustProxy: settings.trustProxy,
+    registrationsPerHour: settings.registrationsPerHour,
   });
 
   const server = serve(

@@ -10,6 +10,7 @@ describe('settings', () => {
       demoPassword: null,
       origin: null,
       trustProxy: false,
+      registrationsPerHour: 30,
     };
     expect(readSettings({})).toEqual(defaults);
     expect(
@@ -20,6 +21,7 @@ describe('settings', () => {
         ZE_DEMO_PASSWORD: '',
         ZE_ORIGIN: '',
         ZE_TRUST_PROXY: '',
+        ZE_REGISTRATIONS_PER_HOUR: '',
       }),
     ).toEqual(defaults);
   });
@@ -33,6 +35,7 @@ describe('settings', () => {
         ZE_DEMO_PASSWORD: 'pw',
         ZE_ORIGIN: 'https://ze.example:8443/',
         ZE_TRUST_PROXY: 'true',
+        ZE_REGISTRATIONS_PER_HOUR: '500',
       }),
     ).toEqual({
       port: 8080,
@@ -41,6 +44,7 @@ describe('settings', () => {
       demoPassword: 'pw',
       origin: 'https://ze.example:8443',
       trustProxy: true,
+      registrationsPerHour: 500,
     });
   });
 
@@ -56,6 +60,8 @@ describe('settings', () => {
     [{ ZE_ORIGIN: 'https://ze.example/app' }, /ZE_ORIGIN/],
     [{ ZE_ORIGIN: 'ftp://ze.example' }, /ZE_ORIGIN/],
     [{ ZE_TRUST_PROXY: 'maybe' }, /ZE_TRUST_PROXY/],
+    [{ ZE_REGISTRATIONS_PER_HOUR: '0' }, /ZE_REGISTRATIONS_PER_HOUR/],
+    [{ ZE_REGISTRATIONS_PER_HOUR: 'many' }, /ZE_REGISTRATIONS_PER_HOUR .*"many"/],
   ])('refuses %o with a message naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -9,6 +9,8 @@ export interface Settings {
   origin: string | null;
   /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers. */
   trustProxy: boolean;
+  /** Registrations one address may make in an hour before it has to wait. */
+  registrationsPerHour: number;
 }
 
 const YES = ['1', 'true', 'yes', 'on'];
@@ -66,6 +68,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     problems.push(`ZE_TRUST_PROXY must be 1 or 0 (true or false), not "${env.ZE_TRUST_PROXY}".`);
   }
 
+  const registrationsText = env.ZE_REGISTRATIONS_PER_HOUR?.trim() || '30';
+  const registrationsPerHour = Number(registrationsText);
+  if (!/^\d{1,6}$/.test(registrationsText) || registrationsPerHour < 1) {
+    problems.push(
+      `ZE_REGISTRATIONS_PER_HOUR must be a whole number from 1, not "${env.ZE_REGISTRATIONS_PER_HOUR}".`,
+    );
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -74,5 +84,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     demoPassword: demoPassword || null,
     origin,
     trustProxy: YES.includes(proxyText),
+    registrationsPerHour,
   };
 }

@@ -48,7 +48,7 @@ async function person(
 async function follow(who: Person, whom: Person): Promise<void> {
   await who.page.goto(`/u/${whom.username}`);
   await who.page.getByRole('button', { name: 'Follow', exact: true }).click();
-  await expect(who.page.locator('.follow-control button')).toHaveText('Following');
+  await expect(who.page.locator('.follow-control .follow-state')).toHaveText('Following');
 }
 
 async function home(who: Person): Promise<void> {

@@ -17,7 +17,7 @@ export class SignInThrottle {
   private readonly address: Throttle;
   private readonly registration: Throttle;
 
-  constructor(now: () => number) {
+  constructor(now: () => number, registrationsPerHour = 30) {
     this.pair = new Throttle(
       { free: 5, firstDelay: 1, maxDelay: 15 * MINUTE, forgetAfter: HOUR },
       now,
@@ -31,7 +31,7 @@ export class SignInThrottle {
       now,
     );
     this.registration = new Throttle(
-      { free: 30, firstDelay: 1, maxDelay: 10 * MINUTE, forgetAfter: HOUR },
+      { free: registrationsPerHour, firstDelay: 1, maxDelay: 10 * MINUTE, forgetAfter: HOUR },
       now,
     );
   }
