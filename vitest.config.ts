@@ -23,6 +23,14 @@ export default defineConfig({
           testTimeout,
         },
       },
+      {
+        test: {
+          name: 'checker',
+          include: ['checker/**/*.test.ts'],
+          environment: 'node',
+          testTimeout,
+        },
+      },
     ],
   },
 });

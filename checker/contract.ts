@@ -23,7 +23,9 @@ export function readContract(html: string, pageUrl: URL): Contract {
 
   let endpoint: URL | undefined;
   const script = scriptTexts(html).find((text) => text.includes('Ze_Ajax_Requests_File'));
-  const address = script && /Ze_Ajax_Requests_File[\s\S]*?(?:return\s*|=>\s*)(["'`])([^"'`]*)\1/.exec(script)?.[2];
+  const address =
+    script &&
+    /Ze_Ajax_Requests_File[\s\S]*?(?:return\s*|=>\s*)(["'`])([^"'`]*)\1/.exec(script)?.[2];
   if (address === undefined) {
     rows.push(row('Ze_Ajax_Requests_File', 'no inline script defines it with a fixed address'));
   } else {
@@ -31,7 +33,9 @@ export function readContract(html: string, pageUrl: URL): Contract {
     rows.push(
       row(
         'Ze_Ajax_Requests_File',
-        endpoint.search ? `the address "${address}" carries a query; the layer appends its own` : undefined,
+        endpoint.search
+          ? `the address "${address}" carries a query; the layer appends its own`
+          : undefined,
       ),
     );
   }
@@ -41,17 +45,28 @@ export function readContract(html: string, pageUrl: URL): Contract {
   rows.push(
     row(
       'main_session',
-      !session ? 'no element of class main_session' : hash ? undefined : 'its value (the page hash) is empty',
+      !session
+        ? 'no element of class main_session'
+        : hash
+          ? undefined
+          : 'its value (the page hash) is empty',
     ),
   );
   rows.push(row('api', ids.has('api') ? undefined : 'no hidden field with id api'));
-  const missingSounds = SOUNDS.filter((id) => !['audio', 'video'].includes(ids.get(id)?.name ?? ''));
+  const missingSounds = SOUNDS.filter(
+    (id) => !['audio', 'video'].includes(ids.get(id)?.name ?? ''),
+  );
   rows.push(
     row(
       'sounds',
       missingSounds.length ? `no playable element with id ${missingSounds.join(', ')}` : undefined,
     ),
   );
-  rows.push(row('logged-out-modal', ids.has('logged-out-modal') ? undefined : 'no element with id logged-out-modal'));
+  rows.push(
+    row(
+      'logged-out-modal',
+      ids.has('logged-out-modal') ? undefined : 'no element with id logged-out-modal',
+    ),
+  );
   return { rows, ...(endpoint ? { endpoint } : {}), ...(hash ? { hash } : {}) };
 }

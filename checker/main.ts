@@ -19,8 +19,8 @@ the layer's own request forms and reports what the server's answers get wrong.
 
 Exit status: 0 when nothing failed, 1 when something did, 2 when the check could not run.`;
 
-async function main(argv: readonly string[]): Promise<number> {
-  const { values, positionals } = parseArgs({
+function options(argv: readonly string[]) {
+  return parseArgs({
     args: [...argv],
     allowPositionals: true,
     options: {
@@ -35,6 +35,17 @@ async function main(argv: readonly string[]): Promise<number> {
       help: { type: 'boolean', default: false },
     },
   });
+}
+
+async function main(argv: readonly string[]): Promise<number> {
+  let parsed: ReturnType<typeof options>;
+  try {
+    parsed = options(argv);
+  } catch (error) {
+    console.error(`ze-check: ${(error as Error).message}\n\n${USAGE}`);
+    return 2;
+  }
+  const { values, positionals } = parsed;
   if (values.help) {
     console.log(USAGE);
     return 0;
@@ -66,7 +77,9 @@ main(process.argv.slice(2)).then(
   (error: unknown) => {
     if (error instanceof CheckError) console.error(`ze-check: ${error.message}`);
     else if (error instanceof TypeError && error.message === 'fetch failed') {
-      console.error(`ze-check: cannot reach the site (${String((error.cause as Error | undefined)?.message ?? error.cause)})`);
+      console.error(
+        `ze-check: cannot reach the site (${String((error.cause as Error | undefined)?.message ?? error.cause)})`,
+      );
     } else console.error(error);
     process.exitCode = 2;
   },

@@ -30,7 +30,10 @@ export interface Step {
 const TEXT = 'Written by the conformance check';
 const CLIP_NAME = 'ze-check.wav';
 
-const id = (kind: SampleKind, at = 0) => (ctx: StepContext) => ctx.one(kind)[at] ?? '';
+const id =
+  (kind: SampleKind, at = 0) =>
+  (ctx: StepContext) =>
+    ctx.one(kind)[at] ?? '';
 const viewer = id('viewer');
 
 /** A post by someone else, for the actions one cannot take on one's own post. */
@@ -42,7 +45,8 @@ const othersPost = (ctx: StepContext) => {
 function learnId(kind: SampleKind, field = 'id') {
   return (reply: Record<string, unknown>, ctx: StepContext) => {
     const value = reply[field];
-    if (typeof value === 'number' || typeof value === 'string') ctx.samples.add(kind, [String(value)]);
+    if (typeof value === 'number' || typeof value === 'string')
+      ctx.samples.add(kind, [String(value)]);
   };
 }
 
@@ -54,7 +58,10 @@ function write(key: ActionKey, step: Omit<Step, 'key' | 'writes'> = {}): Step {
   return { key, writes: true, ...step };
 }
 
-const clipUpload = (ctx: StepContext) => ({ 'audio-filename': CLIP_NAME, 'audio-blob': ctx.clip() });
+const clipUpload = (ctx: StepContext) => ({
+  'audio-filename': CLIP_NAME,
+  'audio-blob': ctx.clip(),
+});
 
 export const plan: readonly Step[] = [
   // Reads: always run.
@@ -88,7 +95,11 @@ export const plan: readonly Step[] = [
   }),
   read('get_no_posts_name'),
   read('posts/get_new_posts', {
-    fields: (ctx) => ({ before_post_id: ctx.samples.first('post')?.[0] ?? '0', user_id: '', api: '' }),
+    fields: (ctx) => ({
+      before_post_id: ctx.samples.first('post')?.[0] ?? '0',
+      user_id: '',
+      api: '',
+    }),
   }),
   read('posts/get_new_hashtag_posts', {
     fields: (ctx) => ({
@@ -114,8 +125,14 @@ export const plan: readonly Step[] = [
     needs: ['post'],
     fields: (ctx) => ({ post_id: id('post')(ctx), type: '1' }),
   }),
-  read('posts/get_post_likes', { needs: ['post'], fields: (ctx) => ({ post_id: id('post')(ctx) }) }),
-  read('posts/get_post_quibs', { needs: ['post'], fields: (ctx) => ({ post_id: id('post')(ctx) }) }),
+  read('posts/get_post_likes', {
+    needs: ['post'],
+    fields: (ctx) => ({ post_id: id('post')(ctx) }),
+  }),
+  read('posts/get_post_quibs', {
+    needs: ['post'],
+    fields: (ctx) => ({ post_id: id('post')(ctx) }),
+  }),
   read('open_lightbox', {
     needs: ['picturePost'],
     fields: (ctx) => ({ post_id: id('picturePost')(ctx) }),
@@ -295,7 +312,10 @@ export const plan: readonly Step[] = [
     needs: ['reply', 'viewer'],
     fields: (ctx) => ({ user_id: viewer(ctx), reply_id: id('reply')(ctx), reaction: '1' }),
   }),
-  write('posts/delete_reaction', { needs: ['post'], fields: (ctx) => ({ post_id: id('post')(ctx) }) }),
+  write('posts/delete_reaction', {
+    needs: ['post'],
+    fields: (ctx) => ({ post_id: id('post')(ctx) }),
+  }),
   write('posts/delete_comment_reaction', {
     needs: ['comment'],
     fields: (ctx) => ({ comment_id: id('comment')(ctx) }),
@@ -364,19 +384,35 @@ export const plan: readonly Step[] = [
     needs: ['otherUser'],
     fields: (ctx) => ({ id: id('otherUser')(ctx), type: 'user' }),
   }),
-  write('request_verification', { needs: ['viewer'], fields: (ctx) => ({ id: viewer(ctx), type: 'user' }) }),
-  write('remove_verification', { needs: ['viewer'], fields: (ctx) => ({ id: viewer(ctx), type: 'user' }) }),
-  write('delete_verification', { needs: ['viewer'], fields: (ctx) => ({ id: viewer(ctx), type: 'user' }) }),
+  write('request_verification', {
+    needs: ['viewer'],
+    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
+  }),
+  write('remove_verification', {
+    needs: ['viewer'],
+    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
+  }),
+  write('delete_verification', {
+    needs: ['viewer'],
+    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
+  }),
   write('register_page_invite', {
     needs: ['otherUser', 'page'],
     fields: (ctx) => ({ user_id: id('otherUser')(ctx), page_id: id('page')(ctx) }),
   }),
-  ...(['register_group_add', 'groups/accept_request', 'groups/delete_request', 'groups/add_admin', 'groups/delete_joined_user'] as const).map(
-    (key) =>
-      write(key, {
-        needs: ['otherUser', 'group'],
-        fields: (ctx) => ({ user_id: id('otherUser')(ctx), group_id: id('group')(ctx) }),
-      }),
+  ...(
+    [
+      'register_group_add',
+      'groups/accept_request',
+      'groups/delete_request',
+      'groups/add_admin',
+      'groups/delete_joined_user',
+    ] as const
+  ).map((key) =>
+    write(key, {
+      needs: ['otherUser', 'group'],
+      fields: (ctx) => ({ user_id: id('otherUser')(ctx), group_id: id('group')(ctx) }),
+    }),
   ),
 
   // Writes that delete: only last, and the check's own objects where it made them.
@@ -393,7 +429,10 @@ export const plan: readonly Step[] = [
     needs: ['ownAlbumPicture'],
     fields: (ctx) => ({ id: id('ownAlbumPicture')(ctx), post_id: id('ownAlbumPicture', 1)(ctx) }),
   }),
-  write('delete-reply', { needs: ['threadReply'], fields: (ctx) => ({ id: id('threadReply')(ctx) }) }),
+  write('delete-reply', {
+    needs: ['threadReply'],
+    fields: (ctx) => ({ id: id('threadReply')(ctx) }),
+  }),
   write('delete-thread', { needs: ['thread'], fields: (ctx) => ({ id: id('thread')(ctx) }) }),
   write('delete-my-blog', { needs: ['article'], fields: (ctx) => ({ id: id('article')(ctx) }) }),
   // Last: hiding a post hides its comments too.

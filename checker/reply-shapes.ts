@@ -1,7 +1,18 @@
 // The shape of every action's answer, for checking a server's answers at run time. The compiler
 // holds it to the catalogue's reply types (the check at the end), so the two cannot drift apart.
 import type { ActionKey, Replies } from '../src/protocol';
-import { count, extend, fragment, list, number, object, text, type Same, type Shape, type TypeOf } from './shape';
+import {
+  count,
+  extend,
+  fragment,
+  list,
+  number,
+  object,
+  text,
+  type Same,
+  type Shape,
+  type TypeOf,
+} from './shape';
 
 const envelope = object({ status: count }, { can_send: count });
 const html = extend(envelope, { html: text });
@@ -93,7 +104,11 @@ export const replyShapes = {
   'posts/delete_reaction': extend(envelope, { like_lang: text }),
   'posts/delete_comment_reaction': reactionSummary,
   'posts/delete_replay_reaction': reactionSummary,
-  'posts/register_comment_like': extend(envelope, {}, { dislike: count, likes: count, quibs_c: count }),
+  'posts/register_comment_like': extend(
+    envelope,
+    {},
+    { dislike: count, likes: count, quibs_c: count },
+  ),
   'posts/register_comment_quib': extend(
     envelope,
     { icon: text },

@@ -31,7 +31,12 @@ export function summarise(rows: readonly Row[]): Summary {
 
 export function table(rows: readonly Row[]): string {
   type Line = Record<keyof Row, string>;
-  const headings: Line = { action: 'action', form: 'form', result: 'result', detail: 'what differs' };
+  const headings: Line = {
+    action: 'action',
+    form: 'form',
+    result: 'result',
+    detail: 'what differs',
+  };
   const width = (key: 'action' | 'form' | 'result') =>
     Math.max(...[headings, ...rows].map((r) => r[key].length));
   const [a, f, r] = [width('action'), width('form'), width('result')];

@@ -9,7 +9,7 @@ import { summarise, type Row, type Summary } from './report';
 import { buildRequest, type Connection, type RequestParts } from './request';
 import { Samples } from './samples';
 import { CheckError, CookieJar, openPage, pageHashOf, signIn } from './session';
-import { verifyAnswer, type Answer } from './verify';
+import { statusText, verifyAnswer, type Answer } from './verify';
 
 export interface CheckOptions {
   site: URL;
@@ -73,10 +73,10 @@ function stringsIn(value: unknown): string[] {
 }
 
 function statusNote(status: unknown, reply: unknown): string {
-  if (status === undefined || String(status) === '200') return '';
+  if (status === undefined || statusText(status) === '200') return '';
   const { message, text } = reply as { message?: unknown; text?: unknown };
-  const said = [message, text].find((v) => typeof v === 'string' && v);
-  return `status ${String(status)}${said ? ` (${String(said)})` : ''}`;
+  const said = [message, text].find((v): v is string => typeof v === 'string' && v !== '');
+  return `status ${statusText(status)}${said ? ` (${said})` : ''}`;
 }
 
 export async function runCheck(options: CheckOptions): Promise<CheckReport> {
@@ -102,7 +102,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckReport> {
 
   const samples = new Samples();
   samples.read(page.html);
-  for (const path of options.pages ?? []) samples.read((await openPage(new URL(path, options.site), jar)).html);
+  for (const path of options.pages ?? [])
+    samples.read((await openPage(new URL(path, options.site), jar)).html);
 
   const ctx: StepContext = {
     samples,
@@ -178,7 +179,11 @@ async function runStep(
   return { ...base, result: 'pass', detail: statusNote(verdict.status, verdict.reply) };
 }
 
-const REFUSED_WITHOUT_HASH: readonly ActionKey[] = ['update_lastseen', 'send_mails', 'get_notifications'];
+const REFUSED_WITHOUT_HASH: readonly ActionKey[] = [
+  'update_lastseen',
+  'send_mails',
+  'get_notifications',
+];
 const UPLOADS: readonly ActionKey[] = [
   'posts/register_post_record',
   'chat/register_message_record',
@@ -189,7 +194,7 @@ function refused(answer: Answer): boolean {
   if (answer.httpStatus >= 400) return true;
   try {
     const status = (JSON.parse(answer.body) as { status?: unknown }).status;
-    return status !== undefined && String(status) !== '200';
+    return status !== undefined && statusText(status) !== '200';
   } catch {
     return false;
   }

@@ -54,7 +54,9 @@ const FROM_HANDLERS: Record<string, (args: string[]) => [SampleKind, Sample][]> 
   Ze_PinPost: ([post, place, type]) => [['pin', [post ?? '', place ?? '', type ?? '']]],
   Ze_VoteUp: ([id]) => [['pollOption', [id ?? '']]],
   Ze_MarkAsSold: ([post, product]) => [['product', [post ?? '', product ?? '']]],
-  Ze_NextProductPicture: ([product, picture]) => [['productPicture', [product ?? '', picture ?? '']]],
+  Ze_NextProductPicture: ([product, picture]) => [
+    ['productPicture', [product ?? '', picture ?? '']],
+  ],
   Ze_NextAlbumPicture: ([post, picture]) => [['albumStep', [post ?? '', picture ?? '']]],
   Ze_PreviousAlbumPicture: ([post, picture]) => [['albumStep', [post ?? '', picture ?? '']]],
   Ze_NextPicture: ([post]) => [['pictureStep', [post ?? '']]],
@@ -116,7 +118,10 @@ export class Samples {
 
   /** Forgets an object the check has deleted. */
   drop(kind: SampleKind, id: string): void {
-    this.found.set(kind, this.all(kind).filter((s) => s[0] !== id));
+    this.found.set(
+      kind,
+      this.all(kind).filter((s) => s[0] !== id),
+    );
   }
 
   read(html: string, fresh = false): void {

@@ -73,7 +73,9 @@ function signInFormIn(page: Page): SignInForm | undefined {
     return {
       action: new URL(form?.attributes.get('action') || page.url.href, page.url),
       fields: inputs
-        .filter((t) => type(t) === 'hidden' || (type(t) === 'checkbox' && t.attributes.has('checked')))
+        .filter(
+          (t) => type(t) === 'hidden' || (type(t) === 'checkbox' && t.attributes.has('checked')),
+        )
         .map((t) => [t.attributes.get('name') ?? '', t.attributes.get('value') ?? '']),
       userField: user.attributes.get('name') ?? '',
       passwordField: password.attributes.get('name') ?? '',

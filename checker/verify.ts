@@ -16,7 +16,10 @@ export type Verdict =
 
 export function verifyAnswer(spec: ActionSpec, shape: Shape, answer: Answer): Verdict {
   if (answer.httpStatus === 404 || answer.httpStatus === 501) {
-    return { outcome: 'not implemented', differences: [`HTTP ${answer.httpStatus}${said(answer)}`] };
+    return {
+      outcome: 'not implemented',
+      differences: [`HTTP ${answer.httpStatus}${said(answer)}`],
+    };
   }
   if (answer.httpStatus < 200 || answer.httpStatus > 299) {
     return {
@@ -62,18 +65,22 @@ export function verifyAnswer(spec: ActionSpec, shape: Shape, answer: Answer): Ve
   }
   const status = (reply as Record<string, unknown>).status;
   // Only a success promises the action's fields; any other status needs only its types right.
-  const success = status === undefined || String(status) === '200';
+  const success = status === undefined || statusText(status) === '200';
   differences.push(...differencesFrom(shape, reply, '', success));
   return differences.length > 0
     ? { outcome: 'fail', differences, status, reply }
     : { outcome: 'pass', status, reply };
 }
 
+/**
+ * `success`: the answer reports success, so it owes every required field and its counts must be
+ * numbers; any other answer only needs the fields it has to be of the right kind.
+ */
 export function differencesFrom(
   shape: Shape,
   value: unknown,
   path: string,
-  requireFields = true,
+  success = true,
 ): string[] {
   const where = path || 'the answer';
   switch (shape.kind) {
@@ -83,12 +90,13 @@ export function differencesFrom(
     case 'number':
       return typeof value === 'number' ? [] : [`${where}: expected a number, got ${shown(value)}`];
     case 'count':
-      return typeof value === 'number' || (typeof value === 'string' && /^-?\d+$/.test(value))
+      return typeof value === 'number' ||
+        (typeof value === 'string' && (!success || /^-?\d+$/.test(value)))
         ? []
         : [`${where}: expected a count (a number or its digits), got ${shown(value)}`];
     case 'list':
       if (!Array.isArray(value)) return [`${where}: expected a list, got ${shown(value)}`];
-      return value.flatMap((item, i) => differencesFrom(shape.of, item, `${where}[${i}]`));
+      return value.flatMap((item, i) => differencesFrom(shape.of, item, `${where}[${i}]`, success));
     case 'object': {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
         return [`${where}: expected an object, got ${shown(value)}`];
@@ -98,15 +106,24 @@ export function differencesFrom(
       const prefix = path ? `${path}.` : '';
       for (const [name, field] of Object.entries(shape.required)) {
         if (!(name in fields)) {
-          if (requireFields) found.push(`${prefix}${name}: missing`);
-        } else found.push(...differencesFrom(field, fields[name], `${prefix}${name}`));
+          if (success) found.push(`${prefix}${name}: missing`);
+        } else found.push(...differencesFrom(field, fields[name], `${prefix}${name}`, success));
       }
       for (const [name, field] of Object.entries(shape.optional)) {
-        if (name in fields) found.push(...differencesFrom(field, fields[name], `${prefix}${name}`));
+        if (name in fields) {
+          found.push(...differencesFrom(field, fields[name], `${prefix}${name}`, success));
+        }
       }
       return found;
     }
   }
+}
+
+/** An envelope's status as text, whatever the server sent in it. */
+export function statusText(status: unknown): string {
+  return typeof status === 'number' || typeof status === 'string'
+    ? String(status)
+    : JSON.stringify(status);
 }
 
 function said(answer: Answer): string {

@@ -58,6 +58,17 @@ try {
       process.exitCode = 1;
     }
   }
+
+  // The conformance check must run from the tarball with plain Node and nothing installed.
+  const { bin } = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
+  const help = execFileSync(process.execPath, [join(installed, bin['ze-check']), '--help'], {
+    encoding: 'utf8',
+  });
+  if (help.startsWith('Usage: ze-check')) console.log(`${name}: the packed ze-check runs`);
+  else {
+    console.error(`${name}: the packed ze-check printed no usage`);
+    process.exitCode = 1;
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

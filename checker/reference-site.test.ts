@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allActions } from '../server/actions/index';
+import { createApp } from '../server/app';
+import { placeCall } from '../server/db/calls';
+import { addFollowRequest } from '../server/db/follows';
+import { createStatus } from '../server/db/statuses';
+import { openDb } from '../server/db/open';
+import { findUserByName } from '../server/db/users';
+import { memoryTransport } from '../server/mail/transport';
+import { seedIfEmpty } from '../server/seed/index';
+import { catalogue } from '../src/protocol';
+import type { Row } from './report';
+import { runCheck, type CheckReport } from './run';
+import { serveOnFreePort, type Served } from './serve';
+
+const PASSWORD = 'a demo password';
+
+// Actions the reference site carries out but whose objects the seeded account has none of.
+const NOTHING_TO_ACT_ON: Record<string, string> = {
+  'posts/mark_as_sold_post': 'product',
+  'delete-reply': 'threadReply',
+  delete_album_image: 'ownAlbumPicture',
+};
+
+let served: Served;
+let report: CheckReport;
+
+async function userId(db: Awaited<ReturnType<typeof openDb>>, name: string): Promise<number> {
+  const user = await findUserByName(db, name);
+  if (!user) throw new Error(`no ${name}`);
+  return user.id;
+}
+
+beforeAll(async () => {
+  const db = await openDb(':memory:');
+  const now = Math.floor(Date.now() / 1000);
+  await seedIfEmpty(db, { password: PASSWORD, now });
+  const alice = await userId(db, 'alice');
+  const bob = await userId(db, 'bob');
+  const dave = await userId(db, 'dave');
+  const erin = await userId(db, 'erin');
+  // What only someone else can start: follow requests and calls to the account checked.
+  await addFollowRequest(db, erin, alice, now);
+  await addFollowRequest(db, dave, alice, now);
+  const picture = await db.selectFrom('pictures').select('id').executeTakeFirstOrThrow();
+  await createStatus(db, { userId: alice, pictureId: picture.id, text: 'A story', at: now });
+  await placeCall(db, { callerId: bob, calleeId: alice, kind: 'video', at: now });
+  await placeCall(db, { callerId: dave, calleeId: alice, kind: 'audio', at: now });
+  const app = createApp(db, { mail: memoryTransport(), log: () => {} });
+  served = await serveOnFreePort(app.fetch);
+  report = await runCheck({
+    site: served.url,
+    user: 'alice',
+    password: PASSWORD,
+    allowWrites: true,
+    pages: ['/forum'],
+  });
+}, 60_000);
+
+afterAll(() => served?.close());
+
+function rowsOf(key: string): Row[] {
+  return report.rows.filter((r) => r.action === key || r.action.startsWith(`${key} (`));
+}
+
+describe('the check against the reference site, writes allowed, on a fresh database', () => {
+  it('finds nothing wrong: the page contract, every action and the safety rules', () => {
+    expect(report.rows.filter((r) => r.result === 'fail')).toEqual([]);
+    expect(report.summary.failed).toBe(0);
+    const rules = report.rows.filter((r) => r.form === 'page' || r.form === 'safety');
+    expect(rules).toHaveLength(8);
+    expect(rules.filter((r) => r.result !== 'pass')).toEqual([]);
+  });
+
+  const implemented: string[] = [...new Set(allActions.map((a) => a.key))];
+  it.each(implemented)('%s passes', (key) => {
+    const rows = rowsOf(key);
+    expect(rows.length).toBeGreaterThan(0);
+    const wanted = NOTHING_TO_ACT_ON[key];
+    for (const row of rows) {
+      expect(row.result).toBe(wanted ? 'skipped' : 'pass');
+      if (wanted) expect(row.detail).toContain(wanted);
+    }
+  });
+
+  it('reports the actions the site does not carry out as not implemented, or skips them', () => {
+    const unimplemented = Object.keys(catalogue).filter((key) => !implemented.includes(key));
+    expect(unimplemented.length).toBeGreaterThan(0);
+    for (const key of unimplemented) {
+      for (const row of rowsOf(key)) {
+        expect(['not implemented', 'skipped']).toContain(row.result);
+        if (row.result === 'not implemented') expect(row.detail).toContain('HTTP 404');
+      }
+    }
+  });
+});
