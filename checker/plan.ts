@@ -379,41 +379,46 @@ export const plan: readonly Step[] = [
     fields: (ctx) => ({ post_id: id('videoPost')(ctx) }),
   }),
   write('save_user_location', { fields: () => ({ lat: '0', lng: '0' }) }),
-  write('skip_step', { fields: () => ({ type: 'start_up_info' }) }),
+  write('skip_step', { needs: ['step'], fields: (ctx) => ({ type: id('step')(ctx) }) }),
   write('register_recent_search', {
-    needs: ['otherUser'],
-    fields: (ctx) => ({ id: id('otherUser')(ctx), type: 'user' }),
-  }),
-  write('request_verification', {
-    needs: ['viewer'],
-    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
-  }),
-  write('remove_verification', {
-    needs: ['viewer'],
-    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
-  }),
-  write('delete_verification', {
-    needs: ['viewer'],
-    fields: (ctx) => ({ id: viewer(ctx), type: 'user' }),
-  }),
-  write('register_page_invite', {
-    needs: ['otherUser', 'page'],
-    fields: (ctx) => ({ user_id: id('otherUser')(ctx), page_id: id('page')(ctx) }),
+    needs: ['recentSearch'],
+    fields: (ctx) => ({ id: id('recentSearch')(ctx), type: id('recentSearch', 1)(ctx) }),
   }),
   ...(
     [
-      'register_group_add',
-      'groups/accept_request',
-      'groups/delete_request',
-      'groups/add_admin',
-      'groups/delete_joined_user',
+      ['request_verification', 'verificationRequest'],
+      ['remove_verification', 'verificationRemoval'],
+      ['delete_verification', 'verificationDeletion'],
     ] as const
-  ).map((key) =>
+  ).map(([key, kind]) =>
     write(key, {
-      needs: ['otherUser', 'group'],
-      fields: (ctx) => ({ user_id: id('otherUser')(ctx), group_id: id('group')(ctx) }),
+      needs: [kind],
+      fields: (ctx) => ({ id: id(kind)(ctx), type: id(kind, 1)(ctx) }),
     }),
   ),
+  write('register_page_invite', {
+    needs: ['invite'],
+    fields: (ctx) => ({ user_id: id('invite')(ctx), page_id: id('invite', 1)(ctx) }),
+  }),
+  ...(
+    [
+      ['register_group_add', 'groupAdd'],
+      ['groups/accept_request', 'joinRequest'],
+      ['groups/add_admin', 'member'],
+    ] as const
+  ).map(([key, kind]) =>
+    write(key, {
+      needs: [kind],
+      fields: (ctx) => ({ user_id: id(kind)(ctx), group_id: id(kind, 1)(ctx) }),
+    }),
+  ),
+  write('groups/delete_request', {
+    needs: ['joinRequest'],
+    fields: (ctx) => {
+      const [user = '', group = ''] = ctx.samples.all('joinRequest').at(-1) ?? [];
+      return { user_id: user, group_id: group };
+    },
+  }),
 
   // Writes that delete: only last, and the check's own objects where it made them.
   write('posts/delete_comment_reply', {
@@ -435,6 +440,13 @@ export const plan: readonly Step[] = [
   }),
   write('delete-thread', { needs: ['thread'], fields: (ctx) => ({ id: id('thread')(ctx) }) }),
   write('delete-my-blog', { needs: ['article'], fields: (ctx) => ({ id: id('article')(ctx) }) }),
+  write('groups/delete_joined_user', {
+    needs: ['member'],
+    fields: (ctx) => {
+      const [user = '', group = ''] = ctx.samples.all('member').at(-1) ?? [];
+      return { user_id: user, group_id: group };
+    },
+  }),
   // Last: hiding a post hides its comments too.
   write('posts/hide_post', { needs: ['share'], fields: (ctx) => ({ post: othersPost(ctx) }) }),
   write('posts/delete_post', {

@@ -5,6 +5,7 @@ import { placeCall } from '../server/db/calls';
 import { addFollowRequest } from '../server/db/follows';
 import { createStatus } from '../server/db/statuses';
 import { openDb } from '../server/db/open';
+import { findPlaceByName, toggleLike } from '../server/db/places';
 import { findUserByName } from '../server/db/users';
 import { memoryTransport } from '../server/mail/transport';
 import { seedIfEmpty } from '../server/seed/index';
@@ -35,25 +36,43 @@ beforeAll(async () => {
   const db = await openDb(':memory:');
   const now = Math.floor(Date.now() / 1000);
   await seedIfEmpty(db, { password: PASSWORD, now });
-  const alice = await userId(db, 'alice');
+  // Carol runs a page and a group, so the community tools have something to work on.
+  const carol = await userId(db, 'carol');
   const bob = await userId(db, 'bob');
   const dave = await userId(db, 'dave');
   const erin = await userId(db, 'erin');
   // What only someone else can start: follow requests and calls to the account checked.
-  await addFollowRequest(db, erin, alice, now);
-  await addFollowRequest(db, dave, alice, now);
+  await addFollowRequest(db, erin, carol, now);
+  await addFollowRequest(db, dave, carol, now);
+  // A page's invite list shows to the people who like it.
+  const trails = await findPlaceByName(db, 'pages', 'city_trails');
+  if (trails) await toggleLike(db, trails, carol, now);
   const picture = await db.selectFrom('pictures').select('id').executeTakeFirstOrThrow();
-  await createStatus(db, { userId: alice, pictureId: picture.id, text: 'A story', at: now });
-  await placeCall(db, { callerId: bob, calleeId: alice, kind: 'video', at: now });
-  await placeCall(db, { callerId: dave, calleeId: alice, kind: 'audio', at: now });
+  await createStatus(db, { userId: carol, pictureId: picture.id, text: 'A story', at: now });
+  await placeCall(db, { callerId: bob, calleeId: carol, kind: 'video', at: now });
+  await placeCall(db, { callerId: dave, calleeId: carol, kind: 'audio', at: now });
   const app = createApp(db, { mail: memoryTransport(), log: () => {} });
   served = await serveOnFreePort(app.fetch);
   report = await runCheck({
     site: served.url,
-    user: 'alice',
+    user: 'carol',
     password: PASSWORD,
     allowWrites: true,
-    pages: ['/forum'],
+    pages: [
+      '/forum',
+      '/u/alice',
+      '/u/bob',
+      '/u/dave',
+      '/u/erin',
+      '/hashtag/ze',
+      '/communities',
+      '/settings',
+      '/search?q=a',
+      '/g/book_circle',
+      '/g/book_circle/settings',
+      '/p/riverside_bakery',
+      '/p/city_trails',
+    ],
   });
 }, 60_000);
 

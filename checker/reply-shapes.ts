@@ -33,6 +33,7 @@ const answerCheck = extend(envelope, {
 });
 const reactionSummary = extend(envelope, { reactions: text });
 const reactedUsers = extend(html, { message: text });
+const nameCheck = extend(message, {}, { markup: count });
 const storedClip = extend(envelope, { url: text, name: text });
 const voteEntry = object({ id: count, all: count, percentage: text, percentage_num: number });
 const callSignal = object({ id: number, kind: text, data: text });
@@ -180,9 +181,9 @@ export const replyShapes = {
   'status/remove': envelope,
 
   // Community and profile tools
-  check_username: message,
-  check_pagename: message,
-  check_groupname: message,
+  check_username: nameCheck,
+  check_pagename: nameCheck,
+  check_groupname: nameCheck,
   update_sidebar_users: html,
   update_sidebar_groups: html,
   'pages/get_next_page': extend(envelope, {}, { html: text }),
@@ -195,7 +196,7 @@ export const replyShapes = {
   request_verification: html,
   remove_verification: html,
   delete_verification: html,
-  register_recent_search: extend(envelope, { href: text }),
+  register_recent_search: extend(envelope, {}, { href: text }),
   skip_step: envelope,
   save_user_location: envelope,
   popover: html,
@@ -205,5 +206,5 @@ export const replyShapes = {
 type Disagreeing = {
   [K in ActionKey]: Same<TypeOf<(typeof replyShapes)[K]>, Replies[K]> extends true ? never : K;
 }[ActionKey];
-export type ShapesAgree = [Disagreeing] extends [never] ? true : { disagreeing: Disagreeing };
-true satisfies ShapesAgree;
+type NoneDisagree<Keys extends never> = Keys;
+export type ShapesAgree = NoneDisagree<Disagreeing>;

@@ -29,8 +29,15 @@ export type SampleKind =
   | 'incomingCall'
   | 'call'
   | 'audioCall'
-  | 'page'
-  | 'group'
+  | 'joinRequest'
+  | 'member'
+  | 'invite'
+  | 'groupAdd'
+  | 'verificationRequest'
+  | 'verificationRemoval'
+  | 'verificationDeletion'
+  | 'recentSearch'
+  | 'step'
   | 'article'
   | 'thread'
   | 'threadReply';
@@ -76,6 +83,17 @@ const FROM_HANDLERS: Record<string, (args: string[]) => [SampleKind, Sample][]> 
   Ze_AcceptFollowRequest: ([id]) => [['followRequest', [id ?? '']]],
   Ze_AnswerCall: ([id, , kind]) => [['incomingCall', [id ?? '', kind ?? '']]],
   Ze_CloseCall: ([id]) => [['call', [id ?? '']]],
+  Ze_AcceptJoinGroup: ([user, group]) => [['joinRequest', [user ?? '', group ?? '']]],
+  Ze_DeleteJoinGroup: ([user, group]) => [['joinRequest', [user ?? '', group ?? '']]],
+  Ze_DeleteJoinedUser: ([user, group]) => [['member', [user ?? '', group ?? '']]],
+  Ze_AddGroupUserAdmin: ([user, group]) => [['member', [user ?? '', group ?? '']]],
+  Ze_RegisterInvite: ([user, page]) => [['invite', [user ?? '', page ?? '']]],
+  Ze_RegisterAddGroup: ([user, group]) => [['groupAdd', [user ?? '', group ?? '']]],
+  Ze_RequestVerification: ([id, type]) => [['verificationRequest', [id ?? '', type ?? '']]],
+  Ze_RemoveVerification: ([id, type]) => [['verificationRemoval', [id ?? '', type ?? '']]],
+  Ze_DeleteUserVerification: ([id, type]) => [['verificationDeletion', [id ?? '', type ?? '']]],
+  Ze_RegsiterRecent: ([id, type]) => [['recentSearch', [id ?? '', type ?? '']]],
+  Ze_SkipStep: ([type]) => [['step', [type ?? '']]],
   Ze_GenerateVideoCall: ([, other]) => [['otherUser', [other ?? '']]],
 };
 
@@ -96,7 +114,8 @@ export class Samples {
 
   /** `fresh`: the object was just made by the check, so it is the one to act on first. */
   add(kind: SampleKind, sample: Sample, fresh = false): void {
-    if (!sample.every((value, i) => i > 0 || NUMBER.test(value) || kind === 'pictureUrl')) return;
+    const textual = kind === 'pictureUrl' || kind === 'step';
+    if (!sample.every((value, i) => i > 0 || textual || NUMBER.test(value))) return;
     if (kind === 'otherUser' && sample[0] === this.first('viewer')?.[0]) return;
     const list = this.found.get(kind) ?? [];
     const known = list.findIndex((s) => s.join() === sample.join());
