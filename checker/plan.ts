@@ -123,7 +123,7 @@ export const plan: readonly Step[] = [
   }),
   read('posts/get_post_reacted', {
     needs: ['post'],
-    fields: (ctx) => ({ post_id: id('post')(ctx), type: '1' }),
+    fields: (ctx) => ({ post_id: id('post')(ctx), type: 'all' }),
   }),
   read('posts/get_post_likes', {
     needs: ['post'],
@@ -306,11 +306,11 @@ export const plan: readonly Step[] = [
   }),
   write('posts/register_comment_reaction', {
     needs: ['comment'],
-    fields: (ctx) => ({ comment_id: id('comment')(ctx), reaction: '1' }),
+    fields: (ctx) => ({ comment_id: id('comment')(ctx), reaction: 'like' }),
   }),
   write('posts/register_replay_reaction', {
     needs: ['reply', 'viewer'],
-    fields: (ctx) => ({ user_id: viewer(ctx), reply_id: id('reply')(ctx), reaction: '1' }),
+    fields: (ctx) => ({ user_id: viewer(ctx), reply_id: id('reply')(ctx), reaction: 'like' }),
   }),
   write('posts/delete_reaction', {
     needs: ['post'],

@@ -102,14 +102,8 @@ describe('the check against the reference site, writes allowed, on a fresh datab
     }
   });
 
-  it('reports the actions the site does not carry out as not implemented, or skips them', () => {
-    const unimplemented = Object.keys(catalogue).filter((key) => !implemented.includes(key));
-    expect(unimplemented.length).toBeGreaterThan(0);
-    for (const key of unimplemented) {
-      for (const row of rowsOf(key)) {
-        expect(['not implemented', 'skipped']).toContain(row.result);
-        if (row.result === 'not implemented') expect(row.detail).toContain('HTTP 404');
-      }
-    }
+  it('finds every action of the catalogue carried out by the reference site', () => {
+    // The "not implemented" verdict itself is checked against the broken server.
+    expect(Object.keys(catalogue).filter((key) => !implemented.includes(key))).toEqual([]);
   });
 });
