@@ -120,6 +120,17 @@ export interface MessageTable {
   send_token: string | null;
 }
 
+/** A message to a whole group, which every member reads. */
+export interface GroupMessageTable {
+  id: Generated<number>;
+  group_id: number;
+  sender_id: number;
+  text: string;
+  clip_name: string | null;
+  send_token: string | null;
+  created_at: Time;
+}
+
 export interface MailOutboxTable {
   id: Generated<number>;
   to_address: string;
@@ -186,6 +197,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   notifications: NotificationTable;
   conversations: ConversationTable;
   messages: MessageTable;
+  group_messages: GroupMessageTable;
   mail_outbox: MailOutboxTable;
   calls: CallTable;
   call_signals: CallSignalTable;

@@ -11,3 +11,15 @@ export interface ChatMessage {
   /** Sent by the viewer, not the partner. */
   fromMe: boolean;
 }
+
+/** A group the viewer belongs to, as the chat side bar and a group tab show it. */
+export interface ChatGroup {
+  id: number;
+  name: string;
+  title: string;
+}
+
+/** A message in a group's chat: with who sent it, since a group has many senders. */
+export interface GroupChatMessage extends ChatMessage {
+  senderName: string;
+}

@@ -1,3 +1,4 @@
+import type { ChatGroup } from './chat';
 // What pages show of users. The database's queries return these and the views take them, so
 // neither side depends on the other.
 
@@ -28,6 +29,8 @@ export interface Viewer {
   pageHash: string;
   /** The chat side bar's contacts; a page without them has no side bar. */
   chat?: ChatContact[];
+  /** The side bar's groups: those the viewer is a member of. */
+  chatGroups?: ChatGroup[];
 }
 
 /** The owner of a timeline. */

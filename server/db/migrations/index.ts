@@ -9,6 +9,7 @@ import * as calls from './0014-calls';
 import * as media from './0015-media';
 import * as community from './0016-community';
 import * as postClips from './0017-post-clips';
+import * as groupChat from './0018-group-chat';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0015-media': media,
   '0016-community': community,
   '0017-post-clips': postClips,
+  '0018-group-chat': groupChat,
 };
