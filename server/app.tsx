@@ -18,6 +18,7 @@ import { streamTransport, type MailTransport } from './mail/transport';
 import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
 import { followRoutes } from './routes/follow';
+import { groupChatRoutes } from './routes/group-chat';
 import { messageRoutes } from './routes/messages';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
@@ -90,6 +91,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));
+  app.route('/', groupChatRoutes(services));
   app.route('/', messageRoutes(services));
 
   app.notFound((c) =>

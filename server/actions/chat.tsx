@@ -2,12 +2,14 @@
 // the voice clips of messages, stored before the message that carries them.
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
+import { groupChatMessages, memberGroup } from '../db/group-chat';
 import { storeUpload } from '../db/uploads';
 import { findUserById } from '../db/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { chatMessagesHtml } from '../views/chat-messages';
-import { ChatTab } from '../views/chat-tab';
+import { ChatTab, GroupChatTab } from '../views/chat-tab';
+import { placeUrl } from '../views/community/urls';
 import { conversationUrl } from '../views/live-menus';
 import { uploadUrl } from '../views/comment';
 import { renderToString } from '../views/render';
@@ -27,6 +29,29 @@ async function partnerOf(ctx: ActionContext, id: number) {
   return partner;
 }
 
+/** A group tab's recipient: `g` and the group id. */
+const GROUP_TAB = /^g([1-9]\d{0,14})$/;
+
+/** The group a tab's recipient names, or null when it names a person. */
+function groupTabOf(ctx: ActionContext): number | null {
+  const match = GROUP_TAB.exec(ctx.field.raw('recipient_id').trim());
+  return match ? Number(match[1]) : null;
+}
+
+/** The group of the tab, which the viewer belongs to; others get the refusal an unknown user gets. */
+async function chatGroupOf(ctx: ActionContext, id: number) {
+  const group = await memberGroup(ctx.db, id, ctx.user.id);
+  if (!group) throw new Refusal(404, 'There is no such group chat.');
+  return group;
+}
+
+/** Where the chat with the tab's recipient is read in full. */
+async function chatUrl(ctx: ActionContext) {
+  const group = groupTabOf(ctx);
+  if (group !== null) return placeUrl('group', await chatGroupOf(ctx, group));
+  return conversationUrl(await partnerOf(ctx, ctx.field.id('recipient_id')));
+}
+
 /** Stores a message's voice clip on its own, before the message that carries it is sent. */
 async function storeClip(ctx: ActionContext, file: File) {
   const clip = await checkClip(file);
@@ -40,21 +65,41 @@ async function storeClip(ctx: ActionContext, file: File) {
 }
 
 export const chatActions = [
-  defineAction('chat/is_chat_on', async (ctx) => ({
-    status: 200,
-    url: conversationUrl(await partnerOf(ctx, ctx.field.id('recipient_id'))),
-  })),
+  defineAction('chat/is_chat_on', async (ctx) => ({ status: 200, url: await chatUrl(ctx) })),
 
   // Tabs are the page's own: the site keeps no record of which are open.
   defineAction('chat/close', async (ctx) => {
-    await partnerOf(ctx, ctx.field.id('recipient_id'));
+    await chatUrl(ctx);
     return { status: 200 };
   }),
 
   defineAction('chat/load_chat_tab', async (ctx) => {
     ctx.field.int('placement', { min: 1, max: 3 });
-    if (ctx.field.optionalId('group_id') !== null) {
-      throw new Refusal(404, 'There is no such group chat.');
+    const groupId = ctx.field.optionalId('group_id');
+    const tabGroup = groupTabOf(ctx);
+    if (groupId !== null || tabGroup !== null) {
+      const group = await chatGroupOf(ctx, groupId ?? tabGroup ?? 0);
+      // The tab is named after its group: a tab of one group cannot carry another's chat.
+      if (groupId !== tabGroup) {
+        throw new Refusal(400, 'The field "recipient_id" must name the tab of the group.');
+      }
+      const messages = await groupChatMessages(
+        ctx.db,
+        group.id,
+        ctx.user.id,
+        CONVERSATION_PAGE_SIZE,
+      );
+      return {
+        status: 200,
+        html: await renderToString(
+          <GroupChatTab
+            group={group}
+            messages={messages ?? []}
+            pageHash={ctx.session.pageHash}
+            token={sendToken()}
+          />,
+        ),
+      };
     }
     const partner = await partnerOf(ctx, ctx.field.id('recipient_id'));
     return {
@@ -66,6 +111,17 @@ export const chatActions = [
   }),
 
   defineAction('chat/load_chat_messages', async (ctx) => {
+    const groupId = groupTabOf(ctx);
+    if (groupId !== null) {
+      const group = await chatGroupOf(ctx, groupId);
+      const messages = await groupChatMessages(
+        ctx.db,
+        group.id,
+        ctx.user.id,
+        CONVERSATION_PAGE_SIZE,
+      );
+      return { status: 200, messages: await chatMessagesHtml(messages ?? []) };
+    }
     const partner = await partnerOf(ctx, ctx.field.id('recipient_id'));
     const messages = await conversationMessages(
       ctx.db,

@@ -4,12 +4,10 @@
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
-import { sameText } from '../auth/same-text';
 import { CONVERSATION_PAGE_SIZE, sendToken } from '../actions/chat';
 import { conversationMessages, markReadFrom, storeMessage } from '../db/conversations';
 import { latestConversations } from '../db/message-menu';
 import type { User } from '../db/schema';
-import { ownUpload } from '../db/uploads';
 import { findUserByName } from '../db/users';
 import { bodyBound } from '../http/body-bound';
 import { BodyLimit } from '../limits';
@@ -17,16 +15,12 @@ import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem } from '../views/chat-messages';
 import { conversationUrl } from '../views/live-menus';
-import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
 import { MessagesPage, type OpenConversation } from '../views/messages-page';
 import { renderToString } from '../views/render';
+import { fromOwnPage, messageFields, readForm, type Refused } from './message-form';
 import { pageViewer } from './page-viewer';
 
 const CONVERSATION_LIST_SIZE = 50;
-/** What the site's own pages put in a form's `token`. */
-const TOKEN = /^[0-9a-f]{32}$/;
-
-type Refused = { status: 400 | 403 | 404; message: string };
 
 export function messageRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -118,51 +112,20 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
       return page(c, session, { ...open, draft: { text, error: refused.message } }, 400);
     };
 
-    let body: Record<string, string | File>;
-    try {
-      body = await c.req.parseBody();
-    } catch {
-      return refuse({ status: 400, message: 'The form could not be read.' });
-    }
-    const field = (name: string) => {
-      const value = body[name];
-      return typeof value === 'string' ? value : '';
-    };
-    // The page hash proves the form came from one of this session's pages.
-    if (!sameText(field('hash'), session.pageHash)) {
-      return refuse({ status: 403, message: 'Reload the page and try again.' });
-    }
+    const field = await readForm(c);
+    if (!field) return refuse({ status: 400, message: 'The form could not be read.' });
+    const forged = fromOwnPage(session, field);
+    if (forged) return refuse(forged);
     const partner = await partnerNamed(session, c.req.param('username'));
     if ('message' in partner) return refuse(partner);
-
-    const text = field('text');
-    const token = field('token');
-    const clipName = field('record_name');
-    if (text.trim() === '' && clipName === '') {
-      return refuse({ status: 400, message: 'Write a message first.' }, partner, text);
-    }
-    if ([...text].length > MESSAGE_MAX_LENGTH) {
-      return refuse(
-        { status: 400, message: `A message can be at most ${MESSAGE_MAX_LENGTH} characters long.` },
-        partner,
-        text,
-      );
-    }
-    if (token !== '' && !TOKEN.test(token)) {
-      return refuse({ status: 400, message: 'Reload the page and try again.' }, partner, text);
-    }
-    // Only a clip the sender uploaded may go with the message.
-    if (clipName !== '' && !(await ownUpload(db, clipName, session.user.id, 'audio'))) {
-      return refuse({ status: 400, message: 'That voice clip cannot be sent.' }, partner, text);
-    }
+    const fields = await messageFields(db, session, field);
+    if ('message' in fields) return refuse(fields, partner, field('text'));
 
     // Stored before it is acknowledged; a repeated token returns the message stored the first time.
     const message = await storeMessage(db, {
       senderId: session.user.id,
       recipientId: partner.id,
-      text,
-      clipName: clipName || null,
-      token: token || null,
+      ...fields,
       at: services.now(),
     });
     if (json) {

@@ -1,12 +1,20 @@
 // The messages of a conversation, as a chat tab and the conversation page list them.
-import type { ChatMessage } from '../models/chat';
+import type { ChatMessage, GroupChatMessage } from '../models/chat';
 import { uploadUrl } from './comment';
 import { formatTime } from './format';
 import { renderToString } from './render';
 
-export function ChatMessageItem({ message }: { message: ChatMessage }) {
+/** A group's messages say who sent them; a person's need not. */
+type AnyMessage = ChatMessage & Partial<Pick<GroupChatMessage, 'senderName'>>;
+
+export function ChatMessageItem({ message }: { message: AnyMessage }) {
+  const group = message.senderName !== undefined;
   return (
-    <div class={`chat-message ${message.fromMe ? 'mine' : 'theirs'}`} id={`message-${message.id}`}>
+    <div
+      class={`chat-message ${message.fromMe ? 'mine' : 'theirs'}`}
+      id={`${group ? 'group-message-' : 'message-'}${message.id}`}
+    >
+      {group && !message.fromMe && <small class="chat-sender">{message.senderName}</small>}
       <div class="chat-bubble">
         {message.text}
         {message.clipName && (
@@ -24,7 +32,7 @@ export function ChatMessageItem({ message }: { message: ChatMessage }) {
   );
 }
 
-export function ChatMessageItems({ messages }: { messages: ChatMessage[] }) {
+export function ChatMessageItems({ messages }: { messages: AnyMessage[] }) {
   return (
     <>
       {messages.map((message) => (
@@ -35,7 +43,7 @@ export function ChatMessageItems({ messages }: { messages: ChatMessage[] }) {
 }
 
 /** The conversation so far as markup; empty when there is none. */
-export function chatMessagesHtml(messages: ChatMessage[]): Promise<string> {
+export function chatMessagesHtml(messages: AnyMessage[]): Promise<string> {
   if (messages.length === 0) return Promise.resolve('');
   return renderToString(<ChatMessageItems messages={messages} />);
 }

@@ -1,9 +1,17 @@
 // The chat side bar of wide pages, and the bar its docked tabs join.
-import type { ChatContact } from '../models/chat';
+import type { ChatContact, ChatGroup } from '../models/chat';
+import { groupTabId } from './chat-tab';
+import { placeUrl } from './community/urls';
 import { avatarOf } from './format';
 import { conversationUrl } from './live-menus';
 
-export function ChatSideBar({ contacts }: { contacts: ChatContact[] }) {
+export function ChatSideBar({
+  contacts,
+  groups,
+}: {
+  contacts: ChatContact[];
+  groups: ChatGroup[];
+}) {
   return (
     <>
       <aside class="chat-container full" aria-label="Chat">
@@ -42,6 +50,28 @@ export function ChatSideBar({ contacts }: { contacts: ChatContact[] }) {
                 </li>
               ))}
             </ul>
+          )}
+          {groups.length > 0 && (
+            <>
+              <h2 class="chat-groups-title h6">Groups</h2>
+              <ul class="list-unstyled mb-0 chat-groups">
+                {groups.map((group) => (
+                  <li>
+                    <a
+                      class="chat-contact"
+                      id={`group_tab_${group.id}`}
+                      href={placeUrl('group', group)}
+                      onclick={`Ze_OpenChatTab('${groupTabId(group.id)}', ${group.id}); return false;`}
+                    >
+                      <i class="fa fa-users avatar-sm" aria-hidden="true"></i>
+                      <span class="chat-contact-name">{group.title}</span>
+                      <span class="group-lastseen small"></span>
+                      <span class="chat-loading-icon"></span>
+                    </a>
+                  </li>
+                ))}
+              </ul>
+            </>
           )}
         </div>
       </aside>

@@ -1,7 +1,18 @@
-// A docked chat tab: the conversation's scrolling list and its send form.
+// A docked chat tab: the conversation's scrolling list and its send form, with one person or with
+// a whole group.
+import type { Child } from 'hono/jsx';
+import type { ChatGroup, GroupChatMessage } from '../models/chat';
 import type { UserCard } from '../models/user';
+import { ChatMessageItems } from './chat-messages';
+import { placeUrl } from './community/urls';
 import { conversationUrl } from './live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
+
+/** A group's tab id: apart from every user's, whose tabs are named by their plain user id. */
+export const groupTabId = (groupId: number) => `g${groupId}`;
+
+/** Where a group tab's form sends its messages. */
+export const groupChatUrl = (group: { id: number }) => `/messages/group/${group.id}`;
 
 export interface ChatTabProps {
   partner: UserCard;
@@ -11,37 +22,93 @@ export interface ChatTabProps {
 }
 
 export function ChatTab({ partner, pageHash, token }: ChatTabProps) {
-  const id = partner.id;
-  const textId = `chat-text-${id}`;
   return (
-    <div
-      class={`chat-wrapper hidden chat_${id}`}
-      role="region"
-      aria-label={`Chat with ${partner.display_name}`}
+    <TabFrame
+      id={String(partner.id)}
+      title={partner.display_name}
+      href={conversationUrl(partner)}
+      action={conversationUrl(partner)}
+      note={`No messages with ${partner.display_name} yet. Say hello!`}
+      pageHash={pageHash}
+      token={token}
+    />
+  );
+}
+
+export interface GroupChatTabProps {
+  group: ChatGroup;
+  /** A group tab comes with its conversation so far. */
+  messages: GroupChatMessage[];
+  pageHash: string;
+  token: string;
+}
+
+export function GroupChatTab({ group, messages, pageHash, token }: GroupChatTabProps) {
+  return (
+    <TabFrame
+      id={groupTabId(group.id)}
+      title={group.title}
+      href={placeUrl('group', group)}
+      action={groupChatUrl(group)}
+      note={`No messages in ${group.title} yet. Say hello!`}
+      showNote={messages.length === 0}
+      pageHash={pageHash}
+      token={token}
     >
+      <ChatMessageItems messages={messages} />
+    </TabFrame>
+  );
+}
+
+interface TabFrameProps {
+  /** The tab id the layer names the tab and its form by. */
+  id: string;
+  title: string;
+  href: string;
+  action: string;
+  note: string;
+  showNote?: boolean;
+  pageHash: string;
+  token: string;
+  children?: Child;
+}
+
+function TabFrame({
+  id,
+  title,
+  href,
+  action,
+  note,
+  showNote,
+  pageHash,
+  token,
+  children,
+}: TabFrameProps) {
+  const textId = `chat-text-${id}`;
+  // Quoted: a group's tab id is not a number.
+  const tabArgument = /^\d+$/.test(id) ? id : `'${id}'`;
+  return (
+    <div class={`chat-wrapper hidden chat_${id}`} role="region" aria-label={`Chat with ${title}`}>
       <div class="chat-head">
-        <a href={conversationUrl(partner)}>{partner.display_name}</a>
+        <a href={href}>{title}</a>
         {/* The page closes its own tabs. */}
         <button
           type="button"
           class="btn-close btn-close-white"
-          aria-label={`Close the chat with ${partner.display_name}`}
+          aria-label={`Close the chat with ${title}`}
           onclick="this.closest('.chat_main').remove()"
         ></button>
       </div>
       <div class="chat-messages-wrapper">
-        <div class="chat-messages" aria-live="polite"></div>
-        <p class="chat-user-desc" style="display: none">
-          No messages with {partner.display_name} yet. Say hello!
+        <div class="chat-messages" aria-live="polite">
+          {children}
+        </div>
+        <p class="chat-user-desc" style={showNote ? undefined : 'display: none'}>
+          {note}
         </p>
       </div>
       <div class="chat-textarea">
-        <form
-          class={`chat-sending-form-${id}`}
-          method="post"
-          action={conversationUrl(partner)}
-          data-chat-tab={id}
-        >
+        <form class={`chat-sending-form-${id}`} method="post" action={action} data-chat-tab={id}>
           <input type="hidden" name="hash" value={pageHash} />
           <input type="hidden" name="token" value={token} />
           <MessageClipInputs
@@ -49,7 +116,7 @@ export function ChatTab({ partner, pageHash, token }: ChatTabProps) {
             name={{ class: 'media-name' }}
           />
           <label class="visually-hidden" for={textId}>
-            Message to {partner.display_name}
+            Message to {title}
           </label>
           <textarea
             id={textId}
@@ -74,7 +141,7 @@ export function ChatTab({ partner, pageHash, token }: ChatTabProps) {
             type="button"
             class="chat-send"
             aria-label="Send"
-            onclick={`Ze_RegisterTabMessage(${id})`}
+            onclick={`Ze_RegisterTabMessage(${tabArgument})`}
           >
             <i class="fa fa-paper-plane" aria-hidden="true"></i>
           </button>

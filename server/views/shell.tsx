@@ -63,7 +63,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <main class="container site-main" id="contnet">
         {children}
       </main>
-      {viewer.chat && <ChatSideBar contacts={viewer.chat} />}
+      {viewer.chat && <ChatSideBar contacts={viewer.chat} groups={viewer.chatGroups ?? []} />}
       {/* Fetched when first played, so the sounds stay off the first load. */}
       {SOUND_NAMES.map((name) => (
         <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
