@@ -266,3 +266,31 @@ test('200 messages sent from both sides at once are each stored once, in order p
     );
   }
 });
+
+test('two members chat in a group tab opened from the side bar', async ({ browser }) => {
+  const [ann, ben] = [await person(browser, 'ann'), await person(browser, 'ben')];
+  const groupEntry = (who: Person) =>
+    who.page.locator('.chat-container [id^="group_tab_"]', { hasText: 'Garden Swap' });
+  const groupTab = (who: Person) => who.page.locator('.chat-tab .chat-wrapper[class*="chat_g"]');
+  for (const who of [ann, ben]) {
+    await who.page.goto('/g/garden_swap');
+    await who.page.getByRole('button', { name: 'Join group' }).click();
+    await expect(who.page.getByRole('button', { name: 'Leave group' })).toBeVisible();
+  }
+  const text = `Seeds on Saturday, ${Date.now().toString(36)}`;
+
+  await home(ann);
+  await groupEntry(ann).click();
+  await expect(groupTab(ann)).toBeVisible();
+  await groupTab(ann).locator('textarea').fill(text);
+  await groupTab(ann).locator('textarea').press('Enter');
+  await expect(groupTab(ann).locator('.chat-message.mine', { hasText: text })).toHaveCount(1);
+  await expect(groupTab(ann).locator('textarea')).toHaveValue('');
+
+  await home(ben);
+  await groupEntry(ben).click();
+  const theirs = groupTab(ben).locator('.chat-message.theirs', { hasText: text });
+  await expect(theirs).toHaveCount(1);
+  await expect(theirs.locator('.chat-sender')).toHaveText(/ann/i);
+  expect([...ann.errors, ...ben.errors]).toEqual([]);
+});
