@@ -1,6 +1,7 @@
 // The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
 import { sql, type ExpressionBuilder } from 'kysely';
+import { containsIgnoringCase } from './dialect';
 import { PostKind } from './feed-schema';
 import { visibleTo } from './posts';
 import type { Database, Db } from './schema';
@@ -77,10 +78,6 @@ export function inHomeFeedOf(viewerId: number) {
     ]);
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, '\\$&');
-}
-
 /** The statement that selects the ids of one page of the feed, newest first. */
 export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
   let select = db.selectFrom('posts').select('posts.id').where(seenBy(viewerId));
@@ -102,17 +99,13 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
       select = select.where('posts.event_id', '=', scope.id);
       break;
     case 'hashtag':
-      select = select.where(
-        sql<boolean>`posts.text like ${`%#${escapeLike(scope.tag)}%`} escape '\\'`,
-      );
+      select = select.where(containsIgnoringCase(db, 'posts.text', `#${scope.tag}`));
       break;
   }
   const kind = query.filter ? FILTER_KINDS[query.filter] : undefined;
   if (kind) select = select.where('posts.kind', '=', kind);
   if (query.search) {
-    select = select.where(
-      sql<boolean>`posts.text like ${`%${escapeLike(query.search)}%`} escape '\\'`,
-    );
+    select = select.where(containsIgnoringCase(db, 'posts.text', query.search));
   }
   if (query.afterId) select = select.where('posts.id', '<', query.afterId);
   if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);

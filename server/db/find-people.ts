@@ -1,6 +1,7 @@
 // Finding people: search by name, suggestions of people to follow, and follower lists. Every list
 // carries the viewer's follow state for each person, so its rows can show the right control.
 import { sql, type SelectQueryBuilder } from 'kysely';
+import { containsIgnoringCase } from './dialect';
 import type { Database, Db } from './schema';
 import { takeUserCard, userCardColumns, type UserCardRow } from './user-card';
 import type { PersonEntry } from '../models/people';
@@ -31,11 +32,6 @@ function entries(rows: (UserCardRow & { follow: PersonEntry['follow'] })[]): Per
   });
 }
 
-/** `%` and `_` typed by the user match themselves, not any text. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** People whose user name or display name contains the words typed, best matches first. */
 export async function searchPeople(
   db: Db,
@@ -43,12 +39,11 @@ export async function searchPeople(
   query: string,
   limit: number,
 ): Promise<PersonEntry[]> {
-  const pattern = likePattern(query);
   const rows = await people(db, viewerId)
     .where((eb) =>
       eb.or([
-        sql<boolean>`users.username like ${pattern} escape '\\'`,
-        sql<boolean>`users.display_name like ${pattern} escape '\\'`,
+        containsIgnoringCase(db, 'users.username', query),
+        containsIgnoringCase(db, 'users.display_name', query),
       ]),
     )
     .orderBy(sql`users.username = ${query}`, 'desc')

@@ -1,11 +1,10 @@
 // Who a user may mention, and finding the users a text mentions.
 import { sql } from 'kysely';
+import { containsIgnoringCase, escapeLike, likeIgnoringCase } from './dialect';
 import type { Db } from './schema';
 import type { UserCard } from '../models/user';
 
 const LIMIT = 8;
-
-const likePattern = (text: string) => text.replace(/[\\%_]/g, '\\$&');
 
 /** Other users whose user name starts with, or whose display name holds, the term. */
 export async function mentionableUsers(
@@ -13,13 +12,15 @@ export async function mentionableUsers(
   viewerId: number,
   term: string,
 ): Promise<UserCard[]> {
-  const escaped = likePattern(term);
   return db
     .selectFrom('users')
     .select(['id', 'username', 'display_name', 'avatar_url'])
     .where('id', '!=', viewerId)
-    .where(
-      sql<boolean>`(username like ${`${escaped}%`} escape '\\' or display_name like ${`%${escaped}%`} escape '\\')`,
+    .where((eb) =>
+      eb.or([
+        likeIgnoringCase(db, 'username', `${escapeLike(term)}%`),
+        containsIgnoringCase(db, 'display_name', term),
+      ]),
     )
     .orderBy('username')
     .limit(LIMIT)

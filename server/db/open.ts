@@ -1,28 +1,83 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
 import { migrations } from './migrations/index';
 import type { Database, Db } from './schema';
 import { withStatementCache } from './statement-cache';
 
-/** Opens (creating if need be) the database file, or ':memory:', and brings its schema up to date. */
-export async function openDb(filename: string): Promise<Db> {
+/** A PostgreSQL connection address rather than a SQLite file name. */
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(?:ql)?:\/\//.test(target);
+}
+
+export interface OpenOptions {
+  /** false: leave the schema as it is (the migrations ran before the processes started). */
+  migrate?: boolean;
+  /** How many connections one process keeps open to PostgreSQL at most. */
+  connections?: number;
+}
+
+/**
+ * Opens the database, creating it if need be, and brings its schema up to date. The target is a
+ * SQLite file, ':memory:', or a `postgres://` address.
+ */
+export async function openDb(target: string, options: OpenOptions = {}): Promise<Db> {
+  const db = new Kysely<Database>({
+    dialect: isPostgresUrl(target)
+      ? postgresDialect(target, options.connections ?? 10)
+      : sqliteDialect(target),
+  });
+  if (options.migrate !== false) await migrateOrClose(db);
+  return db;
+}
+
+/**
+ * Opens a database on a dialect of the caller's and brings its schema up to date; `schema` names
+ * the PostgreSQL schema it lives in when that is not the only one.
+ */
+export async function openDbOn(dialect: Dialect, schema?: string): Promise<Db> {
+  const db = new Kysely<Database>({ dialect });
+  await migrateOrClose(db, schema);
+  return db;
+}
+
+function sqliteDialect(filename: string): Dialect {
   const sqlite = new SQLite(filename);
   if (filename !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-  });
-  const migrator = new Migrator({
+  return new SqliteDialect({ database: withStatementCache(sqlite) });
+}
+
+// Counts and sums come back as 64-bit numbers, which the driver hands over as text by default;
+// every one the site reads is far below 2^53.
+const NUMERIC_TYPES = new Set([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const builtinParser = pg.types.getTypeParser as (oid: number, format?: string) => unknown;
+const types = {
+  getTypeParser: (oid: number, format?: string) =>
+    NUMERIC_TYPES.has(oid) ? Number : builtinParser(oid, format),
+} as pg.CustomTypesConfig;
+
+function postgresDialect(connectionString: string, max: number): Dialect {
+  const pool = new pg.Pool({ connectionString, types, max });
+  return new PostgresDialect({ pool });
+}
+
+/** Applies the migrations not yet applied; on failure closes the database and throws. */
+async function migrateOrClose(db: Db, schema?: string): Promise<void> {
+  const { error } = await migrator(db, schema).migrateToLatest();
+  if (error) {
+    await db.destroy();
+    throw error instanceof Error ? error : new Error('database migration failed', { cause: error });
+  }
+}
+
+function migrator(db: Db, schema: string | undefined): Migrator {
+  return new Migrator({
     db,
+    ...(schema ? { migrationTableSchema: schema } : {}),
     provider: { getMigrations: () => Promise.resolve(migrations) },
     // Features add their tables in migrations of their own, which can land in any order; each
     // one only adds tables, so one that sorts before an applied one is still safe to run.
     allowUnorderedMigrations: true,
   });
-  const { error } = await migrator.migrateToLatest();
-  if (error) {
-    await db.destroy();
-    throw error instanceof Error ? error : new Error('database migration failed', { cause: error });
-  }
-  return db;
 }

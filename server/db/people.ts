@@ -1,5 +1,6 @@
 // People the community tools show: suggestions to follow, hover-card details, name search.
 import { sql } from 'kysely';
+import { containsIgnoringCase } from './dialect';
 import type { HoverCardView } from '../models/community';
 import type { UserCard } from '../models/user';
 import type { Db } from './schema';
@@ -53,21 +54,16 @@ export async function hoverCard(db: Db, userId: number): Promise<HoverCardView |
   };
 }
 
-function likeText(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
-}
-
 /** Users, pages and groups whose name or title holds the text. */
 export async function searchEverything(db: Db, text: string, limit = 10) {
-  const pattern = likeText(text);
   const [users, pages, groups] = await Promise.all([
     db
       .selectFrom('users')
       .select(CARD)
       .where((eb) =>
         eb.or([
-          sql<boolean>`username like ${pattern} escape '\\'`,
-          sql<boolean>`display_name like ${pattern} escape '\\'`,
+          containsIgnoringCase(db, 'username', text),
+          containsIgnoringCase(db, 'display_name', text),
         ]),
       )
       .orderBy('display_name')
@@ -78,10 +74,7 @@ export async function searchEverything(db: Db, text: string, limit = 10) {
         .selectFrom(table)
         .select(['id', 'name', 'title'])
         .where((eb) =>
-          eb.or([
-            sql<boolean>`name like ${pattern} escape '\\'`,
-            sql<boolean>`title like ${pattern} escape '\\'`,
-          ]),
+          eb.or([containsIgnoringCase(db, 'name', text), containsIgnoringCase(db, 'title', text)]),
         )
         .orderBy('title')
         .limit(limit)

@@ -106,7 +106,7 @@ export async function listPlaces(db: Db, kind: PlaceKind) {
         .whereRef(`${members}.place_id`, '=', `${kind}.id`)
         .as('people'),
     )
-    .orderBy(sql`title collate nocase`)
+    .orderBy(sql`lower(title)`)
     .limit(200)
     .execute();
 }

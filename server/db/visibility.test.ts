@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFollow } from './follows';
-import { openDb } from './open';
+import { openTestDb } from '../testing/test-db';
 import { feedPageIds, postViews, type FeedPageQuery } from './feed-queries';
 import { insertPost, Privacy } from './posts';
 import type { Db } from './schema';
@@ -26,7 +26,7 @@ async function user(username: string): Promise<number> {
 
 // The author follows "followed"; "follower" follows the author; "stranger" has no tie.
 beforeAll(async () => {
-  db = await openDb(':memory:');
+  db = await openTestDb();
   for (const name of ['author', 'followed', 'follower', 'stranger'] as const) {
     ids[name] = await user(name);
   }

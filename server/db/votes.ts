@@ -84,8 +84,8 @@ export async function voteSummaries(
     .selectFrom(table)
     .select([
       'target_id',
-      (eb) => eb.fn.sum<number>(sql`vote = 'like'`).as('likes'),
-      (eb) => eb.fn.sum<number>(sql`vote = 'quib'`).as('quibs'),
+      (eb) => eb.fn.sum<number>(sql`case when vote = 'like' then 1 else 0 end`).as('likes'),
+      (eb) => eb.fn.sum<number>(sql`case when vote = 'quib' then 1 else 0 end`).as('quibs'),
       (eb) => eb.fn.max<string>(sql`case when user_id = ${viewerId} then vote end`).as('mine'),
     ])
     .where('target_id', 'in', ids)

@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { openDb } from '../db/open';
+import { openTestDb } from '../testing/test-db';
 import { BodyLimit } from '../limits';
 import type { AppEnv } from '../services';
 import { ORIGIN, siteWithUsers, type TestSite } from '../testing/site';
@@ -150,7 +150,7 @@ describe('a huge body sent to the running server', () => {
   });
 
   async function running() {
-    const db = await openDb(':memory:');
+    const db = await openTestDb();
     const server = serve({
       fetch: createApp(db, { log: () => undefined }).fetch,
       port: 0,

@@ -1,12 +1,12 @@
 import { expect, it } from 'vitest';
 import { followState } from '../db/follow-requests';
 import { unreadCounts } from '../db/live-counts';
-import { openDb } from '../db/open';
+import { openTestDb } from '../testing/test-db';
 import { findUserByName } from '../db/users';
 import { seedIfEmpty } from './index';
 
 it('leaves alice unread notifications, messages and a request, and bob free to ask to follow her', async () => {
-  const db = await openDb(':memory:');
+  const db = await openTestDb();
   await seedIfEmpty(db, { password: 'pw', now: 1_700_000_000 });
   const alice = (await findUserByName(db, 'alice'))!;
   const bob = (await findUserByName(db, 'bob'))!;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openDb } from '../db/open';
+import { openTestDb } from '../testing/test-db';
 import { createApp } from '../app';
 import { memoryTransport } from '../mail/transport';
 import { seedIfEmpty } from './index';
 
 describe('the demo seed', () => {
   it('fills a new database once, with accounts that sign in with the made-up password', async () => {
-    const db = await openDb(':memory:');
+    const db = await openTestDb();
     const now = 1_700_000_000;
     const first = await seedIfEmpty(db, { password: null, now });
     expect(first.seeded).toBe(true);
@@ -34,7 +34,7 @@ describe('the demo seed', () => {
   });
 
   it('uses the given password and makes none up', async () => {
-    const db = await openDb(':memory:');
+    const db = await openTestDb();
     expect(await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 })).toEqual({
       seeded: true,
       generatedPassword: null,
@@ -42,7 +42,7 @@ describe('the demo seed', () => {
   });
 
   it('seeds pictures, avatars and clips that all load, and no filler text', async () => {
-    const db = await openDb(':memory:');
+    const db = await openTestDb();
     await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 });
     const app = createApp(db, { mail: memoryTransport(), log: () => {} });
     const photos = await db.selectFrom('post_photos').select('url').execute();

@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import { catalogue, type ActionSpec } from '../../src/protocol/index';
 import { createApp, type AppOptions } from '../app';
 import { hashPassword } from '../auth/password';
-import { openDb } from '../db/open';
+import { openTestDb } from './test-db';
 import type { Db } from '../db/schema';
 import { createUser } from '../db/users';
 import { memoryTransport } from '../mail/transport';
@@ -26,7 +26,7 @@ export interface TestSite {
 export type TestSiteOptions = Omit<AppOptions, 'now' | 'log'>;
 
 export async function testSite(options: TestSiteOptions = {}): Promise<TestSite> {
-  const db = await openDb(':memory:');
+  const db = await openTestDb();
   const mail = memoryTransport();
   const logs: string[] = [];
   const clock = { now: 1_700_000_000 };
@@ -118,9 +118,15 @@ export async function signIn(
   const login = await submit(site, '/login', { username, password });
   if (login.status !== 303) throw new Error(`sign-in as ${username} answered ${login.status}`);
   const cookie = cookieOf(login);
-  const page = parse(await (await site.app.request('/', { headers: { Cookie: cookie } })).text());
-  const hash = page.querySelector('input.main_session')?.getAttribute('value');
-  if (!hash) throw new Error('the home page carries no page hash');
+  const home = await site.app.request('/', { headers: { Cookie: cookie } });
+  const hash = parse(await home.text())
+    .querySelector('input.main_session')
+    ?.getAttribute('value');
+  if (!hash) {
+    throw new Error(
+      `the home page (${home.status}) carries no page hash; the site logged: ${site.logs.join('\n')}`,
+    );
+  }
   return { cookie, hash };
 }
 

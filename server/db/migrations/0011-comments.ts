@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { bytes } from './portable-columns';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -7,7 +8,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('owner_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('content_type', 'text', (c) => c.notNull())
-    .addColumn('bytes', 'blob', (c) => c.notNull())
+    .addColumn('bytes', bytes(db), (c) => c.notNull())
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
 

@@ -1,11 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import { serialKey } from './portable-columns';
 
 // Voice and video calls between two users, and the messages their browsers exchange to connect.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('calls')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('caller_id', 'integer', (c) =>
       c.notNull().references('users.id').onDelete('cascade'),
     )
@@ -37,7 +38,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('call_signals')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('call_id', 'integer', (c) => c.notNull().references('calls.id').onDelete('cascade'))
     .addColumn('sender_id', 'integer', (c) =>
       c.notNull().references('users.id').onDelete('cascade'),

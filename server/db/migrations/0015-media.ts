@@ -1,17 +1,18 @@
 import { sql, type Kysely } from 'kysely';
+import { bytes, serialKey } from './portable-columns';
 
 // Pictures and their sized copies, videos, albums, product pictures and statuses.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('pictures')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     // Addresses name pictures by an unguessable key, so counting ids finds no one's pictures.
     .addColumn('key', 'text', (c) => c.notNull().unique())
     .addColumn('owner_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('width', 'integer', (c) => c.notNull())
     .addColumn('height', 'integer', (c) => c.notNull())
-    .addColumn('original', 'blob', (c) => c.notNull())
+    .addColumn('original', bytes(db), (c) => c.notNull())
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
   await db.schema
@@ -21,18 +22,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     )
     .addColumn('size', 'text', (c) => c.notNull())
     .addColumn('format', 'text', (c) => c.notNull())
-    .addColumn('bytes', 'blob', (c) => c.notNull())
+    .addColumn('bytes', bytes(db), (c) => c.notNull())
     .addPrimaryKeyConstraint('picture_variants_pk', ['picture_id', 'size', 'format'])
     .execute();
 
   await db.schema
     .createTable('videos')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('key', 'text', (c) => c.notNull().unique())
     .addColumn('owner_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('mime', 'text', (c) => c.notNull())
     .addColumn('size', 'integer', (c) => c.notNull())
-    .addColumn('bytes', 'blob', (c) => c.notNull())
+    .addColumn('bytes', bytes(db), (c) => c.notNull())
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
 
@@ -42,7 +43,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('album_pictures')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('post_id', 'integer', (c) => c.notNull().references('posts.id').onDelete('cascade'))
     .addColumn('picture_id', 'integer', (c) =>
       c.notNull().references('pictures.id').onDelete('cascade'),
@@ -56,7 +57,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('product_pictures')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('product_id', 'integer', (c) =>
       c.notNull().references('products.id').onDelete('cascade'),
     )
@@ -72,7 +73,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('statuses')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('picture_id', 'integer', (c) =>
       c.notNull().references('pictures.id').onDelete('cascade'),

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { caselessText, serialKey } from './portable-columns';
 
 // Pages, groups and events with their people; verification requests; and the small per-user
 // records of the community tools (recent searches, skipped steps, saved position, cover offset).
@@ -6,14 +7,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const table of ['pages', 'groups'] as const) {
     await db.schema
       .createTable(table)
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', ...serialKey(db))
       // The address name: unique whatever its case, as user names are.
-      .addColumn('name', 'text', (c) =>
-        c
-          .notNull()
-          .unique()
-          .modifyEnd(sql`collate nocase`),
-      )
+      .addColumn('name', ...caselessText(db, (c) => c.notNull().unique()))
       .addColumn('title', 'text', (c) => c.notNull())
       .addColumn('about', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('owner_id', 'integer', (c) =>
@@ -26,7 +22,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
   await db.schema
     .createTable('events')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('about', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('place', 'text', (c) => c.notNull().defaultTo(''))
@@ -106,8 +102,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) =>
       c.primaryKey().references('users.id').onDelete('cascade'),
     )
-    .addColumn('lat', 'real', (c) => c.notNull())
-    .addColumn('lng', 'real', (c) => c.notNull())
+    .addColumn('lat', 'double precision', (c) => c.notNull())
+    .addColumn('lng', 'double precision', (c) => c.notNull())
     .addColumn('saved_at', 'integer', (c) => c.notNull())
     .execute();
 
@@ -117,7 +113,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) =>
       c.primaryKey().references('users.id').onDelete('cascade'),
     )
-    .addColumn('offset', 'real', (c) => c.notNull())
+    .addColumn('offset', 'double precision', (c) => c.notNull())
     .execute();
   for (const [table, column] of [
     ['pages', 'page_id'],

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { serialKey } from './portable-columns';
 
 // A group's chat: the messages its members send to all of it, with the same voice clip and send
 // token a person-to-person message carries.
@@ -6,7 +7,7 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('group_messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...serialKey(db))
     .addColumn('group_id', 'integer', (c) =>
       c.notNull().references('groups.id').onDelete('cascade'),
     )

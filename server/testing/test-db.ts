@@ -1,0 +1,35 @@
+// The database a server test runs on: SQLite in memory, or, when ZE_TEST_DATABASE is "pglite",
+// a fresh schema on the PostgreSQL engine this test process shares among its tests.
+import { PGlite } from '@electric-sql/pglite';
+import { citext } from '@electric-sql/pglite/contrib/citext';
+import { openDb, openDbOn } from '../db/open';
+import { PGliteDialect } from '../db/pglite-dialect';
+import type { Db } from '../db/schema';
+
+export const testDatabaseKind = process.env.ZE_TEST_DATABASE === 'pglite' ? 'pglite' : 'sqlite';
+
+let engine: Promise<PGlite> | undefined;
+let opened = 0;
+
+function sharedEngine(): Promise<PGlite> {
+  engine ??= (async () => {
+    const pglite = await PGlite.create({
+      extensions: { citext },
+      // Numbers and bytes arrive as the SQLite driver gives them: numbers and Buffers.
+      parsers: {
+        20: Number,
+        1700: Number,
+        17: (text: string) => Buffer.from(text.slice(2), 'hex'),
+      },
+    });
+    await pglite.exec('create extension if not exists citext schema public');
+    return pglite;
+  })();
+  return engine;
+}
+
+export async function openTestDb(): Promise<Db> {
+  if (testDatabaseKind === 'sqlite') return openDb(':memory:');
+  const schema = `site_${process.pid}_${++opened}`;
+  return openDbOn(new PGliteDialect(await sharedEngine(), schema), schema);
+}
