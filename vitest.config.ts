@@ -24,6 +24,16 @@ export default defineConfig({
         },
       },
       {
+        // The same tests again, every query on a PostgreSQL engine.
+        test: {
+          name: 'server-postgres',
+          include: ['server/**/*.test.{ts,tsx}'],
+          environment: 'node',
+          env: { ZE_TEST_DATABASE: 'pglite' },
+          testTimeout,
+        },
+      },
+      {
         test: {
           name: 'checker',
           include: ['checker/**/*.test.ts'],

@@ -7,6 +7,7 @@ import { insertPost, Privacy } from '../db/posts';
 import { createUser } from '../db/users';
 import { fullScans, queryPlan } from '../db/query-plan';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
+import { testDatabaseKind } from '../testing/test-db';
 
 type Name = 'alice' | 'bob' | 'carol';
 
@@ -254,23 +255,28 @@ describe('update_data', () => {
     });
   });
 
-  it('answers the counts and the new-post counts from indexes, never scanning a table', async () => {
-    const plans = [
-      await queryPlan(site.db, unreadCountsQuery(site.db, 1)),
-      await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10)),
-      await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10, 'by-id')),
-      await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'timeline', userId: 2 }, 10)),
-    ];
-    for (const plan of plans) {
-      expect(plan.some((step) => step.includes('USING'))).toBe(true);
-      expect(fullScans(plan)).toEqual([]);
-    }
-    // Raised but unseen notifications pile up; the lookup must not walk them.
-    const raise = await queryPlan(site.db, notificationToRaiseQuery(site.db, 1));
-    expect(raise[0]).toMatch(
-      /notifications_by_state \(recipient_id=\? AND seen=\? AND raised=\?\)/,
-    );
-  });
+  // SQLite's plans follow the indexes whatever the tables hold. PostgreSQL weighs the rows it
+  // expects, so on a test's few rows it rightly scans; its plans are checked on the benchmark's data.
+  it.skipIf(testDatabaseKind === 'pglite')(
+    'answers the counts and the new-post counts from indexes, never scanning a table',
+    async () => {
+      const plans = [
+        await queryPlan(site.db, unreadCountsQuery(site.db, 1)),
+        await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10)),
+        await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10, 'by-id')),
+        await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'timeline', userId: 2 }, 10)),
+      ];
+      for (const plan of plans) {
+        expect(plan.some((step) => step.includes('USING'))).toBe(true);
+        expect(fullScans(plan)).toEqual([]);
+      }
+      // Raised but unseen notifications pile up; the lookup must not walk them.
+      const raise = await queryPlan(site.db, notificationToRaiseQuery(site.db, 1));
+      expect(raise[0]).toMatch(
+        /notifications_by_state \(recipient_id=\? AND seen=\? AND raised=\?\)/,
+      );
+    },
+  );
 });
 
 describe('the header menus', () => {

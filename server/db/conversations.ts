@@ -1,5 +1,4 @@
 // The messages of one pair of users, and the contacts the chat side bar lists.
-import { sql } from 'kysely';
 import type { ChatContact, ChatMessage } from '../models/chat';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
@@ -23,6 +22,19 @@ export async function chatContacts(db: Db, userId: number, limit: number): Promi
         .whereRef('m.sender_id', '=', 'u.id')
         .as('unread'),
     )
+    // Sorted on its own column: PostgreSQL cannot order by an expression over another's name.
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('messages as m')
+            .select('m.id')
+            .where('m.recipient_id', '=', userId)
+            .where('m.read', '=', 0)
+            .whereRef('m.sender_id', '=', 'u.id'),
+        )
+        .as('has_unread'),
+    )
     .where('u.id', '!=', userId)
     .where((eb) =>
       eb.or([
@@ -43,7 +55,7 @@ export async function chatContacts(db: Db, userId: number, limit: number): Promi
         ),
       ]),
     )
-    .orderBy(sql`unread > 0`, 'desc')
+    .orderBy('has_unread', 'desc')
     .orderBy('u.display_name')
     .limit(limit)
     .execute();

@@ -98,6 +98,8 @@ export async function followList(
     .innerJoin('follows as link', `link.${listed}`, 'users.id')
     .where(`link.${other}`, '=', userId)
     .orderBy('link.created_at', 'desc')
+    // Follows made in the same second: an order that stays put from one page view to the next.
+    .orderBy('users.display_name')
     .limit(limit)
     .execute();
   return entries(rows);

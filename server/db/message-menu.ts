@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
 import type { ConversationEntry } from '../models/live';
@@ -49,8 +48,21 @@ export async function latestConversations(
         .where('unread.read', '=', 0)
         .as('unread'),
     )
+    // Sorted on its own column: PostgreSQL cannot order by an expression over another's name.
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('messages as unread')
+            .select('unread.id')
+            .whereRef('unread.conversation_id', '=', 'c.id')
+            .where('unread.recipient_id', '=', userId)
+            .where('unread.read', '=', 0),
+        )
+        .as('has_unread'),
+    )
     .where((eb) => eb.or([eb('c.user_low_id', '=', userId), eb('c.user_high_id', '=', userId)]))
-    .orderBy(sql`unread > 0`, 'desc')
+    .orderBy('has_unread', 'desc')
     .orderBy('m.id', 'desc')
     .limit(limit)
     .execute();
