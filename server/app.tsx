@@ -57,7 +57,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     now,
     mail: options.mail ?? streamTransport(),
     sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),
-    throttle: new SignInThrottle(now, options.registrationsPerHour),
+    throttle: new SignInThrottle(db, now, options.registrationsPerHour),
     ...proxy,
   };
 

@@ -1,35 +1,49 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addUser, submit, testSite, TEST_PASSWORD, type TestSite } from '../testing/site';
+import { openTestDb } from '../testing/test-db';
 import { Throttle } from './throttle';
 
 describe('a throttle', () => {
-  it('allows the free failures, then doubles the wait up to its ceiling, and forgets in time', () => {
+  const options = { free: 2, firstDelay: 1, maxDelay: 8, forgetAfter: 60 };
+
+  it('allows the free failures, then doubles the wait up to its ceiling, and forgets in time', async () => {
     const clock = { now: 0 };
-    const throttle = new Throttle(
-      { free: 2, firstDelay: 1, maxDelay: 8, forgetAfter: 60 },
-      () => clock.now,
-    );
+    const throttle = new Throttle(await openTestDb(), 'test', options, () => clock.now);
     const waits: number[] = [];
     for (let i = 0; i < 7; i++) {
-      throttle.fail('k');
-      waits.push(throttle.wait('k'));
+      await throttle.fail('k');
+      waits.push(await throttle.wait('k'));
     }
     expect(waits).toEqual([0, 0, 1, 2, 4, 8, 8]);
-    expect(throttle.wait('other')).toBe(0);
+    expect(await throttle.wait('other')).toBe(0);
     clock.now += 8;
-    expect(throttle.wait('k')).toBe(0);
+    expect(await throttle.wait('k')).toBe(0);
     clock.now += 61;
-    throttle.fail('k');
-    expect(throttle.wait('k')).toBe(0);
+    await throttle.fail('k');
+    expect(await throttle.wait('k')).toBe(0);
   });
 
-  it('lets go of the keys that failed longest ago beyond its size', () => {
-    const throttle = new Throttle(
-      { free: 0, firstDelay: 10, maxDelay: 10, forgetAfter: 60, maxKeys: 2 },
-      () => 0,
-    );
-    for (const key of ['a', 'b', 'a', 'c']) throttle.fail(key);
-    expect(['a', 'b', 'c'].map((key) => throttle.wait(key))).toEqual([10, 0, 10]);
+  it('counts the failures of every process on the database, and only within its scope', async () => {
+    const db = await openTestDb();
+    const [first, second] = [0, 1].map(() => new Throttle(db, 'sign-in', options, () => 0));
+    const elsewhere = new Throttle(db, 'registration', options, () => 0);
+    await Promise.all([1, 2, 3, 4].map((i) => (i % 2 ? first : second)!.fail('k')));
+    expect(await first!.wait('k')).toBe(2);
+    expect(await second!.wait('k')).toBe(2);
+    expect(await elsewhere.wait('k')).toBe(0);
+    await second!.clear('k');
+    expect(await first!.wait('k')).toBe(0);
+  });
+
+  it('sweeps out the keys whose failures are forgotten', async () => {
+    const db = await openTestDb();
+    const clock = { now: 0 };
+    const throttle = new Throttle(db, 'test', options, () => clock.now);
+    await throttle.fail('old');
+    clock.now += 120;
+    await throttle.fail('new');
+    const keys = await db.selectFrom('throttles').select('key').execute();
+    expect(keys.map((row) => row.key)).toEqual(['new']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Db } from '../db/schema';
 import { Throttle } from './throttle';
 
 const MINUTE = 60;
@@ -17,59 +18,68 @@ export class SignInThrottle {
   private readonly address: Throttle;
   private readonly registration: Throttle;
 
-  constructor(now: () => number, registrationsPerHour = 30) {
+  constructor(db: Db, now: () => number, registrationsPerHour = 30) {
     this.pair = new Throttle(
+      db,
+      'sign-in',
       { free: 5, firstDelay: 1, maxDelay: 15 * MINUTE, forgetAfter: HOUR },
       now,
     );
     this.account = new Throttle(
+      db,
+      'account',
       { free: 20, firstDelay: 1, maxDelay: 5 * MINUTE, forgetAfter: HOUR },
       now,
     );
     this.address = new Throttle(
+      db,
+      'address',
       { free: 30, firstDelay: 1, maxDelay: 15 * MINUTE, forgetAfter: HOUR },
       now,
     );
     this.registration = new Throttle(
+      db,
+      'registration',
       { free: registrationsPerHour, firstDelay: 1, maxDelay: 10 * MINUTE, forgetAfter: HOUR },
       now,
     );
   }
 
   /** Seconds before this address may try to sign in to this account; 0: it may now. */
-  signInWait(username: string, address: string): number {
+  async signInWait(username: string, address: string): Promise<number> {
     const account = username.toLowerCase();
-    return Math.max(
+    const waits = await Promise.all([
       this.pair.wait(`${account} ${address}`),
       this.account.wait(account),
       this.address.wait(address),
-    );
+    ]);
+    return Math.max(...waits);
   }
 
-  signInFailed(username: string, address: string): void {
+  async signInFailed(username: string, address: string): Promise<void> {
     const account = username.toLowerCase();
-    this.pair.fail(`${account} ${address}`);
-    this.account.fail(account);
-    this.address.fail(address);
+    await this.pair.fail(`${account} ${address}`);
+    await this.account.fail(account);
+    await this.address.fail(address);
   }
 
   /**
    * The account's own failures are forgotten; the address's are not, or one could guess at other
    * accounts between sign-ins to one's own.
    */
-  signedIn(username: string, address: string): void {
+  async signedIn(username: string, address: string): Promise<void> {
     const account = username.toLowerCase();
-    this.pair.clear(`${account} ${address}`);
-    this.account.clear(account);
+    await this.pair.clear(`${account} ${address}`);
+    await this.account.clear(account);
   }
 
   /** Seconds before this address may register; 0: it may now. */
-  registrationWait(address: string): number {
+  registrationWait(address: string): Promise<number> {
     return this.registration.wait(address);
   }
 
   /** Every registration counts, accepted or refused. */
-  registrationTried(address: string): void {
-    this.registration.fail(address);
+  registrationTried(address: string): Promise<void> {
+    return this.registration.fail(address);
   }
 }

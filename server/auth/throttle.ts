@@ -1,5 +1,13 @@
-// Growing delays after repeated failures, per key (an account, an address). Held in memory: a
-// restart forgets them, and nothing is written to the database for a wrong guess.
+// Growing delays after repeated failures, per key (an account, an address). The counts are kept
+// in the database, so every process of the site sees the same ones and a restart forgets none.
+import {
+  clearThrottle,
+  countThrottleFailure,
+  forgetThrottles,
+  throttleFailures,
+  type ThrottleFailures,
+} from '../db/throttles';
+import type { Db } from '../db/schema';
 
 export interface ThrottleOptions {
   /** Failures allowed before the first delay. */
@@ -10,57 +18,49 @@ export interface ThrottleOptions {
   maxDelay: number;
   /** Seconds without a failure after which the key's failures are forgotten. */
   forgetAfter: number;
-  /** The most keys held; the ones least recently failed are let go first. */
-  maxKeys?: number;
 }
 
-interface Entry {
-  failures: number;
-  last: number;
-  until: number;
-}
+/** How often a process sweeps out the keys whose failures are forgotten, in seconds. */
+const SWEEP_EVERY = 60;
 
 export class Throttle {
-  private readonly entries = new Map<string, Entry>();
+  private lastSweep = -Infinity;
 
   constructor(
+    private readonly db: Db,
+    /** Names this throttle's keys apart from other throttles' in the one table. */
+    private readonly scope: string,
     private readonly options: ThrottleOptions,
     private readonly now: () => number,
   ) {}
 
-  private current(key: string): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (entry && this.now() - entry.last > this.options.forgetAfter) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
   /** Seconds until the key may try again; 0 when it may now. */
-  wait(key: string): number {
-    const entry = this.current(key);
-    return entry ? Math.max(0, entry.until - this.now()) : 0;
+  async wait(key: string): Promise<number> {
+    const entry = await throttleFailures(this.db, this.scope, key);
+    return entry ? this.waitAfter(entry) : 0;
   }
 
   /** Counts a failure; past the free ones, each doubles the wait before the next try. */
-  fail(key: string): void {
-    const { free, firstDelay, maxDelay, maxKeys = 100_000 } = this.options;
+  async fail(key: string): Promise<void> {
     const now = this.now();
-    const failures = (this.current(key)?.failures ?? 0) + 1;
-    const excess = failures - free;
-    const delay = excess > 0 ? Math.min(maxDelay, firstDelay * 2 ** Math.min(excess - 1, 30)) : 0;
-    // Re-inserted, so the map's order is the order of the last failure.
-    this.entries.delete(key);
-    this.entries.set(key, { failures, last: now, until: now + delay });
-    while (this.entries.size > maxKeys) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done) break;
-      this.entries.delete(oldest.value);
+    const forgetBefore = now - this.options.forgetAfter;
+    await countThrottleFailure(this.db, this.scope, key, now, forgetBefore);
+    if (now - this.lastSweep >= SWEEP_EVERY) {
+      this.lastSweep = now;
+      await forgetThrottles(this.db, forgetBefore);
     }
   }
 
-  clear(key: string): void {
-    this.entries.delete(key);
+  clear(key: string): Promise<void> {
+    return clearThrottle(this.db, this.scope, key);
+  }
+
+  private waitAfter({ failures, lastFailure }: ThrottleFailures): number {
+    const { free, firstDelay, maxDelay, forgetAfter } = this.options;
+    const now = this.now();
+    if (now - lastFailure > forgetAfter) return 0;
+    const excess = failures - free;
+    const delay = excess > 0 ? Math.min(maxDelay, firstDelay * 2 ** Math.min(excess - 1, 30)) : 0;
+    return Math.max(0, lastFailure + delay - now);
   }
 }

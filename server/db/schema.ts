@@ -185,6 +185,14 @@ export interface CallSignalTable {
   created_at: Time;
 }
 
+/** Recent failures of one key (an account, an address) in one scope (sign-in, registration). */
+export interface ThrottleTable {
+  scope: string;
+  key: string;
+  failures: number;
+  last_failure: Time;
+}
+
 export interface Database extends FeedTables, MediaTables, CommentTables, CommunityTables {
   site_keys: SiteKeyTable;
   users: UserTable;
@@ -206,6 +214,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   reply_reactions: ReactionTable;
   comment_votes: VoteTable;
   reply_votes: VoteTable;
+  throttles: ThrottleTable;
 }
 
 export type Db = Kysely<Database>;

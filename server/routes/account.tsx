@@ -61,7 +61,7 @@ export function authRoutes(services: Services): Hono<AppEnv> {
     }
     // Checked before the password, so a guess sent during the wait tells nothing and costs nothing.
     const address = clientAddress(c, services);
-    const wait = throttle.signInWait(username, address);
+    const wait = await throttle.signInWait(username, address);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
       return c.html(
@@ -77,13 +77,13 @@ export function authRoutes(services: Services): Hono<AppEnv> {
       ? { hash: user.password_hash, salt: user.password_salt }
       : await unmatchableHash();
     if (!(await verifyPassword(password, stored)) || !user) {
-      throttle.signInFailed(username, address);
+      await throttle.signInFailed(username, address);
       return c.html(
         <LoginPage error="That user name and password do not match." username={username} />,
         401,
       );
     }
-    throttle.signedIn(username, address);
+    await throttle.signedIn(username, address);
     await sessions.discard(c.get('session'));
     await sessions.start(c, user.id);
     return c.redirect('/', 303);
@@ -112,7 +112,7 @@ export function authRoutes(services: Services): Hono<AppEnv> {
     // Every registration says whether a user name is taken: they are counted, so names cannot
     // be listed in bulk.
     const address = clientAddress(c, services);
-    const wait = throttle.registrationWait(address);
+    const wait = await throttle.registrationWait(address);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
       return c.html(
@@ -123,7 +123,7 @@ export function authRoutes(services: Services): Hono<AppEnv> {
         429,
       );
     }
-    throttle.registrationTried(address);
+    await throttle.registrationTried(address);
     const field = await formText(c);
     const form = {
       username: field('username').trim(),

@@ -10,6 +10,7 @@ import * as media from './0015-media';
 import * as community from './0016-community';
 import * as postClips from './0017-post-clips';
 import * as groupChat from './0018-group-chat';
+import * as throttles from './0019-throttles';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0016-community': community,
   '0017-post-clips': postClips,
   '0018-group-chat': groupChat,
+  '0019-throttles': throttles,
 };
