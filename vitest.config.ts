@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Some tests import the whole layer afresh (every subsystem's modules, transformed on first
 // import); on a busy machine that alone can take longer than the default 5 s.
 const testTimeout = 20_000;
+const hookTimeout = testTimeout;
 
 export default defineConfig({
   test: {
@@ -13,6 +14,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           testTimeout,
+          hookTimeout,
         },
       },
       {
@@ -21,6 +23,7 @@ export default defineConfig({
           include: ['server/**/*.test.{ts,tsx}'],
           environment: 'node',
           testTimeout,
+          hookTimeout,
         },
       },
       {
@@ -31,6 +34,7 @@ export default defineConfig({
           environment: 'node',
           env: { ZE_TEST_DATABASE: 'pglite' },
           testTimeout,
+          hookTimeout,
         },
       },
       {
@@ -39,6 +43,7 @@ export default defineConfig({
           include: ['checker/**/*.test.ts'],
           environment: 'node',
           testTimeout,
+          hookTimeout,
         },
       },
     ],

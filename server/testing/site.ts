@@ -55,6 +55,12 @@ export async function addUser(
   });
 }
 
+/** What the request helpers need of a site: something that answers requests, here or over HTTP. */
+export interface Answering {
+  app: { request(path: string, init?: RequestInit): Response | Promise<Response> };
+  logs?: string[];
+}
+
 /** A signed-in browser: its session cookie and the page hash of its pages. */
 export interface Visitor {
   cookie: string;
@@ -92,7 +98,7 @@ export function cookieOf(response: Response): string {
 
 /** Submits a form as a browser would, optionally as a signed-in visitor. */
 export function submit(
-  site: TestSite,
+  site: Answering,
   path: string,
   fields: Record<string, string>,
   options: { cookie?: string; headers?: Record<string, string> } = {},
@@ -111,7 +117,7 @@ export function submit(
 }
 
 export async function signIn(
-  site: TestSite,
+  site: Answering,
   username: string,
   password = TEST_PASSWORD,
 ): Promise<Visitor> {
@@ -124,7 +130,7 @@ export async function signIn(
     ?.getAttribute('value');
   if (!hash) {
     throw new Error(
-      `the home page (${home.status}) carries no page hash; the site logged: ${site.logs.join('\n')}`,
+      `the home page (${home.status}) carries no page hash; the site logged: ${site.logs?.join('\n')}`,
     );
   }
   return { cookie, hash };
@@ -145,7 +151,7 @@ export interface EndpointCall {
  * in the body (the catalogue's form, unless `method` is given).
  */
 export function callEndpoint(
-  site: TestSite,
+  site: Answering,
   visitor: Visitor | null,
   call: EndpointCall,
 ): Promise<Response> {
