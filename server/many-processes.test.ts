@@ -14,7 +14,14 @@ import { notify } from './db/notifications';
 import { createFeedPost } from './db/post-kinds';
 import { fromRoot } from './paths';
 import { postgresBinaries, startPostgres } from './testing/postgres-server';
-import { addUser, callEndpoint, signIn, type Answering, type Visitor } from './testing/site';
+import {
+  addUser,
+  callEndpoint,
+  signIn,
+  submit,
+  type Answering,
+  type Visitor,
+} from './testing/site';
 import { testDatabaseKind } from './testing/test-db';
 
 const VIEWERS = 12;
@@ -238,6 +245,28 @@ describe.skipIf(testDatabaseKind !== 'sqlite').each(databases)(
         .where('kind', '=', 'follow_accepted')
         .execute();
       expect(told).toHaveLength(1);
+    });
+
+    it('stores a chat message sent again with the same token once, answering both with it', async () => {
+      const alice = visitors.alice!;
+      const answers = await Promise.all(
+        sites.map(async (site) => {
+          const response = await submit(
+            site,
+            '/messages/bob',
+            { hash: alice.hash, text: 'Sent twice', token: 'a'.repeat(32) },
+            { cookie: alice.cookie, headers: { Accept: 'application/json' } },
+          );
+          return ((await response.json()) as { html: string }).html;
+        }),
+      );
+      expect(answers[0]).toBe(answers[1]);
+      const stored = await db
+        .selectFrom('messages')
+        .selectAll()
+        .where('text', '=', 'Sent twice')
+        .execute();
+      expect(stored).toHaveLength(1);
     });
   },
 );
