@@ -59,6 +59,9 @@ const types = {
 
 function postgresDialect(connectionString: string, max: number): Dialect {
   const pool = new pg.Pool({ connectionString, types, max });
+  // A connection the server dropped while idle is only reported; the pool opens a new one when
+  // next needed, and the requests it fails meanwhile are answered as failures.
+  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
   return new PostgresDialect({ pool });
 }
 
