@@ -1,8 +1,21 @@
+import { maskPassword } from './database-address';
+
 export interface Settings {
   port: number;
   host: string;
-  /** The database file, or ':memory:' for a database that lives as long as the process. */
+  /**
+   * The SQLite database file, or ':memory:' for a database that lives as long as the process.
+   * Its folder holds the mail log whichever database the site runs on.
+   */
   dbFile: string;
+  /** A PostgreSQL address (`postgres://…`); when set the site runs on it instead of `dbFile`. */
+  databaseUrl: string | null;
+  /** How many connections each process keeps open to PostgreSQL at most. */
+  connections: number;
+  /** How many server processes answer on the port; 1 runs the site in this process alone. */
+  workers: number;
+  /** Bring the schema up to date at start; off when the migrations run before the processes. */
+  migrate: boolean;
   /** The seeded accounts' password; null: make a random one when seeding. */
   demoPassword: string | null;
   /** The site's public origin ("https://ze.example"); null: each request's own. */
@@ -23,9 +36,32 @@ export class SettingsError extends Error {
   }
 }
 
-/** Reads the settings from the environment; every bad value is reported at once. */
-export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+/** What the site opens: the PostgreSQL address when one is set, else the SQLite file. */
+export function databaseTarget(settings: Settings): string {
+  return settings.databaseUrl ?? settings.dbFile;
+}
+
+/** The database in words, for the start-up lines; never with its password. */
+export function describeDatabase(settings: Settings): string {
+  if (settings.databaseUrl) return `PostgreSQL at ${maskPassword(settings.databaseUrl)}`;
+  return settings.dbFile === ':memory:'
+    ? 'in memory (gone when the server stops)'
+    : settings.dbFile;
+}
+
+const MAX_WORKERS = 64;
+const MAX_CONNECTIONS = 1000;
+
+/**
+ * Reads the settings from the environment and the command line (`--workers N`, which wins over
+ * ZE_WORKERS); every bad value is reported at once.
+ */
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+  args: readonly string[] = [],
+): Settings {
   const problems: string[] = [];
+  const options = readArguments(args, problems);
 
   const portText = env.PORT?.trim() || '3000';
   const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
@@ -76,14 +112,74 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     );
   }
 
+  const urlText = env.ZE_DATABASE_URL?.trim() ?? '';
+  let databaseUrl: string | null = null;
+  if (urlText !== '') {
+    if (/^postgres(?:ql)?:\/\/./.test(urlText) && URL.canParse(urlText)) {
+      databaseUrl = urlText;
+    } else {
+      problems.push(
+        `ZE_DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/ze, not "${maskPassword(urlText)}".`,
+      );
+    }
+  }
+
+  const connectionsText = env.ZE_DATABASE_CONNECTIONS?.trim() || '10';
+  const connections = wholeNumber(connectionsText, MAX_CONNECTIONS);
+  if (connections === null) {
+    problems.push(
+      `ZE_DATABASE_CONNECTIONS must be a whole number from 1 to ${MAX_CONNECTIONS}, not "${env.ZE_DATABASE_CONNECTIONS}".`,
+    );
+  }
+
+  const workersText = options.workers ?? (env.ZE_WORKERS?.trim() || '1');
+  const workers = wholeNumber(workersText, MAX_WORKERS);
+  if (workers === null) {
+    const source = options.workers === undefined ? 'ZE_WORKERS' : '--workers';
+    problems.push(
+      `${source} must be a whole number from 1 to ${MAX_WORKERS}, not "${options.workers ?? env.ZE_WORKERS}".`,
+    );
+  } else if (workers > 1 && !databaseUrl && dbFile === ':memory:') {
+    problems.push(
+      `${workers} processes cannot share a database in memory: set ZE_DB to a file (or ZE_DATABASE_URL), or run one process.`,
+    );
+  }
+
+  const migrateText = env.ZE_MIGRATE?.trim().toLowerCase() ?? '';
+  if (![...YES, ...NO].includes(migrateText)) {
+    problems.push(`ZE_MIGRATE must be 1 or 0 (on or off), not "${env.ZE_MIGRATE}".`);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
     host,
     dbFile,
+    databaseUrl,
+    connections: connections ?? 0,
+    workers: workers ?? 0,
+    // Unset means on: a lone server brings its own schema up to date.
+    migrate: migrateText === '' || YES.includes(migrateText),
     demoPassword: demoPassword || null,
     origin,
     trustProxy: YES.includes(proxyText),
     registrationsPerHour,
   };
+}
+
+function wholeNumber(text: string, max: number): number | null {
+  const value = Number(text);
+  return /^\d{1,6}$/.test(text) && value >= 1 && value <= max ? value : null;
+}
+
+function readArguments(args: readonly string[], problems: string[]): { workers?: string } {
+  const options: { workers?: string } = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] ?? '';
+    const inline = /^--workers=(.*)$/.exec(arg);
+    if (inline) options.workers = inline[1] ?? '';
+    else if (arg === '--workers') options.workers = args[++i] ?? '';
+    else problems.push(`Unknown option "${arg}": the server takes --workers N.`);
+  }
+  return options;
 }
