@@ -19,6 +19,7 @@ import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
 import { followRoutes } from './routes/follow';
 import { groupChatRoutes } from './routes/group-chat';
+import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/messages';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
@@ -46,6 +47,8 @@ export interface AppOptions {
   siteOrigin?: string;
   /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers (only behind one that sets them). */
   trustProxy?: boolean;
+  /** True once this process is shutting down: `/health` then tells load balancers to stop. */
+  draining?: () => boolean;
 }
 
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
@@ -73,6 +76,9 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.use(boundBodies());
   // Pages and answers; the static assets come compressed already and are left as they are.
   app.use(compress());
+  // Before the session is read: a health check carries no cookie, and must not fail with the
+  // database it reports on.
+  app.route('/', healthRoutes(db, options.draining ?? (() => false)));
   app.route('/', assetRoutes());
   app.route('/', seedPictureRoutes());
   app.use(async (c, next) => {
