@@ -1,3 +1,4 @@
+import { dirname } from 'node:path';
 import { maskPassword } from './database-address';
 
 export interface Settings {
@@ -39,6 +40,11 @@ export class SettingsError extends Error {
 /** What the site opens: the PostgreSQL address when one is set, else the SQLite file. */
 export function databaseTarget(settings: Settings): string {
   return settings.databaseUrl ?? settings.dbFile;
+}
+
+/** The folder beside the SQLite file, which holds the mail log; null for a database in memory. */
+export function dataFolder(settings: Settings): string | null {
+  return settings.dbFile === ':memory:' ? null : dirname(settings.dbFile);
 }
 
 /** The database in words, for the start-up lines; never with its password. */

@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { missingMigrations } from '../db/health';
+import { openDb } from '../db/open';
+import type { Db } from '../db/schema';
+import { deleteExpiredSessions } from '../db/sessions';
+import { seedIfEmpty, type SeedResult } from '../seed/index';
+import { dataFolder, databaseTarget, type Settings } from '../settings';
+import { StartError } from './start-error';
+
+/** Opens the database as the settings say, with `migrate` left to the caller. */
+export async function openSiteDb(settings: Settings, migrate: boolean): Promise<Db> {
+  const folder = dataFolder(settings);
+  if (folder) mkdirSync(folder, { recursive: true });
+  return openDb(databaseTarget(settings), { migrate, connections: settings.connections });
+}
+
+/**
+ * Makes the database ready for the processes that serve: its schema brought up to date (or, with
+ * migrating switched off, checked to be), old sessions dropped, and a new database seeded.
+ */
+export async function prepareDatabase(settings: Settings): Promise<{ db: Db; seed: SeedResult }> {
+  const db = await openSiteDb(settings, settings.migrate);
+  try {
+    if (!settings.migrate) {
+      const missing = await missingMigrations(db);
+      if (missing.length > 0) {
+        throw new StartError(
+          `The database lacks ${missing.length} migration(s) (${missing.join(', ')}): run "npm run migrate" first, or start without ZE_MIGRATE=off.`,
+        );
+      }
+    }
+    const now = Math.floor(Date.now() / 1000);
+    await deleteExpiredSessions(db, now);
+    const seed = await seedIfEmpty(db, { password: settings.demoPassword, now });
+    return { db, seed };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}

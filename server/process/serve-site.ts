@@ -1,0 +1,64 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import { createApp } from '../app';
+import type { Db } from '../db/schema';
+import { gracefulClose } from '../http/graceful-close';
+import { fileTransport, streamTransport } from '../mail/transport';
+import { dataFolder, type Settings } from '../settings';
+
+export interface ServeOptions {
+  onListening?: (info: AddressInfo) => void;
+  /** Told once when a signal starts the shutdown. */
+  onStopping?: (signal: NodeJS.Signals) => void;
+}
+
+/**
+ * Serves the site on the settings' port until SIGTERM or SIGINT, then finishes the requests in
+ * flight (10 s at most), closes the database and exits 0.
+ */
+export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}): void {
+  const folder = dataFolder(settings);
+  let draining = false;
+  const app = createApp(db, {
+    mail: folder ? fileTransport(join(folder, 'mail.log')) : streamTransport(),
+    ...(settings.origin ? { siteOrigin: settings.origin } : {}),
+    trustProxy: settings.trustProxy,
+    registrationsPerHour: settings.registrationsPerHour,
+    draining: () => draining,
+  });
+
+  const server = serve(
+    { fetch: app.fetch, port: settings.port, hostname: settings.host },
+    options.onListening,
+  ) as Server;
+  const closer = gracefulClose(server);
+
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Cannot listen on ${settings.host}:${settings.port}: the port is in use. Set PORT to a free one.`
+        : `Cannot listen on ${settings.host}:${settings.port}: ${error.message}`,
+    );
+    process.exit(1);
+  });
+
+  const stop = (signal: NodeJS.Signals) => {
+    if (draining) return;
+    draining = true;
+    options.onStopping?.(signal);
+    closer
+      .close()
+      .then(() => db.destroy())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('The database did not close cleanly:', error);
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
