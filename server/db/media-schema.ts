@@ -51,6 +51,13 @@ export interface StatusTable {
   created_at: number;
 }
 
+/** The database file store's files (the store used when no folder is set). */
+export interface StoredFileTable {
+  key: string;
+  content_type: string;
+  bytes: Uint8Array;
+}
+
 export interface MediaTables {
   pictures: PictureTable;
   picture_variants: PictureVariantTable;
@@ -58,4 +65,5 @@ export interface MediaTables {
   album_pictures: AlbumPictureTable;
   product_pictures: ProductPictureTable;
   statuses: StatusTable;
+  stored_files: StoredFileTable;
 }

@@ -11,6 +11,7 @@ import * as community from './0016-community';
 import * as postClips from './0017-post-clips';
 import * as groupChat from './0018-group-chat';
 import * as throttles from './0019-throttles';
+import * as storedFiles from './0020-stored-files';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '0017-post-clips': postClips,
   '0018-group-chat': groupChat,
   '0019-throttles': throttles,
+  '0020-stored-files': storedFiles,
 };

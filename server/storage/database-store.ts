@@ -1,0 +1,24 @@
+// Files kept in the database itself: nothing to share beside it, and gone with it.
+import { deleteStoredFile, putStoredFile, storedFile, storedFileRange } from '../db/stored-files';
+import type { Db } from '../db/schema';
+import { checkFileKey, type FileStore } from './file-store';
+
+export class DatabaseStore implements FileStore {
+  constructor(private readonly db: Db) {}
+
+  async put(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await putStoredFile(this.db, { key: checkFileKey(key), contentType, bytes });
+  }
+
+  async get(key: string): Promise<Uint8Array | undefined> {
+    return storedFile(this.db, checkFileKey(key));
+  }
+
+  async getRange(key: string, start: number, end: number): Promise<Uint8Array | undefined> {
+    return storedFileRange(this.db, checkFileKey(key), start, end);
+  }
+
+  async delete(key: string): Promise<void> {
+    await deleteStoredFile(this.db, checkFileKey(key));
+  }
+}
