@@ -24,6 +24,8 @@ import { messageRoutes } from './routes/messages';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
+import { DatabaseStore } from './storage/database-store';
+import type { FileStore } from './storage/file-store';
 import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
 import { peopleRoutes } from './routes/people';
@@ -35,6 +37,8 @@ import { MessagePage } from './views/account';
 export interface AppOptions {
   /** Registrations one address may make in an hour before it has to wait (default 30). */
   registrationsPerHour?: number;
+  /** Where uploaded files are kept (default: in the database). */
+  files?: FileStore;
   /** Where mail goes (default: one JSON line per mail on standard output). */
   mail?: MailTransport;
   /** Receives one line per request, and errors (default: the console). */
@@ -57,6 +61,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const proxy = { siteOrigin: options.siteOrigin, trustProxy: options.trustProxy ?? false };
   const services: Services = {
     db,
+    files: options.files ?? new DatabaseStore(db),
     now,
     mail: options.mail ?? streamTransport(),
     sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),

@@ -3,10 +3,13 @@ import type { SignInThrottle } from './auth/sign-in-throttle';
 import type { ProxySettings } from './http/client';
 import type { Db } from './db/schema';
 import type { MailTransport } from './mail/transport';
+import type { FileStore } from './storage/file-store';
 
 /** What every route and action of one running site shares. */
 export interface Services extends ProxySettings {
   db: Db;
+  /** Where the bytes of uploaded pictures, videos and clips are kept. */
+  files: FileStore;
   mail: MailTransport;
   sessions: SessionStore;
   /** The current time in whole seconds. */

@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
 import { groupChatMessages, memberGroup } from '../db/group-chat';
-import { storeUpload } from '../db/uploads';
 import { findUserById } from '../db/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
@@ -13,6 +12,7 @@ import { placeUrl } from '../views/community/urls';
 import { conversationUrl } from '../views/live-menus';
 import { uploadUrl } from '../views/comment';
 import { renderToString } from '../views/render';
+import { keepUpload } from '../storage/kept-uploads';
 import { checkClip } from '../uploads/check';
 
 /** A tab shows this many of the latest messages; the conversation page shows the same. */
@@ -55,7 +55,7 @@ async function chatUrl(ctx: ActionContext) {
 /** Stores a message's voice clip on its own, before the message that carries it is sent. */
 async function storeClip(ctx: ActionContext, file: File) {
   const clip = await checkClip(file);
-  const name = await storeUpload(ctx.db, {
+  const name = await keepUpload(ctx.services, {
     ownerId: ctx.user.id,
     kind: 'audio',
     ...clip,

@@ -23,10 +23,11 @@ import { visiblePost } from '../db/feed-queries';
 import { mentionedUsernames, resolveMentions, usersByIds } from '../db/mentions';
 import { notify } from '../db/notifications';
 import { reactionsById } from '../db/post-reactions';
-import { ownUpload, storeUpload } from '../db/uploads';
+import { ownUpload } from '../db/uploads';
 import type { Db } from '../db/schema';
 import { defineAction } from '../endpoint/action';
 import type { FieldReader } from '../endpoint/fields';
+import { keepUpload } from '../storage/kept-uploads';
 import { checkClip, checkPicture } from '../uploads/check';
 import type { CommentContext } from '../views/comment';
 import { uploadUrl } from '../views/comment';
@@ -130,7 +131,12 @@ export const commentActions = [
         return { ...NOT_FOUND, html: '', comments_num: 0 };
       }
       files.push(
-        await storeUpload(ctx.db, { ownerId: ctx.user.id, kind: 'audio', ...clip, at: ctx.now() }),
+        await keepUpload(ctx.services, {
+          ownerId: ctx.user.id,
+          kind: 'audio',
+          ...clip,
+          at: ctx.now(),
+        }),
       );
     }
     return registerComment(ctx, postId, ctx.field, files);
@@ -141,7 +147,7 @@ export const commentActions = [
     if (!(await visiblePost(ctx.db, ctx.user.id, ctx.field.id('id')))) {
       return { ...NOT_FOUND, image: '', image_src: '' };
     }
-    const name = await storeUpload(ctx.db, {
+    const name = await keepUpload(ctx.services, {
       ownerId: ctx.user.id,
       kind: 'image',
       ...picture,
@@ -152,7 +158,7 @@ export const commentActions = [
 
   defineAction('posts/register_post_record', async (ctx) => {
     const clip = await checkClip(ctx.field.file('audio-blob'));
-    const name = await storeUpload(ctx.db, {
+    const name = await keepUpload(ctx.services, {
       ownerId: ctx.user.id,
       kind: 'audio',
       ...clip,

@@ -1,11 +1,11 @@
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../db/follows';
-import { storePicture } from '../db/pictures';
 import { createFeedPost } from '../db/post-kinds';
 import { placePostPictures } from '../db/post-media';
 import { insertComment, Privacy } from '../db/posts';
 import { createStatus } from '../db/statuses';
+import { keepPicture } from '../storage/kept-pictures';
 import { callEndpoint, parse, siteWithUsers, type SiteWithUsers } from '../testing/site';
 
 let s: SiteWithUsers<'alice' | 'bob' | 'carol'>;
@@ -16,7 +16,7 @@ async function picture(owner: number, colour = '#3a7bd5') {
   const bytes = await sharp({ create: { width: 64, height: 48, channels: 3, background: colour } })
     .jpeg()
     .toBuffer();
-  return storePicture(s.site.db, { ownerId: owner, bytes, width: 64, height: 48, at: 1 });
+  return keepPicture(s.site, { ownerId: owner, bytes, width: 64, height: 48, at: 1 });
 }
 
 async function call(

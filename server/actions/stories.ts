@@ -1,6 +1,7 @@
 // Stories: everyone's or one user's statuses of the last day, and deleting one's own.
 import { deleteOwnStatus, liveStatuses } from '../db/statuses';
 import { defineAction } from '../endpoint/action';
+import { deleteFiles, statusPictureFiles } from '../storage/kept-pictures';
 import { renderStoryList } from '../views/media-fragments';
 
 export const storiesActions = [
@@ -18,8 +19,12 @@ export const storiesActions = [
   }),
 
   defineAction('status/remove', async (ctx) => {
-    const deleted = await deleteOwnStatus(ctx.db, ctx.user.id, ctx.field.id('id'));
+    const id = ctx.field.id('id');
+    // The files are named before the rows go, and removed only once they have.
+    const files = await statusPictureFiles(ctx.services, id);
+    const deleted = await deleteOwnStatus(ctx.db, ctx.user.id, id);
     if (!deleted) return { status: 404, message: 'There is no such status of yours.' };
+    await deleteFiles(ctx.services, files);
     return { status: 200 };
   }),
 ];

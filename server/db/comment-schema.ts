@@ -5,6 +5,7 @@ export interface UploadTable {
   owner_id: number;
   kind: 'image' | 'audio';
   content_type: string;
+  /** Empty when the file is in the file store (every upload since it was); older rows keep theirs. */
   bytes: Uint8Array;
   created_at: number;
 }

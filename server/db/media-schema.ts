@@ -8,7 +8,10 @@ export interface PictureTable {
   owner_id: number;
   width: number;
   height: number;
-  /** The upload as the site keeps it: upright, metadata stripped, at most 2048 px a side. */
+  /**
+   * The upload as the site keeps it: upright, metadata stripped, at most 2048 px a side. Empty
+   * since pictures went to the file store; older rows keep theirs here.
+   */
   original: Uint8Array;
   created_at: number;
 }
@@ -18,6 +21,7 @@ export interface PictureVariantTable {
   picture_id: number;
   size: string;
   format: string;
+  /** Empty when the copy is in the file store. */
   bytes: Uint8Array;
 }
 
@@ -27,6 +31,7 @@ export interface VideoTable {
   owner_id: number;
   mime: string;
   size: number;
+  /** Empty when the video is in the file store. */
   bytes: Uint8Array;
   created_at: number;
 }

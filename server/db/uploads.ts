@@ -1,32 +1,31 @@
-// Files people send, kept in the database under names the site makes up.
+// Files people send, known by names the site makes up; their bytes are in the file store.
 import { randomBytes } from 'node:crypto';
 import type { UploadKind } from './comment-schema';
 import type { Db } from './schema';
 
-export async function storeUpload(
+/** A new upload name: random hex and the extension of the detected type. */
+export const newUploadName = (extension: string) =>
+  `${randomBytes(16).toString('hex')}.${extension}`;
+
+/**
+ * Records an upload whose bytes were put in the file store. Uploads from before the file store
+ * keep their bytes in the row, and are read from there.
+ */
+export async function recordUpload(
   db: Db,
-  upload: {
-    ownerId: number;
-    kind: UploadKind;
-    contentType: string;
-    extension: string;
-    bytes: Uint8Array;
-    at: number;
-  },
-): Promise<string> {
-  const name = `${randomBytes(16).toString('hex')}.${upload.extension}`;
+  upload: { name: string; ownerId: number; kind: UploadKind; contentType: string; at: number },
+): Promise<void> {
   await db
     .insertInto('uploads')
     .values({
-      name,
+      name: upload.name,
       owner_id: upload.ownerId,
       kind: upload.kind,
       content_type: upload.contentType,
-      bytes: upload.bytes,
+      bytes: new Uint8Array(0),
       created_at: upload.at,
     })
     .execute();
-  return name;
 }
 
 /** An upload of that kind sent by that user, so nobody attaches someone else's file. */

@@ -2,8 +2,8 @@
 import { Hono } from 'hono';
 import { sameText } from '../auth/same-text';
 import { mentionableUsers } from '../db/mentions';
-import { readUpload } from '../db/uploads';
 import type { AppEnv, Services } from '../services';
+import { uploadContent } from '../storage/kept-uploads';
 import { avatarOf } from '../views/format';
 
 // Upload names are made up by the site: 32 hex digits and a known extension, never a path.
@@ -15,10 +15,10 @@ export function commentRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/uploads/:name', async (c) => {
     const name = c.req.param('name');
-    const upload = UPLOAD_NAME.test(name) ? await readUpload(services.db, name) : undefined;
+    const upload = UPLOAD_NAME.test(name) ? await uploadContent(services, name) : undefined;
     if (!upload) return c.notFound();
     return c.body(new Uint8Array(upload.bytes), 200, {
-      'Content-Type': upload.content_type,
+      'Content-Type': upload.contentType,
       // The name never changes its content.
       'Cache-Control': 'private, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',

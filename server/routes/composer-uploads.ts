@@ -1,14 +1,16 @@
 // The composer's pictures and video: read and checked before the post is validated, kept only
 // once it is.
-import { storePicture, storeVideo, type StoredPicture } from '../db/pictures';
+import type { StoredPicture } from '../db/pictures';
 import { placePostPictures } from '../db/post-media';
-import type { Db } from '../db/schema';
 import {
   filesOf,
   MediaRefused,
   readComposerMedia,
   type ComposerMedia,
 } from '../media/composer-media';
+import type { FileSite } from '../storage/kept-file';
+import { keepPicture } from '../storage/kept-pictures';
+import { keepVideo } from '../storage/kept-videos';
 
 export type ComposerUploads =
   { refused: string } | { media: ComposerMedia; asAlbum: boolean; any: boolean };
@@ -29,18 +31,18 @@ export async function readComposerUploads(body: Record<string, unknown>): Promis
 
 /** Keeps the uploads; the video's address goes into the post, the pictures are placed after. */
 export async function keepComposerUploads(
-  db: Db,
+  site: FileSite,
   uploads: { media: ComposerMedia; asAlbum: boolean },
   ownerId: number,
   at: number,
 ) {
   const { media, asAlbum } = uploads;
-  const video = media.video && (await storeVideo(db, { ownerId, ...media.video, at }));
+  const video = media.video && (await keepVideo(site, { ownerId, ...media.video, at }));
   const pictures: StoredPicture[] = [];
   for (const picture of media.pictures)
-    pictures.push(await storePicture(db, { ownerId, ...picture, at }));
+    pictures.push(await keepPicture(site, { ownerId, ...picture, at }));
   return {
     videoUrl: video ? `/media/videos/${video.key}` : null,
-    place: (postId: number) => placePostPictures(db, postId, pictures, asAlbum),
+    place: (postId: number) => placePostPictures(site.db, postId, pictures, asAlbum),
   };
 }

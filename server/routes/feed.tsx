@@ -93,7 +93,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
           : await homePage(services, session, draft);
       return c.html(page, 400);
     }
-    const media = await keepComposerUploads(db, uploads, session.user.id, services.now());
+    const media = await keepComposerUploads(services, uploads, session.user.id, services.now());
     const postId = await createFeedPost(db, {
       authorId: session.user.id,
       ...(where.kind === 'place' ? { place: where.place } : {}),

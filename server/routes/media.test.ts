@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeVideo } from '../db/pictures';
+import { keepVideo } from '../storage/kept-videos';
 import { siteWithUsers, type SiteWithUsers } from '../testing/site';
 import { byteRange } from './media';
 
@@ -130,7 +130,7 @@ describe('videos', () => {
 
   it('answers a range with those bytes only, so the player can seek', async () => {
     const bytes = new Uint8Array(1000).map((_, i) => i % 256);
-    const video = await storeVideo(s.site.db, {
+    const video = await keepVideo(s.site, {
       ownerId: s.ids.alice,
       mime: 'video/mp4',
       bytes,

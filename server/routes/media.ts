@@ -1,15 +1,9 @@
 // Pictures in the size and format the browser can show, and videos in the ranges it asks for.
 import { Hono, type Context } from 'hono';
-import {
-  keepPictureVariant,
-  pictureOriginal,
-  pictureVariant,
-  videoBytes,
-  videoInfo,
-} from '../db/pictures';
-import { renderVariant } from '../media/picture-processing';
 import { isPictureSize, type PictureFormat } from '../media/picture-sizes';
 import type { AppEnv, Services } from '../services';
+import { sizedPicture } from '../storage/kept-pictures';
+import { keptVideo, videoChunk } from '../storage/kept-videos';
 
 // A picture's address never changes what it shows (a new upload gets a new key), so browsers
 // keep it for a year; `private` keeps shared caches out, since only members see the site.
@@ -40,7 +34,6 @@ export function byteRange(header: string, size: number): { start: number; end: n
 
 export function mediaRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const { db } = services;
 
   app.use('/media/*', async (c, next) => {
     if (!c.get('session')) return c.text('Sign in to see this.', 403);
@@ -54,19 +47,14 @@ export function mediaRoutes(services: Services): Hono<AppEnv> {
     const etag = `"${key}-${size}-${format}"`;
     const headers = { 'Cache-Control': KEEP, Vary: 'Accept', ETag: etag };
     if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
-    const picture = await pictureOriginal(db, key);
-    if (!picture) return c.notFound();
-    let bytes = await pictureVariant(db, picture.id, size, format);
-    if (!bytes) {
-      bytes = await renderVariant(picture.original, size, format);
-      await keepPictureVariant(db, { pictureId: picture.id, size, format, bytes });
-    }
+    const bytes = await sizedPicture(services, key, size, format);
+    if (!bytes) return c.notFound();
     return c.body(new Uint8Array(bytes), 200, { ...headers, 'Content-Type': `image/${format}` });
   });
 
   app.get('/media/videos/:key', async (c) => {
     const key = c.req.param('key');
-    const video = KEY.test(key) ? await videoInfo(db, key) : undefined;
+    const video = KEY.test(key) ? await keptVideo(services, key) : undefined;
     if (!video) return c.notFound();
     const headers = {
       'Accept-Ranges': 'bytes',
@@ -75,15 +63,17 @@ export function mediaRoutes(services: Services): Hono<AppEnv> {
     };
     const asked = c.req.header('range');
     if (!asked) {
-      const bytes = await videoBytes(db, video.id, 0, video.size - 1);
-      return c.body(new Uint8Array(bytes ?? []), 200, headers);
+      const bytes = await videoChunk(services, video, 0, video.size - 1);
+      if (!bytes) return c.notFound();
+      return c.body(new Uint8Array(bytes), 200, headers);
     }
     const range = byteRange(asked, video.size);
     if (!range) {
       return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${video.size}` });
     }
-    const bytes = await videoBytes(db, video.id, range.start, range.end);
-    return c.body(new Uint8Array(bytes ?? []), 206, {
+    const bytes = await videoChunk(services, video, range.start, range.end);
+    if (!bytes) return c.notFound();
+    return c.body(new Uint8Array(bytes), 206, {
       ...headers,
       'Content-Range': `bytes ${range.start}-${range.end}/${video.size}`,
     });

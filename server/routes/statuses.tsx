@@ -2,13 +2,13 @@
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
-import { storePicture } from '../db/pictures';
 import { createStatus } from '../db/statuses';
 import { bodyBound } from '../http/body-bound';
 import { TextLimit } from '../limits';
 import { filesOf } from '../media/composer-media';
 import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
 import type { AppEnv, Services } from '../services';
+import { keepPicture } from '../storage/kept-pictures';
 import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
 
@@ -37,7 +37,7 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
       throw error;
     }
     const at = services.now();
-    const stored = await storePicture(services.db, { ownerId: session.user.id, ...picture, at });
+    const stored = await keepPicture(services, { ownerId: session.user.id, ...picture, at });
     await createStatus(services.db, { userId: session.user.id, pictureId: stored.id, text, at });
     return c.redirect('/', 303);
   });

@@ -1,7 +1,10 @@
 import type { Db } from '../db/schema';
+import type { FileStore } from '../storage/file-store';
 
 export interface SeedContext {
   db: Db;
+  /** Where the seeded pictures are kept. */
+  files: FileStore;
   /** The seeded accounts' password. */
   password: string;
   /** Ids of the seeded users by user name, filled by the users seeder for the ones after it. */

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { countUsers } from '../db/users';
+import { DatabaseStore } from '../storage/database-store';
+import type { FileStore } from '../storage/file-store';
 import { seedComments } from './comments';
 import type { Seeder } from './context';
 import { seedFeed } from './feed';
@@ -35,12 +37,13 @@ export interface SeedResult {
 /** Fills a database that has no users yet with the demo site; leaves any other alone. */
 export async function seedIfEmpty(
   db: Db,
-  options: { password: string | null; now: number },
+  options: { password: string | null; now: number; files?: FileStore },
 ): Promise<SeedResult> {
   if ((await countUsers(db)) > 0) return { seeded: false, generatedPassword: null };
   const generatedPassword = options.password ? null : randomBytes(9).toString('base64url');
   const ctx = {
     db,
+    files: options.files ?? new DatabaseStore(db),
     password: options.password ?? generatedPassword ?? '',
     users: new Map<string, number>(),
     // Start a few days back so the seeded posts end shortly before now.

@@ -1,11 +1,11 @@
 // Demo pictures: the picture posts get drawn photographs, bob posts an album, a few products get
 // pictures, and several people have stories from the last hours.
-import { storePicture } from '../db/pictures';
 import { createFeedPost } from '../db/post-kinds';
 import { placePostPictures, placeProductPictures } from '../db/post-media';
 import { firstProducts, photoRowsWithoutPicture, setPhotoPicture } from '../db/seed-media';
 import { createStatus } from '../db/statuses';
 import { pictureUrl } from '../media/picture-sizes';
+import { keepPicture } from '../storage/kept-pictures';
 import { userId, type Seeder } from './context';
 import { cachedScenePicture, type SceneKind } from './generated-pictures';
 
@@ -39,7 +39,7 @@ export const seedMedia: Seeder = async (ctx) => {
     return picture;
   };
   const keep = async (owner: string, kind: SceneKind, seed: number, at: number) =>
-    storePicture(ctx.db, { ownerId: userId(ctx, owner), ...draw(kind, seed), at });
+    keepPicture(ctx, { ownerId: userId(ctx, owner), ...draw(kind, seed), at });
 
   let n = 0;
   for (const row of await photoRowsWithoutPicture(ctx.db)) {

@@ -10,6 +10,8 @@ import type { Db } from '../db/schema';
 import { createUser } from '../db/users';
 import { memoryTransport } from '../mail/transport';
 import type { AppEnv } from '../services';
+import { DatabaseStore } from '../storage/database-store';
+import type { FileStore } from '../storage/file-store';
 
 export const TEST_PASSWORD = 'correct horse';
 export const ORIGIN = 'http://localhost';
@@ -17,6 +19,8 @@ export const ORIGIN = 'http://localhost';
 export interface TestSite {
   db: Db;
   app: Hono<AppEnv>;
+  /** Where the site keeps uploaded files. */
+  files: FileStore;
   mail: ReturnType<typeof memoryTransport>;
   logs: string[];
   /** The site's clock in seconds; tests move it. */
@@ -30,13 +34,15 @@ export async function testSite(options: TestSiteOptions = {}): Promise<TestSite>
   const mail = memoryTransport();
   const logs: string[] = [];
   const clock = { now: 1_700_000_000 };
+  const files = options.files ?? new DatabaseStore(db);
   const app = createApp(db, {
     mail,
     ...options,
+    files,
     now: () => clock.now,
     log: (line) => logs.push(line),
   });
-  return { db, app, mail, logs, clock };
+  return { db, app, files, mail, logs, clock };
 }
 
 export async function addUser(
