@@ -17,6 +17,8 @@ export interface Settings {
   workers: number;
   /** Bring the schema up to date at start; off when the migrations run before the processes. */
   migrate: boolean;
+  /** The folder uploaded files go to; null: `files/` beside the database file (in it when in memory). */
+  files: string | null;
   /** The seeded accounts' password; null: make a random one when seeding. */
   demoPassword: string | null;
   /** The site's public origin ("https://ze.example"); null: each request's own. */
@@ -84,6 +86,8 @@ export function readSettings(
   if (dbFile.endsWith('/') || dbFile.endsWith('\\')) {
     problems.push(`ZE_DB must name a database file (or ":memory:"), not the folder "${dbFile}".`);
   }
+
+  const files = env.ZE_FILES?.trim() || null;
 
   // An empty value counts as unset: shells and compose files often pass VAR= for "no value".
   const demoPassword = env.ZE_DEMO_PASSWORD === undefined ? '' : env.ZE_DEMO_PASSWORD;
@@ -166,6 +170,7 @@ export function readSettings(
     workers: workers ?? 0,
     // Unset means on: a lone server brings its own schema up to date.
     migrate: migrateText === '' || YES.includes(migrateText),
+    files,
     demoPassword: demoPassword || null,
     origin,
     trustProxy: YES.includes(proxyText),

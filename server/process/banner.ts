@@ -2,6 +2,7 @@ import type { SeedResult } from '../seed/index';
 import { DEMO_USERS } from '../seed/users';
 import { dataFolder, describeDatabase, type Settings } from '../settings';
 import { join } from 'node:path';
+import { fileFolder } from '../storage/choose-file-store';
 
 /** The lines printed once the site answers: where, on what, and how to sign in. */
 export function bannerLines(
@@ -22,6 +23,7 @@ export function bannerLines(
     `Ze is running at http://${host}:${listening.port}/${processes}`,
     ...(settings.origin ? [`Its public address is ${settings.origin}/.`] : []),
     `Database: ${describeDatabase(settings)}`,
+    `Uploaded files: ${fileFolder(settings) ?? 'in the database'}`,
     ...(seed.seeded ? ['Seeded a new database with demo accounts and posts.'] : []),
     `Sign in as one of ${accounts} with ${password}, or register an account.`,
     ...(folder ? [`Outgoing mail is written to ${join(folder, 'mail.log')}.`] : []),

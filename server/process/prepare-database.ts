@@ -4,6 +4,7 @@ import { openDb } from '../db/open';
 import type { Db } from '../db/schema';
 import { deleteExpiredSessions } from '../db/sessions';
 import { seedIfEmpty, type SeedResult } from '../seed/index';
+import { chooseFileStore } from '../storage/choose-file-store';
 import { dataFolder, databaseTarget, type Settings } from '../settings';
 import { StartError } from './start-error';
 
@@ -31,7 +32,14 @@ export async function prepareDatabase(settings: Settings): Promise<{ db: Db; see
     }
     const now = Math.floor(Date.now() / 1000);
     await deleteExpiredSessions(db, now);
-    const seed = await seedIfEmpty(db, { password: settings.demoPassword, now });
+    const files = chooseFileStore(db, settings);
+    // Made now, so a folder that cannot be made stops the start rather than the first upload.
+    if (files.folder) mkdirSync(files.folder, { recursive: true });
+    const seed = await seedIfEmpty(db, {
+      files: files.store,
+      password: settings.demoPassword,
+      now,
+    });
     return { db, seed };
   } catch (error) {
     await db.destroy();

@@ -7,6 +7,7 @@ import type { Db } from '../db/schema';
 import { gracefulClose } from '../http/graceful-close';
 import { fileTransport, streamTransport } from '../mail/transport';
 import { dataFolder, type Settings } from '../settings';
+import { chooseFileStore } from '../storage/choose-file-store';
 
 export interface ServeOptions {
   onListening?: (info: AddressInfo) => void;
@@ -22,6 +23,7 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
   const folder = dataFolder(settings);
   let draining = false;
   const app = createApp(db, {
+    files: chooseFileStore(db, settings).store,
     mail: folder ? fileTransport(join(folder, 'mail.log')) : streamTransport(),
     ...(settings.origin ? { siteOrigin: settings.origin } : {}),
     trustProxy: settings.trustProxy,
