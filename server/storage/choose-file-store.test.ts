@@ -19,6 +19,7 @@ describe('the file store a site runs with', () => {
 
   it('keeps the files of a database in memory in that database', async () => {
     const chosen = chooseFileStore(await openDb(':memory:'), { dbFile: ':memory:', files: null });
-    expect(chosen).toEqual({ store: expect.any(DatabaseStore), folder: null });
+    expect(chosen.store).toBeInstanceOf(DatabaseStore);
+    expect(chosen.folder).toBeNull();
   });
 });
