@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import { migrations } from './migrations/index';
+import { preparingStatements } from './prepared-statements';
 import type { Database, Db } from './schema';
 import { withStatementCache } from './statement-cache';
 
@@ -58,7 +59,7 @@ const types = {
 } as pg.CustomTypesConfig;
 
 function postgresDialect(connectionString: string, max: number): Dialect {
-  const pool = new pg.Pool({ connectionString, types, max });
+  const pool = preparingStatements(new pg.Pool({ connectionString, types, max }));
   // A connection the server dropped while idle is only reported; the pool opens a new one when
   // next needed, and the requests it fails meanwhile are answered as failures.
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
