@@ -52,6 +52,15 @@ if (cluster.isPrimary) {
 } else {
   const db = await openDb(database, { migrate: false, connections: pool });
   const app = new Hono();
+  let inFlight = 0;
+  app.use(async (_c, next) => {
+    inFlight++;
+    try {
+      await next();
+    } finally {
+      inFlight--;
+    }
+  });
   app.get('/bench-empty', (c) => c.json({}));
   // Errors only: a line per request would be a cost of its own in every figure.
   const log = (line: string) => {
@@ -59,8 +68,15 @@ if (cluster.isPrimary) {
   };
   app.route('/', createApp(db, { log }));
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+  // Requests still in flight when the load stops (their clients gone) finish before the
+  // database closes.
   process.on('SIGTERM', () => {
+    setTimeout(() => process.exit(0), 5_000).unref();
     server.close();
-    void db.destroy().then(() => process.exit(0));
+    const closeWhenIdle = () => {
+      if (inFlight > 0) setTimeout(closeWhenIdle, 20);
+      else void db.destroy().then(() => process.exit(0));
+    };
+    closeWhenIdle();
   });
 }

@@ -10,13 +10,14 @@ import { createServer, type AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { sql } from 'kysely';
+import { Kysely, PostgresDialect, sql, type Compilable, type CompiledQuery } from 'kysely';
+import pg from 'pg';
+import { createApp } from '../server/app';
 import { feedPageQuery } from '../server/db/feed-queries';
-import { newPostsQuery, unreadCountsQuery } from '../server/db/live-counts';
-import { notificationToRaiseQuery } from '../server/db/notifications';
+import { newPostsQuery } from '../server/db/live-counts';
 import { openDb } from '../server/db/open';
 import { postgresPlan, seqScans } from '../server/db/query-plan';
-import type { Db } from '../server/db/schema';
+import type { Database, Db } from '../server/db/schema';
 import { fromRoot } from '../server/paths';
 import { startPostgres, type PostgresServer } from '../server/testing/postgres-server';
 import { copyToPostgres } from './copy-to-postgres';
@@ -28,9 +29,9 @@ const PROCESS_COUNTS = [1, 2, 4];
 const SIGNED_IN = 200;
 const CONNECTIONS = 64;
 /** Load generator processes; one alone cannot keep four server processes busy. */
-const LOADERS = 4;
-const WARM_UP_S = 3;
-const MEASURE_S = 10;
+const LOADERS = 8;
+const WARM_UP_S = 2;
+const MEASURE_S = 8;
 /** Connections each server process keeps to PostgreSQL. */
 const POOL = 10;
 /** Tables with enough rows that reading one whole is a fault in a poll or a feed page. */
@@ -52,6 +53,9 @@ const POSTGRES_SETTINGS = {
   synchronous_commit: 'off',
   max_wal_size: '8GB',
   checkpoint_timeout: '30min',
+  // Time spent on each statement, planning and executing, to tell where the database's share goes.
+  shared_preload_libraries: 'pg_stat_statements',
+  'pg_stat_statements.track_planning': 'on',
 };
 
 interface Visitor {
@@ -85,24 +89,42 @@ interface Figures {
   elsewhere: number;
 }
 
-interface Row {
-  database: string;
-  processes: number;
+interface Run {
   poll: Figures;
   empty: Figures;
 }
 
+/** One database and process count: its runs, one per round. */
+interface Row {
+  database: string;
+  processes: number;
+  runs: Run[];
+}
+
 /** What to undo on the way out, last first, also when a step fails or the run is interrupted. */
 const cleanups: (() => Promise<void>)[] = [];
+let cleaning: Promise<void> | null = null;
 
-async function cleanUp(): Promise<void> {
-  for (const undo of cleanups.splice(0).reverse()) {
-    try {
-      await undo();
-    } catch (error) {
-      console.error('clean-up step failed:', error);
+/** One clean-up for every caller (an interruption and the failure it causes come together). */
+function cleanUp(): Promise<void> {
+  cleaning ??= (async () => {
+    // Steps added meanwhile (a step that was starting when the signal came) are undone too.
+    for (let undo = cleanups.pop(); undo; undo = cleanups.pop()) {
+      try {
+        await undo();
+      } catch (error) {
+        console.error('clean-up step failed:', error);
+      }
     }
-  }
+    cleaning = null;
+  })();
+  return cleaning;
+}
+
+/** Takes a step off the list once it is done (unless a clean-up took it already). */
+function forget(step: () => Promise<void>): void {
+  const at = cleanups.indexOf(step);
+  if (at >= 0) cleanups.splice(at, 1);
 }
 
 function freePort(): Promise<number> {
@@ -163,7 +185,7 @@ async function startServers(processes: number, database: string): Promise<Runnin
     primary: child.pid ?? 0,
     workers,
     async stop() {
-      cleanups.splice(cleanups.indexOf(stop), 1);
+      forget(stop);
       await stop();
     },
   };
@@ -321,7 +343,7 @@ async function measure(
         (machine - serverMs - (used.get(servers.primary) ?? 0) - postgresMs - loadMs) / wall,
     };
   } finally {
-    cleanups.splice(cleanups.indexOf(stopLoaders), 1);
+    forget(stopLoaders);
     await stopLoaders();
   }
 }
@@ -338,97 +360,177 @@ function runLine(name: string, f: Figures): string {
   );
 }
 
-/** Every process count on one database; the first servers also sign the visitors in. */
-async function database(name: string, target: string, postgres: Db | null): Promise<Row[]> {
-  const rows: Row[] = [];
+/** What the statements since the last reset cost PostgreSQL, per poll and the dearest one. */
+async function statementCosts(db: Db): Promise<string> {
+  const { rows } = await sql<{ query: string; calls: number; plan: number; exec: number }>`
+    select query, calls, total_plan_time as plan, total_exec_time as exec
+      from pg_stat_statements
+     where query not like '%pg_stat_statements%' and query not like '%pg_backend_pid%'
+     order by total_plan_time + total_exec_time desc`.execute(db);
+  // Every poll reads its session once: the most-called statement counts the polls.
+  const polls = Math.max(1, ...rows.map((row) => Number(row.calls)));
+  const perPoll = (ms: number) => ((ms * 1000) / polls).toFixed(0);
+  const plan = rows.reduce((sum, row) => sum + row.plan, 0);
+  const exec = rows.reduce((sum, row) => sum + row.exec, 0);
+  const statements = rows.reduce((sum, row) => sum + Number(row.calls), 0) / polls;
+  const dearest = rows
+    .slice(0, 3)
+    .map(
+      (row) =>
+        `${perPoll(row.plan)}+${perPoll(row.exec)} µs ${row.query.replace(/\s+/g, ' ').slice(0, 50)}…`,
+    );
+  return (
+    `  postgres: ${statements.toFixed(1)} statements a poll, ${perPoll(plan)} µs planning + ` +
+    `${perPoll(exec)} µs executing a poll; dearest (plan+execute a poll): ${dearest.join('; ')}`
+  );
+}
+
+/**
+ * Every process count on one database, in rising and then in falling order, so a machine that
+ * slows down or speeds up during the run weighs on every count alike. The first servers also
+ * sign the visitors in.
+ */
+async function database(
+  name: string,
+  target: string,
+  postgres: Db | null,
+): Promise<{ rows: Row[]; visitors: Visitor[] }> {
+  const rows = PROCESS_COUNTS.map((processes): Row => ({ database: name, processes, runs: [] }));
+  const order = [...rows, ...[...rows].reverse()];
   let visitors: Visitor[] | null = null;
-  for (const processes of PROCESS_COUNTS) {
-    const servers = await startServers(processes, target);
+  for (const row of order) {
+    const servers = await startServers(row.processes, target);
     try {
       visitors ??= await signInVisitors(servers.base);
       await checkPolls(servers.base, visitors);
+      const signedIn = visitors;
       const requests = (path: (v: Visitor) => string) =>
-        visitors!.map((visitor) => ({ path: path(visitor), headers: { Cookie: visitor.cookie } }));
-      console.log(`${name}, ${processes} process${processes > 1 ? 'es' : ''}`);
+        signedIn.map((visitor) => ({ path: path(visitor), headers: { Cookie: visitor.cookie } }));
+      console.log(`${name}, ${row.processes} process${row.processes > 1 ? 'es' : ''}`);
       const empty = await measure(
         servers,
         requests(() => '/bench-empty'),
         postgres,
       );
       console.log(runLine('empty', empty));
+      if (postgres) await sql`select pg_stat_statements_reset()`.execute(postgres);
       const poll = await measure(servers, requests(pollPath), postgres);
       console.log(runLine('poll', poll));
-      rows.push({ database: name, processes, poll, empty });
+      if (postgres) console.log(await statementCosts(postgres));
+      row.runs.push({ poll, empty });
     } finally {
       await servers.stop();
     }
   }
-  return rows;
+  return { rows, visitors: visitors ?? [] };
+}
+
+const mean = (row: Row, kind: keyof Run, field: 'perSecond' | 'p99' | 'cpuPerAnswer') =>
+  row.runs.reduce((sum, run) => sum + run[kind][field], 0) / Math.max(1, row.runs.length);
+
+/** The mean of the rounds, and each round's own figure after it. */
+function throughput(row: Row, kind: keyof Run): string {
+  const each = row.runs.map((run) => run[kind].perSecond.toFixed(0)).join('/');
+  return `${mean(row, kind, 'perSecond').toFixed(0)} (${each})`;
 }
 
 function printTable(rows: Row[]): void {
-  const head = `${'database'.padEnd(11)}${'procs'.padStart(5)}${'poll req/s'.padStart(12)}${'p99 ms'.padStart(9)}${'empty req/s'.padStart(13)}${'p99 ms'.padStart(9)}${'cost poll/empty'.padStart(17)}${'CPU poll/empty'.padStart(16)}`;
+  const columns: [string, number, (row: Row) => string][] = [
+    ['database', -11, (row) => row.database],
+    ['procs', 6, (row) => String(row.processes)],
+    ['poll req/s (each round)', 24, (row) => throughput(row, 'poll')],
+    ['p99 ms', 9, (row) => mean(row, 'poll', 'p99').toFixed(1)],
+    ['empty req/s (each round)', 27, (row) => throughput(row, 'empty')],
+    ['p99 ms', 9, (row) => mean(row, 'empty', 'p99').toFixed(2)],
+    [
+      'poll/empty req/s',
+      18,
+      (row) => `×${(mean(row, 'empty', 'perSecond') / mean(row, 'poll', 'perSecond')).toFixed(1)}`,
+    ],
+    [
+      'poll/empty CPU',
+      16,
+      (row) =>
+        `×${(mean(row, 'poll', 'cpuPerAnswer') / mean(row, 'empty', 'cpuPerAnswer')).toFixed(1)}`,
+    ],
+  ];
+  const cell = (text: string, width: number) =>
+    width < 0 ? text.padEnd(-width) : text.padStart(width);
+  const head = columns.map(([title, width]) => cell(title, width)).join('');
   console.log(`\n${head}\n${'-'.repeat(head.length)}`);
-  for (const { database: name, processes, poll, empty } of rows) {
-    console.log(
-      `${name.padEnd(11)}${String(processes).padStart(5)}${poll.perSecond.toFixed(0).padStart(12)}${poll.p99.toFixed(2).padStart(9)}` +
-        `${empty.perSecond.toFixed(0).padStart(13)}${empty.p99.toFixed(2).padStart(9)}` +
-        `${`×${(empty.perSecond / poll.perSecond).toFixed(2)}`.padStart(17)}` +
-        `${`×${(poll.cpuPerAnswer / empty.cpuPerAnswer).toFixed(2)}`.padStart(16)}`,
-    );
+  for (const row of rows) {
+    console.log(columns.map(([, width, value]) => cell(value(row), width)).join(''));
   }
   const most = Math.max(...PROCESS_COUNTS);
   for (const name of new Set(rows.map((row) => row.database))) {
     const one = rows.find((row) => row.database === name && row.processes === 1);
     const many = rows.find((row) => row.database === name && row.processes === most);
     if (!one || !many) continue;
-    const ratio = (kind: 'poll' | 'empty') =>
-      (many[kind].perSecond / one[kind].perSecond).toFixed(2);
+    const ratio = (kind: keyof Run) =>
+      (mean(many, kind, 'perSecond') / mean(one, kind, 'perSecond')).toFixed(2);
     console.log(
       `${name}: ${most} processes ÷ 1: poll ×${ratio('poll')} (aim ≥ 3), empty ×${ratio('empty')}`,
     );
   }
   console.log(
-    'cost poll/empty: empty req/s ÷ poll req/s (aim ≤ 3); CPU poll/empty: server CPU per answer, poll ÷ empty',
+    "poll/empty req/s: the empty answer's throughput ÷ the poll's (aim ≤ 3); " +
+      'poll/empty CPU: server CPU per answer, poll ÷ empty',
   );
 }
 
-/** The user who follows the most people: the heaviest home feed. */
-async function busiestUser(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('follows')
-    .select(['follower_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .groupBy('follower_id')
-    .orderBy('n', 'desc')
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  return row.follower_id;
+/** Every statement one request runs, with its values, on a PostgreSQL database of its own. */
+async function statementsOf(url: string, path: string, cookie: string): Promise<CompiledQuery[]> {
+  const statements: CompiledQuery[] = [];
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) }),
+    log: (event) => {
+      if (event.level === 'query') statements.push(event.query);
+    },
+  });
+  try {
+    const app = createApp(db, { log: () => undefined });
+    // Once to make what a first request makes (the site's keys), then the one that counts.
+    await (await app.request(path, { headers: { Cookie: cookie } })).arrayBuffer();
+    statements.length = 0;
+    const response = await app.request(path, { headers: { Cookie: cookie } });
+    const reply = (await response.json()) as { status?: number };
+    if (reply.status !== 200) throw new Error(`the poll answered ${JSON.stringify(reply)}`);
+    return [...statements];
+  } finally {
+    await db.destroy();
+  }
 }
 
-async function printPlans(db: Db): Promise<void> {
-  const user = await busiestUser(db);
+async function printPlans(db: Db, url: string, visitor: Visitor): Promise<void> {
+  const user = visitor.userId;
   const newest = await db
     .selectFrom('posts')
     .select((eb) => eb.fn.max('id').as('id'))
     .executeTakeFirstOrThrow();
   const top = Number(newest.id) + 1;
-  // A feed drawn a little while ago: a few hundred posts have come since.
-  const shown = top - 500;
-  const plans: [string, Parameters<typeof postgresPlan>[1]][] = [
-    ['unread counts', unreadCountsQuery(db, user)],
-    ['new posts, home feed (by author)', newPostsQuery(db, user, { kind: 'home' }, shown)],
+  const polled = await statementsOf(url, pollPath(visitor), visitor.cookie);
+  const plans: [string, Compilable][] = [
+    ...polled.map((query, i): [string, Compilable] => [
+      `poll statement ${i + 1} of ${polled.length}: ${query.sql.slice(0, 90)}…`,
+      { compile: () => query },
+    ]),
+    // The counts the poll above did not need: past 200 follows, and on a timeline.
     [
-      'new posts, home feed (by id, past 200 follows)',
-      newPostsQuery(db, user, { kind: 'home' }, shown, 'by-id'),
+      'new posts, home feed walked by id (past 200 follows)',
+      newPostsQuery(db, user, { kind: 'home' }, visitor.newest, 'by-id'),
     ],
-    ['new posts, timeline', newPostsQuery(db, user, { kind: 'timeline', userId: 2 }, shown)],
-    ['notification to raise', notificationToRaiseQuery(db, user)],
+    [
+      'new posts, timeline',
+      newPostsQuery(db, user, { kind: 'timeline', userId: 2 }, visitor.newest),
+    ],
     [
       'feed, first page of the home feed',
       feedPageQuery(db, user, { scope: { kind: 'home' }, afterId: top, floorId: top - 20_000 }),
     ],
   ];
-  console.log(`\nPostgreSQL plans (user ${benchUsername(user)}, the one who follows the most)`);
+  console.log(
+    `\nPostgreSQL plans (${benchUsername(user)}, whose feed shows post ${visitor.newest} at the top)`,
+  );
   const flagged: string[] = [];
   for (const [name, query] of plans) {
     const plan = await postgresPlan(db, query);
@@ -444,7 +546,7 @@ async function printPlans(db: Db): Promise<void> {
   );
 }
 
-async function postgresDatabase(): Promise<{ server: PostgresServer; db: Db; seconds: number }> {
+async function postgresDatabase(): Promise<{ server: PostgresServer; db: Db }> {
   const started = performance.now();
   const server = await startPostgres({ settings: POSTGRES_SETTINGS });
   cleanups.push(() => server.stop());
@@ -456,8 +558,9 @@ async function postgresDatabase(): Promise<{ server: PostgresServer; db: Db; sec
     `PostgreSQL ready in ${seconds.toFixed(1)} s: ${copied.map((t) => `${t.table} ${t.rows}`).join(', ')}`,
   );
   const db = await openDb(server.url, { migrate: false, connections: 2 });
+  await sql`create extension pg_stat_statements`.execute(db);
   cleanups.push(() => db.destroy());
-  return { server, db, seconds };
+  return { server, db };
 }
 
 export default async function scaleBench(): Promise<void> {
@@ -468,7 +571,8 @@ export default async function scaleBench(): Promise<void> {
     await ensureBenchDb();
     console.log(
       `${availableParallelism()} cores; ${CONNECTIONS} connections from ${LOADERS} load generator processes, ` +
-        `${SIGNED_IN} signed-in users; ${WARM_UP_S} s warm-up, ${MEASURE_S} s measured per run`,
+        `${SIGNED_IN} signed-in users; ${WARM_UP_S} s warm-up, ${MEASURE_S} s measured per run, ` +
+        'two rounds (process counts rising, then falling)',
     );
     // A copy: the sign-ins write sessions, and the shared file stays as generated.
     const file = join(dirname(BENCH_DB), 'scale.db');
@@ -481,12 +585,16 @@ export default async function scaleBench(): Promise<void> {
     const source = new SQLite(BENCH_DB, { readonly: true });
     await source.backup(file);
     source.close();
-    const rows = await database('SQLite', file, null);
+    // Brought up to date once, before the processes start (they do not migrate).
+    await (await openDb(file)).destroy();
+    const { rows } = await database('SQLite', file, null);
 
     const postgres = await postgresDatabase();
-    rows.push(...(await database('PostgreSQL', postgres.server.url, postgres.db)));
+    const onPostgres = await database('PostgreSQL', postgres.server.url, postgres.db);
+    rows.push(...onPostgres.rows);
     printTable(rows);
-    await printPlans(postgres.db);
+    const [visitor] = onPostgres.visitors;
+    if (visitor) await printPlans(postgres.db, postgres.server.url, visitor);
   } finally {
     process.off('SIGINT', interrupted);
     process.off('SIGTERM', interrupted);
