@@ -98,8 +98,12 @@ export async function startPostgres(
     async stop() {
       // Through pg_ctl: the server may run under another user, beyond this process's signals.
       const [pgCtl, stopArgs] = run('pg_ctl', ['stop', '-D', data, '-m', 'fast']);
-      execFileSync(pgCtl, stopArgs, { stdio: 'ignore' });
-      await exited;
+      try {
+        execFileSync(pgCtl, stopArgs, { stdio: 'ignore' });
+        await exited;
+      } catch {
+        // Already stopped (an interrupt reaches the server too): only the folder is left to remove.
+      }
       rmSync(folder, { recursive: true, force: true });
     },
   };
