@@ -12,6 +12,7 @@ describe('settings', () => {
       connections: 10,
       workers: 1,
       migrate: true,
+      seed: true,
       files: null,
       demoPassword: null,
       origin: null,
@@ -33,6 +34,7 @@ describe('settings', () => {
         ZE_DATABASE_CONNECTIONS: '',
         ZE_WORKERS: '',
         ZE_MIGRATE: '',
+        ZE_SEED: '',
       }),
     ).toEqual(defaults);
   });
@@ -52,6 +54,7 @@ describe('settings', () => {
         ZE_DATABASE_CONNECTIONS: '25',
         ZE_WORKERS: '4',
         ZE_MIGRATE: 'off',
+        ZE_SEED: 'no',
       }),
     ).toEqual({
       port: 8080,
@@ -61,6 +64,7 @@ describe('settings', () => {
       connections: 25,
       workers: 4,
       migrate: false,
+      seed: false,
       files: '/srv/ze-files',
       demoPassword: 'pw',
       origin: 'https://ze.example:8443',
@@ -76,6 +80,7 @@ describe('settings', () => {
     [{ PORT: '80.5' }, /PORT/],
     [{ HOST: 'http://localhost' }, /HOST/],
     [{ ZE_DB: 'data/' }, /ZE_DB/],
+    [{ ZE_SEED: 'maybe' }, /ZE_SEED .*"maybe"/],
     [{ ZE_DEMO_PASSWORD: '   ' }, /ZE_DEMO_PASSWORD/],
     [{ ZE_ORIGIN: 'ze.example' }, /ZE_ORIGIN .*"ze.example"/],
     [{ ZE_ORIGIN: 'https://ze.example/app' }, /ZE_ORIGIN/],

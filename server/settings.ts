@@ -17,6 +17,8 @@ export interface Settings {
   workers: number;
   /** Bring the schema up to date at start; off when the migrations run before the processes. */
   migrate: boolean;
+  /** Fill an empty database with the demo's accounts and posts at start. */
+  seed: boolean;
   /** The folder uploaded files go to; null: `files/` beside the database file (in it when in memory). */
   files: string | null;
   /** The seeded accounts' password; null: make a random one when seeding. */
@@ -160,6 +162,11 @@ export function readSettings(
     problems.push(`ZE_MIGRATE must be 1 or 0 (on or off), not "${env.ZE_MIGRATE}".`);
   }
 
+  const seedText = env.ZE_SEED?.trim().toLowerCase() ?? '';
+  if (![...YES, ...NO].includes(seedText)) {
+    problems.push(`ZE_SEED must be 1 or 0 (on or off), not "${env.ZE_SEED}".`);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -170,6 +177,8 @@ export function readSettings(
     workers: workers ?? 0,
     // Unset means on: a lone server brings its own schema up to date.
     migrate: migrateText === '' || YES.includes(migrateText),
+    // Unset means on, for the demo; a real site switches it off.
+    seed: seedText === '' || YES.includes(seedText),
     files,
     demoPassword: demoPassword || null,
     origin,

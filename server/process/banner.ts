@@ -25,7 +25,9 @@ export function bannerLines(
     `Database: ${describeDatabase(settings)}`,
     `Uploaded files: ${fileFolder(settings) ?? 'in the database'}`,
     ...(seed.seeded ? ['Seeded a new database with demo accounts and posts.'] : []),
-    `Sign in as one of ${accounts} with ${password}, or register an account.`,
+    settings.seed
+      ? `Sign in as one of ${accounts} with ${password}, or register an account.`
+      : 'The demo accounts are not seeded (ZE_SEED=off): register an account or sign in with one.',
     ...(folder ? [`Outgoing mail is written to ${join(folder, 'mail.log')}.`] : []),
   ];
 }

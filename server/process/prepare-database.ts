@@ -8,6 +8,8 @@ import { chooseFileStore } from '../storage/choose-file-store';
 import { dataFolder, databaseTarget, type Settings } from '../settings';
 import { StartError } from './start-error';
 
+const NOT_SEEDED: SeedResult = { seeded: false, generatedPassword: null };
+
 /** Opens the database as the settings say, with `migrate` left to the caller. */
 export async function openSiteDb(settings: Settings, migrate: boolean): Promise<Db> {
   const folder = dataFolder(settings);
@@ -35,11 +37,9 @@ export async function prepareDatabase(settings: Settings): Promise<{ db: Db; see
     const files = chooseFileStore(db, settings);
     // Made now, so a folder that cannot be made stops the start rather than the first upload.
     if (files.folder) mkdirSync(files.folder, { recursive: true });
-    const seed = await seedIfEmpty(db, {
-      files: files.store,
-      password: settings.demoPassword,
-      now,
-    });
+    const seed = settings.seed
+      ? await seedIfEmpty(db, { files: files.store, password: settings.demoPassword, now })
+      : NOT_SEEDED;
     return { db, seed };
   } catch (error) {
     await db.destroy();
