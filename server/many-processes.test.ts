@@ -1,19 +1,16 @@
 // Two processes of the site on one database, sent the same requests at the same moment: every
 // "once" holds (a notification raised once, a vote and a view counted once, a follow request
 // answered once) and every toggle flips exactly once per request, so nothing is lost or doubled.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from './db/schema';
 import { openDb } from './db/open';
 import { addFollowRequest } from './db/follows';
 import { notify } from './db/notifications';
 import { createFeedPost } from './db/post-kinds';
-import { fromRoot } from './paths';
-import { postgresBinaries, startPostgres } from './testing/postgres-server';
+import { startPostgres, type PostgresServer } from './testing/postgres-server';
 import {
   addUser,
   callEndpoint,
@@ -22,38 +19,37 @@ import {
   type Answering,
   type Visitor,
 } from './testing/site';
+import { startSite, type RunningSite } from './testing/site-server';
 import { testDatabaseKind } from './testing/test-db';
 
 const VIEWERS = 12;
 
 /** A site process over HTTP, answering as the in-process test sites do. */
 interface SiteProcess extends Answering {
-  child: ChildProcess;
+  running: RunningSite;
 }
 
-function startSiteProcess(target: string): Promise<SiteProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', fromRoot('server/testing/site-process.ts'), target],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the site process exited with ${code}`)));
-    createInterface({ input: child.stdout }).once('line', (origin) =>
-      resolve({
-        child,
-        app: {
-          request: (path, init) => fetch(new URL(path, origin), { ...init, redirect: 'manual' }),
-        },
-      }),
-    );
+/** A server process on the database, sharing the data folder (mail, files) with the others. */
+async function startSiteProcess(database: TestDatabase): Promise<SiteProcess> {
+  const running = await startSite({
+    ZE_DB: database.file,
+    ...(database.url ? { ZE_DATABASE_URL: database.url } : {}),
+    // The test migrated the database before starting the processes, as a deployment would.
+    ZE_MIGRATE: 'off',
+    ZE_SEED: 'off',
   });
+  return {
+    running,
+    app: {
+      request: (path, init) =>
+        fetch(new URL(path, running.origin), { ...init, redirect: 'manual' }),
+    },
+  };
 }
 
 async function stopSiteProcess(site: SiteProcess): Promise<void> {
-  const exited = new Promise((resolve) => site.child.once('exit', resolve));
-  site.child.kill('SIGTERM');
-  await exited;
+  site.running.child.kill('SIGTERM');
+  await site.running.exited;
 }
 
 interface Fixture {
@@ -115,32 +111,35 @@ async function toBoth(
 }
 
 interface TestDatabase {
-  target: string;
+  /** The SQLite file; with `url`, the file whose folder is the data folder. */
+  file: string;
+  /** The PostgreSQL address the site runs on instead of the file. */
+  url?: string;
   stop: () => Promise<void>;
 }
 
-const databases: [string, () => Promise<TestDatabase>][] = [
-  [
-    'one SQLite file',
-    () => {
-      const folder = mkdtempSync(join(tmpdir(), 'ze-processes-'));
-      return Promise.resolve({
-        target: join(folder, 'ze.db'),
-        stop: () => Promise.resolve(rmSync(folder, { recursive: true, force: true })),
-      });
+/** A data folder of its own for each run, removed with the database. */
+async function withDataFolder(startServer?: () => Promise<PostgresServer>) {
+  const folder = mkdtempSync(join(tmpdir(), 'ze-processes-'));
+  const server = await startServer?.();
+  return {
+    file: join(folder, 'ze.db'),
+    ...(server ? { url: server.url } : {}),
+    stop: async () => {
+      await server?.stop();
+      rmSync(folder, { recursive: true, force: true });
     },
+  };
+}
+
+const databases: [string, () => Promise<TestDatabase>][] = [
+  ['one SQLite file', () => withDataFolder()],
+  [
+    'one PostgreSQL database',
+    // A real PostgreSQL server; where the machine has none installed, this fails saying so.
+    () => withDataFolder(startPostgres),
   ],
 ];
-// A real PostgreSQL server: where the machine has none installed, say so rather than pass.
-databases.push([
-  'one PostgreSQL database',
-  async () => {
-    if (!postgresBinaries())
-      throw new Error('PostgreSQL is not installed (apt-get install -y postgresql)');
-    const server = await startPostgres();
-    return { target: server.url, stop: () => server.stop() };
-  },
-]);
 
 // These start databases and processes of their own, so they run once, not again per test database.
 describe.skipIf(testDatabaseKind !== 'sqlite').each(databases)(
@@ -155,9 +154,9 @@ describe.skipIf(testDatabaseKind !== 'sqlite').each(databases)(
     beforeAll(async () => {
       const database = await start();
       stopDatabase = database.stop;
-      db = await openDb(database.target);
+      db = await openDb(database.url ?? database.file);
       fixture = await seed(db);
-      sites = [await startSiteProcess(database.target), await startSiteProcess(database.target)];
+      sites = [await startSiteProcess(database), await startSiteProcess(database)];
       // Signed in at one process, known to both: sessions live in the database.
       for (const name of [
         'alice',

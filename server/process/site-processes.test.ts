@@ -1,48 +1,21 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openDb } from '../db/open';
-import { fromRoot } from '../paths';
 import { addUser } from '../testing/site';
+import { startSite, type RunningSite } from '../testing/site-server';
 
 let folder: string | undefined;
-let site: ChildProcess | undefined;
-/** What the server has printed so far. */
-let output = () => '';
+let site: RunningSite | undefined;
 
 afterEach(() => {
-  if (site?.exitCode === null) site.kill('SIGKILL');
+  if (site?.child.exitCode === null) site.child.kill('SIGKILL');
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Starts the real server as `npm start` would, and resolves with its address once it answers. */
-function startSite(
-  env: Record<string, string>,
-): Promise<{ port: number; exited: Promise<number | null> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fromRoot('server/main.tsx')], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  site = child;
-  let printed = '';
-  output = () => printed;
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      printed += chunk.toString();
-      const running = /Ze is running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(printed);
-      if (running) resolve({ port: Number(running[1]), exited });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    void exited.then((code) => reject(new Error(`the server exited (${code}):\n${printed}`)));
-  });
-}
 
 /** Sends a sign-in whose body arrives in two parts; resolves with the whole raw answer. */
 function slowSignIn(port: number) {
@@ -70,7 +43,8 @@ it('answers from several processes on one port, and on SIGTERM finishes a reques
   await addUser(db, 'alice');
   await db.destroy();
 
-  const { port, exited } = await startSite({ ZE_DB: file, ZE_WORKERS: '2' });
+  site = await startSite({ ZE_DB: file, ZE_WORKERS: '2' });
+  const { port, exited, output } = site;
   const checks = await Promise.all(
     Array.from({ length: 8 }, async () => {
       const response = await fetch(`http://127.0.0.1:${port}/health`);
@@ -81,7 +55,7 @@ it('answers from several processes on one port, and on SIGTERM finishes a reques
 
   const signIn = slowSignIn(port);
   await pause(300);
-  site?.kill('SIGTERM');
+  site.child.kill('SIGTERM');
   await pause(300);
   signIn.finish();
   const answer = await signIn.answered;

@@ -14,7 +14,7 @@ export interface PostgresServer {
 }
 
 /** The folder of PostgreSQL's server programs, or null when none is installed. */
-export function postgresBinaries(): string | null {
+function postgresBinaries(): string | null {
   if (process.env.ZE_POSTGRES_BIN) return process.env.ZE_POSTGRES_BIN;
   const root = '/usr/lib/postgresql';
   if (!existsSync(root)) return null;
