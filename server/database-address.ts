@@ -1,3 +1,8 @@
+/** A PostgreSQL connection address rather than a SQLite file name. */
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(?:ql)?:\/\/./.test(target);
+}
+
 /**
  * The database address as it may be shown: any password, in the user part or as a parameter,
  * becomes "***". Bad addresses are masked too, so a mistyped one is safe to print in its error.

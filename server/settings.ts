@@ -1,5 +1,5 @@
 import { dirname } from 'node:path';
-import { maskPassword } from './database-address';
+import { isPostgresUrl, maskPassword } from './database-address';
 
 export interface Settings {
   port: number;
@@ -127,7 +127,7 @@ export function readSettings(
   const urlText = env.ZE_DATABASE_URL?.trim() ?? '';
   let databaseUrl: string | null = null;
   if (urlText !== '') {
-    if (/^postgres(?:ql)?:\/\/./.test(urlText) && URL.canParse(urlText)) {
+    if (isPostgresUrl(urlText) && URL.canParse(urlText)) {
       databaseUrl = urlText;
     } else {
       problems.push(

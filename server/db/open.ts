@@ -1,15 +1,11 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import pg from 'pg';
+import { isPostgresUrl } from '../database-address';
 import { migrations } from './migrations/index';
 import { preparingStatements } from './prepared-statements';
 import type { Database, Db } from './schema';
 import { withStatementCache } from './statement-cache';
-
-/** A PostgreSQL connection address rather than a SQLite file name. */
-export function isPostgresUrl(target: string): boolean {
-  return /^postgres(?:ql)?:\/\//.test(target);
-}
 
 export interface OpenOptions {
   /** false: leave the schema as it is (the migrations ran before the processes started). */
