@@ -171,6 +171,6 @@ test('a picture that is too large or no picture at all is refused with a clear n
     return { status: response.status, body: (await response.json()) as { message: string } };
   }, postId);
   expect(refused.status).toBe(415);
-  expect(refused.body.message).toContain('Only JPEG, PNG, GIF and WebP pictures');
+  expect(refused.body.message).toContain('not a picture the site can read');
   await expect(post.locator('#comment-image')).toBeHidden();
 });

@@ -1,3 +1,4 @@
+import { wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { countUploads } from '../db/uploads';
 import { page, siteWithUsers, submit, upload, type TestSite, type Visitor } from '../testing/site';
@@ -13,18 +14,11 @@ beforeEach(async () => {
   } = await siteWithUsers(['alice', 'bob']));
 });
 
-/** A WAV file: the RIFF/WAVE header and `dataBytes` of silence. */
+/** A WAV file: the header and `dataBytes` of silence. */
 function wav(dataBytes: number): File {
-  const bytes = new Uint8Array(44 + dataBytes);
-  bytes.set(
-    [...'RIFF'].map((c) => c.charCodeAt(0)),
-    0,
-  );
-  bytes.set(
-    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
-    8,
-  );
-  return new File([bytes], 'AU-2026-12-20T17-08-25-123Z.wav', { type: 'audio/wav' });
+  return new File([wavBytes(dataBytes / 2)], 'AU-2026-12-20T17-08-25-123Z.wav', {
+    type: 'audio/wav',
+  });
 }
 
 function clipUpload(visitor: Visitor, [f, s]: readonly [string, string], file: File | Blob | null) {

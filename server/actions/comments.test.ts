@@ -1,3 +1,4 @@
+import { pngBytes, wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
@@ -22,20 +23,9 @@ let carol: Visitor;
 let bobId: number;
 let postId: number;
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const PNG = await pngBytes();
 
-function wav(dataBytes: number): Uint8Array {
-  const bytes = new Uint8Array(44 + dataBytes);
-  bytes.set(
-    [...'RIFF'].map((c) => c.charCodeAt(0)),
-    0,
-  );
-  bytes.set(
-    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
-    8,
-  );
-  return bytes;
-}
+const wav = (dataBytes: number) => wavBytes(dataBytes / 2);
 
 async function call(visitor: Visitor, s: string, fields: Record<string, string>, method?: 'POST') {
   const response = await callEndpoint(site, visitor, {
@@ -122,7 +112,7 @@ describe('writing comments', () => {
     );
     expect(picture.body).toMatchObject({ status: 200 });
     const name = String(picture.body.image_src);
-    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
 
     const clip = wav(100);
     const { body } = await send(bob, {
@@ -160,7 +150,7 @@ describe('writing comments', () => {
   });
 
   it.each([
-    ['a clip of 50 bytes', wav(6)],
+    ['a clip of 50 bytes', wavBytes(3)],
     ['a clip that is no WAV', new Uint8Array(200)],
   ])('refuses %s and stores neither the comment nor the clip', async (_case, bytes) => {
     const { http } = await send(bob, {

@@ -6,6 +6,7 @@ import {
   PictureRefused,
   type NormalizedPicture,
 } from './picture-processing';
+import { probeVideo } from '../uploads/video-probe';
 
 export const MAX_PICTURES = 10;
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
@@ -23,22 +24,6 @@ export class MediaRefused extends Error {}
 export function filesOf(value: unknown): File[] {
   const list = Array.isArray(value) ? value : [value];
   return list.filter((item): item is File => item instanceof File && item.size > 0);
-}
-
-/** The container a video file really is, by its first bytes; null for anything else. */
-export function videoType(bytes: Uint8Array): string | null {
-  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 12 && text(4, 8) === 'ftyp') return 'video/mp4';
-  if (
-    bytes.length >= 4 &&
-    bytes[0] === 0x1a &&
-    bytes[1] === 0x45 &&
-    bytes[2] === 0xdf &&
-    bytes[3] === 0xa3
-  ) {
-    return 'video/webm';
-  }
-  return null;
 }
 
 export async function readComposerMedia(
@@ -63,9 +48,9 @@ export async function readComposerMedia(
   if (videoFile) {
     if (videoFile.size > MAX_VIDEO_BYTES) throw new MediaRefused('A video may be at most 50 MB.');
     const bytes = new Uint8Array(await videoFile.arrayBuffer());
-    const mime = videoType(bytes);
-    if (!mime) throw new MediaRefused('The video must be an MP4 or WebM file.');
-    video = { mime, bytes };
+    const probed = probeVideo(bytes);
+    if (!probed) throw new MediaRefused('The video must be an MP4 or WebM file.');
+    video = { mime: probed.mime, bytes };
   }
   return { pictures, video };
 }

@@ -1,3 +1,4 @@
+import { wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
 import {
@@ -51,9 +52,7 @@ describe('the composer', () => {
 
   /** Uploads a clip as the composer's record button does, answering its address. */
   async function clipOf(visitor: Visitor): Promise<string> {
-    const wav = new Uint8Array(144);
-    wav.set(new TextEncoder().encode('RIFF'), 0);
-    wav.set(new TextEncoder().encode('WAVEfmt '), 8);
+    const wav = wavBytes(50);
     const parts = new FormData();
     parts.append('audio-filename', 'ze-2026-01-07T09-00-00-000Z.wav');
     parts.append('audio-blob', new Blob([wav], { type: 'audio/wav' }), 'ze.wav');

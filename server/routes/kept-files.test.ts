@@ -1,4 +1,5 @@
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { pngBytes } from '../testing/upload-files';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -14,7 +15,7 @@ import { callEndpoint, siteWithUsers, upload, type SiteWithUsers } from '../test
 let s: SiteWithUsers<'alice'>;
 let folder: string;
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2]);
+const PNG = await pngBytes();
 const jpeg = () =>
   sharp({ create: { width: 400, height: 300, channels: 3, background: '#2a9d8f' } })
     .jpeg()
@@ -46,8 +47,10 @@ describe('files kept in a folder', () => {
     const row = await s.site.db.selectFrom('uploads').select('bytes').executeTakeFirstOrThrow();
     expect(row.bytes.byteLength).toBe(0);
     const served = await get(`/uploads/${name}`);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(
+      new Uint8Array(await readFile(join(folder, `upload-${name}`))),
+    );
   });
 
   it('keeps a story picture and its sized copy, and removes both with the story', async () => {

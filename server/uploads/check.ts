@@ -1,12 +1,18 @@
-// What an upload really is, read from its first bytes: the name and type the browser sends are
-// the sender's claim, never trusted.
+// What an upload really is, found by decoding it: the name and type the browser sends are the
+// sender's claim, never trusted, and a file is kept only in the form the site made of it
+// (pictures re-encoded) or once its structure was read through (clips and videos).
 import { Refusal } from '../endpoint/refusal';
+import { normalizePicture, PictureRefused } from '../media/picture-processing';
+import { probeVideo, type VideoFacts } from './video-probe';
+import { readWav } from './wav';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** Ten minutes of 16 kHz mono 16-bit audio, as the layer records it, with room to spare. */
 export const MAX_CLIP_BYTES = 19 * 1024 * 1024;
 /** A WAV header alone is 44 bytes; a clip must hold more than 50. */
 export const MIN_CLIP_BYTES = 51;
+/** A clip may last ten minutes (the recorder stops just before), and a little more. */
+const MAX_CLIP_SECONDS = 610;
 
 export interface Checked {
   bytes: Uint8Array;
@@ -14,58 +20,48 @@ export interface Checked {
   extension: string;
 }
 
-const PICTURES: {
-  magic: (bytes: Uint8Array) => boolean;
-  contentType: string;
-  extension: string;
-}[] = [
-  { magic: (b) => starts(b, [0xff, 0xd8, 0xff]), contentType: 'image/jpeg', extension: 'jpg' },
-  {
-    magic: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    contentType: 'image/png',
-    extension: 'png',
-  },
-  {
-    magic: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'),
-    contentType: 'image/gif',
-    extension: 'gif',
-  },
-  {
-    magic: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP'),
-    contentType: 'image/webp',
-    extension: 'webp',
-  },
-];
+type Upload = File | Uint8Array;
 
-function starts(bytes: Uint8Array, magic: number[]): boolean {
-  return magic.every((byte, i) => bytes[i] === byte);
-}
-
-function ascii(bytes: Uint8Array, at: number, text: string): boolean {
-  return [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
-}
-
-async function read(file: File, max: number, what: string): Promise<Uint8Array> {
-  if (file.size > max) {
+async function read(file: Upload, max: number, what: string): Promise<Uint8Array> {
+  const size = file instanceof File ? file.size : file.byteLength;
+  if (size > max) {
     throw new Refusal(
       413,
       `The ${what} is too large: at most ${Math.floor(max / 1024 / 1024)} MB.`,
     );
   }
-  return new Uint8Array(await file.arrayBuffer());
+  return file instanceof File ? new Uint8Array(await file.arrayBuffer()) : file;
 }
 
-export async function checkPicture(file: File): Promise<Checked> {
-  const bytes = await read(file, MAX_PICTURE_BYTES, 'picture');
-  const kind = PICTURES.find((p) => p.magic(bytes));
-  if (!kind) throw new Refusal(415, 'Only JPEG, PNG, GIF and WebP pictures can be attached.');
-  return { bytes, contentType: kind.contentType, extension: kind.extension };
+/**
+ * A picture decoded and re-encoded as the composer's are (upright, at most 2048 px a side, no
+ * metadata, a bounded number of pixels): nothing of the sent file but its picture is kept.
+ */
+export async function checkPicture(file: Upload, maxBytes = MAX_PICTURE_BYTES): Promise<Checked> {
+  const bytes = await read(file, maxBytes, 'picture');
+  try {
+    const picture = await normalizePicture(bytes);
+    return { bytes: picture.bytes, contentType: 'image/jpeg', extension: 'jpg' };
+  } catch (error) {
+    if (error instanceof PictureRefused) throw new Refusal(415, error.message);
+    throw error;
+  }
 }
 
-export async function checkClip(file: File): Promise<Checked> {
+/** A WAV recording whose header agrees with its length, of at most ten minutes. */
+export async function checkClip(file: Upload): Promise<Checked> {
   const bytes = await read(file, MAX_CLIP_BYTES, 'voice clip');
-  if (bytes.length < MIN_CLIP_BYTES || !ascii(bytes, 0, 'RIFF') || !ascii(bytes, 8, 'WAVE')) {
-    throw new Refusal(415, 'A voice clip must be a WAV recording.');
+  const wav = bytes.length >= MIN_CLIP_BYTES ? readWav(bytes) : null;
+  if (!wav) throw new Refusal(415, 'A voice clip must be a WAV recording.');
+  if (wav.seconds > MAX_CLIP_SECONDS) {
+    throw new Refusal(415, 'A voice clip may last at most ten minutes.');
   }
   return { bytes, contentType: 'audio/wav', extension: 'wav' };
+}
+
+/** An MP4 or WebM file whose container was read through and states how long it lasts. */
+export function checkVideo(bytes: Uint8Array): VideoFacts {
+  const video = probeVideo(bytes);
+  if (!video) throw new Refusal(415, 'The video must be an MP4 or WebM file.');
+  return video;
 }
