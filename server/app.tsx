@@ -30,6 +30,7 @@ import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
 import { peopleRoutes } from './routes/people';
 import { reactionRoutes } from './routes/reactions';
+import { searchRoutes } from './routes/search';
 import type { AppEnv, Services } from './services';
 import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
@@ -99,6 +100,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', feedRoutes(services));
   app.route('/', callRoutes(services));
   app.route('/', commentRoutes(services));
+  app.route('/', searchRoutes(services));
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));

@@ -74,7 +74,11 @@ export async function searchEverything(db: Db, text: string, limit = 10) {
         .selectFrom(table)
         .select(['id', 'name', 'title'])
         .where((eb) =>
-          eb.or([containsIgnoringCase(db, 'name', text), containsIgnoringCase(db, 'title', text)]),
+          eb.or([
+            containsIgnoringCase(db, 'name', text),
+            containsIgnoringCase(db, 'title', text),
+            containsIgnoringCase(db, 'about', text),
+          ]),
         )
         .orderBy('title')
         .limit(limit)

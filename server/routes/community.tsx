@@ -1,5 +1,5 @@
 // The community pages: pages, groups and events with their feeds, creating pages and groups,
-// search, the user's settings and the cover position.
+// the user's settings and the cover position.
 import { Hono, type Context } from 'hono';
 import { bodyBound } from '../http/body-bound';
 import { BodyLimit, TextLimit } from '../limits';
@@ -13,7 +13,6 @@ import {
   invitableToPage,
   invitesOf,
   ownLocation,
-  recentSearches,
   setCoverOffset,
   skippedSteps,
   verificationState,
@@ -26,7 +25,7 @@ import {
   leaveGroup,
   membershipOf,
 } from '../db/group-members';
-import { namedTargets, peopleToFollow, searchEverything } from '../db/people';
+import { peopleToFollow } from '../db/people';
 import {
   countPlaceUsers,
   createPlace,
@@ -43,13 +42,11 @@ import {
 } from '../db/places';
 import { firstFeedPage } from '../db/post-extras';
 import { findUserById, findUserByName, renameUser } from '../db/users';
-import type { SearchHit } from '../models/community';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
 import { EventPage, GroupPage, PagePage } from '../views/community/place-page';
-import { SearchPage } from '../views/community/search-page';
 import { SettingsPage } from '../views/community/settings-page';
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
@@ -291,59 +288,6 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     if (!event || !host) return notFound(c, 'There is no such event.');
     const posts = await firstFeedPage(db, viewer.user.id, { kind: 'event', id: event.id });
     return c.html(<EventPage viewer={viewer} event={event} host={host} posts={posts} />);
-  });
-
-  app.get('/search', requireSession, async (c) => {
-    const viewer = c.get('session');
-    const query = (c.req.query('q') ?? '').trim().slice(0, 100);
-    const hits: SearchHit[] = [];
-    if (query) {
-      const found = await searchEverything(db, query);
-      hits.push(
-        ...found.users.map((u) => ({
-          kind: 'user' as const,
-          id: u.id,
-          title: u.display_name,
-          subtitle: `@${u.username}`,
-          href: timelineUrl(u),
-        })),
-        ...found.pages.map((p) => ({
-          kind: 'page' as const,
-          id: p.id,
-          title: p.title,
-          subtitle: `@${p.name}`,
-          href: placeUrl('page', p),
-        })),
-        ...found.groups.map((g) => ({
-          kind: 'group' as const,
-          id: g.id,
-          title: g.title,
-          subtitle: `@${g.name}`,
-          href: placeUrl('group', g),
-        })),
-      );
-    }
-    const recentRows = await recentSearches(db, viewer.user.id);
-    const recent: SearchHit[] = [];
-    for (const kind of ['user', 'page', 'group'] as const) {
-      const targets = await namedTargets(
-        db,
-        kind,
-        recentRows.filter((r) => r.kind === kind).map((r) => r.target_id),
-      );
-      for (const target of targets) {
-        recent.push({
-          kind,
-          id: target.id,
-          title: target.title,
-          subtitle: `@${target.name}`,
-          href: kind === 'user' ? timelineUrl({ username: target.name }) : placeUrl(kind, target),
-        });
-      }
-    }
-    const order = recentRows.map((r) => `${r.kind}:${r.target_id}`);
-    recent.sort((a, b) => order.indexOf(`${a.kind}:${a.id}`) - order.indexOf(`${b.kind}:${b.id}`));
-    return c.html(<SearchPage viewer={viewer} query={query} hits={hits} recent={recent} />);
   });
 
   const settingsPage = async (

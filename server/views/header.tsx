@@ -58,15 +58,15 @@ export function Header({ user, pageHash }: { user: SignedInUser; pageHash: strin
         <form
           class="header-search d-none d-md-flex ms-3"
           method="get"
-          action="/people"
+          action="/search"
           role="search"
         >
           <input
             class="form-control form-control-sm"
             type="search"
             name="q"
-            placeholder="Find people"
-            aria-label="Find people"
+            placeholder="Search Ze"
+            aria-label="Search people, posts and hashtags"
           />
         </form>
         <ul class="navbar-nav ms-auto align-items-center">

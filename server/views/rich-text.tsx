@@ -1,5 +1,6 @@
 // User text as the posts and comments show it: hashtags link to their page, web addresses are
 // links that pass no standing to where they lead. Everything else stays text, escaped.
+import { Marked } from './marked-words';
 
 // A hashtag, or an http(s) address up to the next space.
 const TOKEN = /(#[\p{L}\p{N}_]+|https?:\/\/[^\s<>"]+)/u;
@@ -28,10 +29,10 @@ export function RichText({ text }: { text: string }) {
     <>
       {text.split(TOKEN).map((part, i) =>
         i % 2 === 0 ? (
-          part
+          <Marked text={part} />
         ) : part.startsWith('#') ? (
           <a class="hashtag" href={hashtagUrl(part)}>
-            {part}
+            <Marked text={part} />
           </a>
         ) : (
           <Link address={part} />

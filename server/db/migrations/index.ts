@@ -12,6 +12,7 @@ import * as postClips from './0017-post-clips';
 import * as groupChat from './0018-group-chat';
 import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
+import * as postSearch from './0032-post-search';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '0018-group-chat': groupChat,
   '0019-throttles': throttles,
   '0020-stored-files': storedFiles,
+  '0032-post-search': postSearch,
 };
