@@ -36,6 +36,7 @@ export const PAGE_TYPES: PageType[] = [
   { name: 'conversation', path: '/messages/bob' },
   { name: 'communities', path: '/communities' },
   { name: 'search', path: '/search' },
+  { name: 'search results', path: '/search?q=sourdough' },
   { name: 'settings', path: '/settings' },
   { name: 'not found', path: '/no-such-page' },
 ];
