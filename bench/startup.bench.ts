@@ -1,11 +1,14 @@
 // What loading the layer costs a page. In Chromium, traced: the evaluation of the classic script
 // at the end of a 200-post page (the time its EvaluateScript event spans, and the style and layout
-// work forced inside it), against a markup-driven peer library loaded the same way on the same
-// page in the same run. Evaluation should only define; reading the page waits for later moments.
+// work forced inside it), and the library's own work after it until the window's load event has
+// been handled (every call into a function of the library's files, and the evaluation of any file
+// it fetched beside the script), against a markup-driven peer library loaded the same way on the
+// same page in the same run. Evaluation should only define; reading the page waits for later
+// moments, and work that a page without the matching markup never needs is not done at all.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 
@@ -18,6 +21,7 @@ const fromPackage = (file: string) => createRequire(import.meta.url).resolve(fil
 
 interface Library {
   name: string;
+  /** The script the page includes; files it fetches are served from the same folder. */
   file: string;
   /** Markup the page needs before the script, e.g. the layer's endpoint function. */
   before: string;
@@ -59,7 +63,7 @@ function pageHtml(library: Library): string {
 <div class="container"><div class="row"><aside class="col-3"><div class="sidebar-sticky card">side</div></aside>
 <section class="col-6"><div id="load-more-filter"><span class="filter-by-more" data-filter-by="all"></span></div>
 <span class="posts-count"></span><div id="posts">${posts}</div><div id="load-more-posts"></div></section></div></div>
-<script src="/bootstrap.bundle.min.js"></script>${library.before}<script src="/library.js"></script></body></html>`;
+<script src="/bootstrap.bundle.min.js"></script>${library.before}<script src="/lib/${basename(library.file)}"></script></body></html>`;
 }
 
 interface TraceEvent {
@@ -68,7 +72,7 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tid: number;
-  args?: { data?: { url?: string } };
+  args?: { data?: { url?: string; type?: string } };
 }
 
 interface Figures {
@@ -76,6 +80,8 @@ interface Figures {
   evaluation: number;
   /** Milliseconds of style recalculation and layout inside it. */
   forced: number;
+  /** Milliseconds of the library's own calls and further files until the load event is done. */
+  ownWork: number;
 }
 
 const FORCED = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
@@ -96,12 +102,48 @@ function forcedSpans(events: TraceEvent[], tid: number): [number, number][] {
   return spans;
 }
 
-function evaluationOf(events: TraceEvent[]): Figures {
+/** Total length of the spans, counting time that several of them cover once. */
+function unionLength(spans: [number, number][]): number {
+  let total = 0;
+  let reached = -Infinity;
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (to <= reached) continue;
+    total += to - Math.max(from, reached);
+    reached = to;
+  }
+  return total;
+}
+
+/**
+ * The library's own work after its evaluation until the window's load event has been handled:
+ * calls into its functions (handlers, timers, callbacks) and the evaluation of further files it
+ * loaded from its folder, on the evaluation's thread.
+ */
+function ownWorkOf(events: TraceEvent[], evaluation: TraceEvent, mainUrl: string): number {
+  const evaluated = evaluation.ts + (evaluation.dur ?? 0);
+  const loadDone = Math.max(
+    ...events
+      .filter((event) => event.name === 'EventDispatch' && event.tid === evaluation.tid)
+      .filter((event) => event.args?.data?.type === 'load')
+      .map((event) => event.ts + (event.dur ?? 0)),
+  );
+  const folder = mainUrl.slice(0, mainUrl.lastIndexOf('/') + 1);
+  const spans: [number, number][] = events
+    .filter((event) => event.ph === 'X' && event.tid === evaluation.tid)
+    .filter((event) => event.ts >= evaluated && event.ts <= loadDone)
+    .filter((event) => {
+      const url = event.args?.data?.url ?? '';
+      if (!url.startsWith(folder)) return false;
+      return event.name === 'FunctionCall' || (event.name === 'EvaluateScript' && url !== mainUrl);
+    })
+    .map((event) => [event.ts, event.ts + (event.dur ?? 0)]);
+  return unionLength(spans);
+}
+
+function evaluationOf(events: TraceEvent[], mainUrl: string): Figures {
   const evaluation = events.find(
     (event) =>
-      event.name === 'EvaluateScript' &&
-      event.ph === 'X' &&
-      event.args?.data?.url?.endsWith('/library.js'),
+      event.name === 'EvaluateScript' && event.ph === 'X' && event.args?.data?.url === mainUrl,
   );
   if (!evaluation?.dur) throw new Error('the trace holds no evaluation of the script');
   const end = evaluation.ts + evaluation.dur;
@@ -109,7 +151,11 @@ function evaluationOf(events: TraceEvent[]): Figures {
   const forced = forcedSpans(sorted, evaluation.tid)
     .filter(([from, to]) => from >= evaluation.ts && to <= end)
     .reduce((sum, [from, to]) => sum + (to - from), 0);
-  return { evaluation: evaluation.dur / 1000, forced: forced / 1000 };
+  return {
+    evaluation: evaluation.dur / 1000,
+    forced: forced / 1000,
+    ownWork: ownWorkOf(sorted, evaluation, mainUrl) / 1000,
+  };
 }
 
 async function traceOnce(browser: Browser, library: Library): Promise<Figures> {
@@ -119,8 +165,11 @@ async function traceOnce(browser: Browser, library: Library): Promise<Figures> {
   await page.route(`${ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/') return route.fulfill({ contentType: 'text/html', body: html });
-    if (path === '/library.js')
-      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(library.file) });
+    if (path.startsWith('/lib/') && !path.includes('..'))
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: readFileSync(join(dirname(library.file), path.slice('/lib/'.length))),
+      });
     const asset = ASSETS[path];
     if (asset) {
       const type = path.endsWith('.css') ? 'text/css' : 'text/javascript';
@@ -136,7 +185,7 @@ async function traceOnce(browser: Browser, library: Library): Promise<Figures> {
     traceEvents: TraceEvent[];
   };
   await context.close();
-  return evaluationOf(trace.traceEvents);
+  return evaluationOf(trace.traceEvents, `${ORIGIN}/lib/${basename(library.file)}`);
 }
 
 const median = (values: number[]) => {
@@ -164,19 +213,33 @@ export default async function startupBench(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`script evaluation on a page of ${POSTS_ON_PAGE} posts, ${RUNS} traced loads each:`);
-  const medians: number[] = [];
+  console.log(
+    `start-up on a page of ${POSTS_ON_PAGE} posts, ${RUNS} traced loads each (medians, ranges):`,
+  );
+  const medians = new Map<string, { evaluation: number; ownWork: number; both: number }>();
   for (const [name, runs] of figures) {
     const evaluation = runs.map((run) => run.evaluation);
     const forced = runs.map((run) => run.forced);
-    medians.push(median(evaluation));
+    const ownWork = runs.map((run) => run.ownWork);
+    const both = runs.map((run) => run.evaluation + run.ownWork);
+    medians.set(name, {
+      evaluation: median(evaluation),
+      ownWork: median(ownWork),
+      both: median(both),
+    });
     console.log(
-      `${name.padEnd(12)} evaluation median ${median(evaluation).toFixed(2)} ms (${range(evaluation)}), ` +
-        `style and layout forced inside it median ${median(forced).toFixed(2)} ms`,
+      `${name.padEnd(12)} evaluation ${median(evaluation).toFixed(2)} ms (${range(evaluation)}), ` +
+        `style and layout forced inside it ${median(forced).toFixed(2)} ms; ` +
+        `own work until the load event ${median(ownWork).toFixed(2)} ms (${range(ownWork)}); ` +
+        `both ${median(both).toFixed(2)} ms`,
     );
   }
-  const [layer, peer] = medians;
-  if (layer !== undefined && peer !== undefined) {
-    console.log(`ratio of the medians, the layer to the peer: ${(layer / peer).toFixed(2)}`);
+  const [layer, peer] = [...medians.values()];
+  if (layer && peer) {
+    const ratio = (key: 'evaluation' | 'ownWork' | 'both') => (layer[key] / peer[key]).toFixed(2);
+    console.log(
+      `ratios of the medians, the layer to the peer: evaluation ${ratio('evaluation')}, ` +
+        `own work ${ratio('ownWork')}, both ${ratio('both')}`,
+    );
   }
 }
