@@ -1,4 +1,21 @@
-import type { Subsystem } from '../page/subsystem';
-import * as operations from './operations';
+import type { OperationTable, Subsystem } from '../page/subsystem';
+import type * as operationsModule from './operations';
+import {
+  Ze_GetMRecordLink,
+  Ze_OpenChatTab,
+  Ze_OpenChatUsersTab,
+  Ze_RegisterMessage,
+  Ze_RegisterTabMessage,
+  Ze_RegisterTabMessageRecord,
+} from './operations';
+
+const operations = {
+  Ze_OpenChatTab,
+  Ze_GetMRecordLink,
+  Ze_RegisterMessage,
+  Ze_RegisterTabMessage,
+  Ze_RegisterTabMessageRecord,
+  Ze_OpenChatUsersTab,
+} satisfies OperationTable<typeof operationsModule>;
 
 export const chat: Subsystem = { operations };

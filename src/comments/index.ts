@@ -1,5 +1,60 @@
-import type { Subsystem } from '../page/subsystem';
+import type { OperationTable, Subsystem } from '../page/subsystem';
 import { bindComposerSizing } from './comment-box';
-import * as operations from './operations';
+import type * as operationsModule from './operations';
+import {
+  load_ajax_emojii,
+  textAreaAdjust,
+  Ze_AddEmo,
+  Ze_AddEmoToCommentInput,
+  Ze_DeleteComment,
+  Ze_DeleteReplyComment,
+  Ze_EditComment,
+  Ze_EditReplyComment,
+  Ze_EmptyCommentImage,
+  Ze_InsertComment,
+  Ze_LightBoxComment,
+  Ze_loadAllComments,
+  Ze_loadAllCommentslightbox,
+  Ze_Mention,
+  Ze_OpenCommentEditBox,
+  Ze_OpenReplyBox,
+  Ze_RegisterComment,
+  Ze_RegisterCommentClick,
+  Ze_RegisterReply,
+  Ze_ReportComment,
+  Ze_ShowCommentCombo,
+  Ze_ShowComments,
+  Ze_UpdatCommReply,
+  Ze_UploadCommentImage,
+  Ze_ViewMoreReplies,
+} from './operations';
+
+const operations = {
+  Ze_InsertComment,
+  Ze_LightBoxComment,
+  Ze_RegisterComment,
+  Ze_RegisterCommentClick,
+  Ze_ShowCommentCombo,
+  textAreaAdjust,
+  Ze_EmptyCommentImage,
+  Ze_UploadCommentImage,
+  Ze_DeleteComment,
+  Ze_DeleteReplyComment,
+  Ze_EditComment,
+  Ze_OpenCommentEditBox,
+  Ze_ReportComment,
+  Ze_ShowComments,
+  Ze_loadAllComments,
+  Ze_loadAllCommentslightbox,
+  Ze_EditReplyComment,
+  Ze_OpenReplyBox,
+  Ze_RegisterReply,
+  Ze_UpdatCommReply,
+  Ze_ViewMoreReplies,
+  Ze_AddEmo,
+  Ze_AddEmoToCommentInput,
+  load_ajax_emojii,
+  Ze_Mention,
+} satisfies OperationTable<typeof operationsModule>;
 
 export const comments: Subsystem = { operations, loaded: bindComposerSizing };

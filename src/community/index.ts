@@ -1,5 +1,54 @@
-import type { Subsystem } from '../page/subsystem';
+import type { OperationTable, Subsystem } from '../page/subsystem';
 import { bindHoverCards } from './hover-card';
-import * as operations from './operations';
+import type * as operationsModule from './operations';
+import {
+  Ze_AcceptJoinGroup,
+  Ze_AddGroupUserAdmin,
+  Ze_CheckGroupname,
+  Ze_CheckPagename,
+  Ze_CheckUsername,
+  Ze_DeleteJoinedUser,
+  Ze_DeleteJoinGroup,
+  Ze_DeleteUserVerification,
+  Ze_Fetch,
+  Ze_RegisterAddGroup,
+  Ze_RegisterInvite,
+  Ze_RegsiterRecent,
+  Ze_ReloadSideBarGroups,
+  Ze_ReloadSideBarPages,
+  Ze_ReloadSideBarUsers,
+  Ze_RemoveVerification,
+  Ze_RequestVerification,
+  Ze_SkipStep,
+  Ze_StartRepositioner,
+  Ze_StopRepositioner,
+  Ze_SubmitRepositioner,
+  Ze_UpdateLocation,
+} from './operations';
+
+const operations = {
+  Ze_CheckGroupname,
+  Ze_CheckPagename,
+  Ze_CheckUsername,
+  Ze_ReloadSideBarGroups,
+  Ze_ReloadSideBarPages,
+  Ze_ReloadSideBarUsers,
+  Ze_AcceptJoinGroup,
+  Ze_AddGroupUserAdmin,
+  Ze_DeleteJoinGroup,
+  Ze_DeleteJoinedUser,
+  Ze_RegisterAddGroup,
+  Ze_RegisterInvite,
+  Ze_DeleteUserVerification,
+  Ze_RemoveVerification,
+  Ze_RequestVerification,
+  Ze_RegsiterRecent,
+  Ze_SkipStep,
+  Ze_UpdateLocation,
+  Ze_Fetch,
+  Ze_StartRepositioner,
+  Ze_StopRepositioner,
+  Ze_SubmitRepositioner,
+} satisfies OperationTable<typeof operationsModule>;
 
 export const community: Subsystem = { operations, loaded: bindHoverCards };

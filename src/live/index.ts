@@ -1,5 +1,24 @@
-import type { Subsystem } from '../page/subsystem';
+import type { OperationTable, Subsystem } from '../page/subsystem';
 import { requestPermissionAtLoad } from './desktop-notifications';
-import * as operations from './operations';
+import type * as operationsModule from './operations';
+import {
+  Ze_AcceptFollowRequest,
+  Ze_DeleteFollowRequest,
+  Ze_intervalUpdates,
+  Ze_NotifyMe,
+  Ze_OpenMessagesMenu,
+  Ze_OpenNotificationsMenu,
+  Ze_OpenRequestsMenu,
+} from './operations';
+
+const operations = {
+  Ze_NotifyMe,
+  Ze_AcceptFollowRequest,
+  Ze_DeleteFollowRequest,
+  Ze_OpenMessagesMenu,
+  Ze_OpenNotificationsMenu,
+  Ze_OpenRequestsMenu,
+  Ze_intervalUpdates,
+} satisfies OperationTable<typeof operationsModule>;
 
 export const live: Subsystem = { operations, ready: requestPermissionAtLoad };

@@ -5,6 +5,13 @@ import type { OperationArgs, OperationName } from '../operation-names';
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type Operation = Function;
 
+/**
+ * A subsystem's operations module as one plain object: each operation is a property, not a getter
+ * of a module namespace, so installing the globals runs nothing. A name left out or added fails to
+ * compile.
+ */
+export type OperationTable<Module> = { [Name in keyof Module]: Module[Name] };
+
 export interface Subsystem {
   operations: Readonly<Record<string, Operation>>;
   /** When the layer is loaded into the page: delegated handlers, values read before ready. */
