@@ -17,11 +17,19 @@ export interface AudioRecorder {
 
 const BUFFER_LENGTH = 16384;
 
-/** The page's audio processing context, or undefined where the browser has no audio support. */
-export function createAudioContext(): AudioContext | undefined {
-  const Context =
+function audioContextClass(): typeof AudioContext | undefined {
+  return (
     window.AudioContext ??
-    (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext
+  );
+}
+
+/** Whether the browser offers audio processing at all; cheap, and makes nothing. */
+export const hasAudioSupport = (): boolean => audioContextClass() !== undefined;
+
+/** A new audio processing context, or undefined where the browser has no audio support. */
+export function createAudioContext(): AudioContext | undefined {
+  const Context = audioContextClass();
   try {
     return Context ? new Context() : undefined;
   } catch {

@@ -1,4 +1,4 @@
-import { createAudioContext } from '../platform/audio-recorder';
+import { hasAudioSupport } from '../platform/audio-recorder';
 import { log } from '../platform/browser';
 import type { OperationTable, Subsystem } from '../page/subsystem';
 import type * as operationsModule from './operations';
@@ -18,7 +18,7 @@ import {
   Ze_stopRecording,
 } from './operations';
 import { bindRecordButtons } from './record-buttons';
-import { recorderState } from './state';
+import { NO_AUDIO_SUPPORT } from './state';
 
 const operations = {
   Ze_ClearTimeout,
@@ -39,8 +39,9 @@ const operations = {
 export const record: Subsystem = {
   operations,
   ready() {
-    recorderState.audio_context = createAudioContext();
-    if (!recorderState.audio_context) log('There is no support audio in this browser');
+    // The context itself is made when a record button is first used: making one costs a page
+    // about as much as the rest of its start-up together.
+    if (!hasAudioSupport()) log(NO_AUDIO_SUPPORT);
     bindRecordButtons();
   },
 };

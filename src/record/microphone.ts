@@ -1,9 +1,14 @@
 // Asking for the microphone, and releasing it.
-import { createRecorder } from '../platform/audio-recorder';
+import { createAudioContext, createRecorder } from '../platform/audio-recorder';
 import { log } from '../platform/browser';
 import { recorderState as state } from './state';
 
 let asking = false;
+
+/** The page's audio context, made on the first use; undefined where the browser has none. */
+export function audioContext(): AudioContext | undefined {
+  return (state.audio_context ??= createAudioContext());
+}
 
 /** Asks for the microphone (audio only); a grant runs `Ze_startUserMedia` with the stream. */
 export function Ze_CreateUserMedia(): void {
@@ -27,8 +32,9 @@ export function Ze_CreateUserMedia(): void {
 export function Ze_startUserMedia(stream: MediaStream): void {
   state.localstream = stream;
   try {
-    if (!state.audio_context) throw new Error('no audio context');
-    state.recorder = createRecorder(state.audio_context, stream);
+    const context = audioContext();
+    if (!context) throw new Error('no audio context');
+    state.recorder = createRecorder(context, stream);
   } catch {
     log('Could not initialize media stream');
     // Holding a stream no recorder can use would keep the microphone busy for nothing; the next

@@ -3,7 +3,7 @@
 import { all, attr, byId, first, hide } from '../platform/dom';
 import { delegate } from '../platform/events';
 import { Ze_ClearTimeout, Ze_startRecording, Ze_stopRecording } from './clock';
-import { Ze_CreateUserMedia, Ze_StopLocalStream } from './microphone';
+import { audioContext, Ze_CreateUserMedia, Ze_StopLocalStream } from './microphone';
 import { recorderState as state, type RecordingNode } from './state';
 
 interface ButtonKind {
@@ -132,7 +132,7 @@ function decide(button: HTMLElement, kind: ButtonKind): void {
 export function bindRecordButtons(): void {
   for (const kind of [POST, COMMENT, CHAT, MESSAGES]) {
     delegate('click', kind.selector, (_event, button) => {
-      if (!state.audio_context) return;
+      if (!audioContext()) return;
       if (!state.localstream) Ze_CreateUserMedia();
       clearTimeout(pendingDecision);
       pendingDecision = setTimeout(() => decide(button, kind), DECISION_MS);

@@ -6,7 +6,7 @@ import type { AudioRecorder } from '../platform/audio-recorder';
 export type RecordingNode = 'post' | 'comm' | 'chat' | 'msg';
 
 export interface RecorderState {
-  /** Made at document ready; undefined where the browser has no audio support. */
+  /** Made when a record button is first used; undefined before and where there is no audio support. */
   audio_context: AudioContext | undefined;
   /** The granted microphone stream, held across recordings until released. */
   localstream: MediaStream | false;
@@ -26,6 +26,8 @@ export interface RecorderState {
    */
   recorded_by: HTMLElement | undefined;
 }
+
+export const NO_AUDIO_SUPPORT = 'There is no support audio in this browser';
 
 export const recorderState: RecorderState = {
   audio_context: undefined,
