@@ -112,6 +112,20 @@ describe('the Enter path', () => {
     expect(endpoint.sent('send_mails')).toHaveLength(1);
   });
 
+  it('sends again after a placed comment only once the box has claimed the recorder anew', async () => {
+    endpoint.on('posts/register_comment', {
+      json: { status: 200, html: COMMENT, comments_num: 3 },
+    });
+    sendByEnter();
+    await settle();
+    expect(recorderState.recording_node).toBe(false);
+    sendByEnter('again');
+    expect(endpoint.sent('posts/register_comment')).toHaveLength(1);
+    textAreaAdjust(input(), 30, 'comm');
+    sendByEnter('again');
+    expect(endpoint.sent('posts/register_comment')).toHaveLength(2);
+  });
+
   it('keeps the text and the picture when the server refuses the comment', async () => {
     ($('#comment_src_image') as HTMLInputElement).value = 'abc.png';
     $('#comment-image').classList.remove('hidden');

@@ -72,7 +72,10 @@ export function Ze_InsertComment(form: CommentForm | undefined, post_id: Id): vo
     form,
     (reply) => {
       if ((placed = isStatus(reply.status, 200))) {
+        // Enter sends again only once the box claims the recorder anew; a clip held for another
+        // input stays where it is.
         if (form['audio-blob']) releaseHeldClip();
+        else setRecordingNode(false);
         placeBeside(inEach(posts, '.post-footer .comment-container'), reply.html);
         const lightboxFirst = inEach(posts, '.comments-list-lightbox')
           .map((list) => first('.comment-container', list))

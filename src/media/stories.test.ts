@@ -25,15 +25,16 @@ afterEach(() => {
 
 describe('loading stories', () => {
   it.each([
-    ['all', undefined, 'status/a', '0'],
-    ['prof', 5, 'status/p', '5'],
-    ['prof', undefined, 'status', ''],
-    ['other', 5, 'status', ''],
-  ])('type %s with user %s sends %s and id "%s"', (type, user, key, id) => {
+    ['all', undefined, 'status/a', 'a', '0'],
+    ['prof', 5, 'status/p', 'p', '5'],
+    ['prof', undefined, 'status', '', ''],
+    ['other', 5, 'status', '', ''],
+  ])('type %s with user %s sends %s, s "%s" and id "%s"', (type, user, key, s, id) => {
     Ze_LoadStory(type, user, $('#chosen'));
     const request = endpoint.requests[0]!;
     expect(request.key).toBe(key);
-    expect(request.query.id).toBe(id);
+    // Both fields go even when empty.
+    expect(request.query).toMatchObject({ s, id });
   });
 
   it('marks the feed as stories and pulses the chosen element until the list arrives', async () => {

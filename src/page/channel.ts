@@ -96,8 +96,9 @@ function buildRequest(
   options: Pick<SendOptions, 's' | 'query'>,
 ) {
   const head: [string, PartValue][] = [['f', spec.f]];
+  // A sub-action chosen per request goes even when empty, as every declared field does.
   const s = spec.s || options.s;
-  if (s) head.push(['s', s]);
+  if (s !== undefined) head.push(['s', s]);
   const extra = Object.entries(options.query ?? {});
   const base = endpoint();
 

@@ -31,8 +31,8 @@ export function holdsClipFor(
 /** The input the current or held clip belongs to, or false. */
 export const recordingNode = () => state.recording_node;
 
-/** Comment boxes claim the recorder's input as they are typed in. */
-export function setRecordingNode(node: RecordingNode): void {
+/** Comment boxes claim the recorder's input as they are typed in, and let go of it once sent. */
+export function setRecordingNode(node: RecordingNode | false): void {
   state.recording_node = node;
 }
 
