@@ -1,4 +1,14 @@
-import { defineConfig } from 'vite';
+import { chmod } from 'node:fs/promises';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+// Rewriting a file drops its run bit, and `npx ze-check` in this checkout runs the file itself.
+const executable: Plugin = {
+  name: 'executable',
+  async writeBundle(options, bundle) {
+    for (const file of Object.keys(bundle)) await chmod(join(options.dir ?? 'dist', file), 0o755);
+  },
+};
 
 // Two passes for the layer: the ES module (with the API as exports) and the classic script that
 // installs the globals and wires the page. `iife` takes a single entry, hence the mode switch. A
@@ -6,6 +16,7 @@ import { defineConfig } from 'vite';
 export default defineConfig(({ mode }) => {
   if (mode === 'check') {
     return {
+      plugins: [executable],
       build: {
         ssr: 'checker/main.ts',
         outDir: 'dist',

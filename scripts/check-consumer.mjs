@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const { name } = JSON.parse(readFileSync('package.json', 'utf8'));
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
@@ -59,15 +59,30 @@ try {
     }
   }
 
-  // The conformance check must run from the tarball with plain Node and nothing installed.
+  // The conformance check must run as a program, with nothing but Node: from the checkout after a
+  // build (the file itself, so a lost run bit fails), and from the package once npm has installed
+  // it (through the command npm links for it).
   const { bin } = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
-  const help = execFileSync(process.execPath, [join(installed, bin['ze-check']), '--help'], {
-    encoding: 'utf8',
+  execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', join(work, tarball)], {
+    cwd: work,
+    stdio: 'inherit',
   });
-  if (help.startsWith('Usage: ze-check')) console.log(`${name}: the packed ze-check runs`);
-  else {
-    console.error(`${name}: the packed ze-check printed no usage`);
-    process.exitCode = 1;
+  const programs = [
+    ['the checkout', resolve(bin['ze-check'])],
+    ['the installed package', join(work, 'node_modules', '.bin', 'ze-check')],
+  ];
+  for (const [where, program] of programs) {
+    let help = '';
+    try {
+      help = execFileSync(program, ['--help'], { encoding: 'utf8' });
+    } catch (error) {
+      help = String(error);
+    }
+    if (help.startsWith('Usage: ze-check')) console.log(`${name}: ze-check runs from ${where}`);
+    else {
+      console.error(`${name}: ze-check from ${where} printed no usage: ${help.slice(0, 200)}`);
+      process.exitCode = 1;
+    }
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
