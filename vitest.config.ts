@@ -38,6 +38,16 @@ export default defineConfig({
         },
       },
       {
+        // The generated reference and the example site, checked against the code.
+        test: {
+          name: 'docs',
+          include: ['scripts/**/*.test.ts', 'examples/**/*.test.ts'],
+          environment: 'node',
+          testTimeout,
+          hookTimeout,
+        },
+      },
+      {
         test: {
           name: 'checker',
           include: ['checker/**/*.test.ts'],
