@@ -86,10 +86,10 @@ test('bob comments on alice’s post with a picture, a voice clip and the send c
   );
   await expect(record).toHaveAttribute('data-record', '0');
 
-  // The send control, text only: the comment shows first in the list.
+  // The send control sends as Enter does: the comment shows last in the list.
   await commentBox(post).fill('Lovely post');
   await post.getByRole('button', { name: 'Send the comment' }).click();
-  await expect(post.locator('.comments-list > .comment-container[id]').first()).toContainText(
+  await expect(post.locator('.comments-list > .comment-container[id]').last()).toContainText(
     'Lovely post',
   );
   await expect(post.locator('#comments')).toHaveText('3');
@@ -156,7 +156,10 @@ test('a picture that is too large or no picture at all is refused with a clear n
   for (const file of [
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
     { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) },
+    { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
   ]) {
+    await note.evaluate((element) => element.classList.add('hidden'));
     await post.locator(`#comment_image_${postId}`).setInputFiles(file);
     await expect(note).toBeVisible();
     await expect(note).toHaveText(/JPEG, PNG, GIF or WebP files of at most 5 MB/);
@@ -172,5 +175,22 @@ test('a picture that is too large or no picture at all is refused with a clear n
   }, postId);
   expect(refused.status).toBe(415);
   expect(refused.body.message).toContain('not a picture the site can read');
+  await expect(post.locator('#comment-image')).toBeHidden();
+
+  // Whatever the server refuses that the page could not tell (here a stand-in answer for a
+  // picture that starts like one and is none) is written in the box, and what was typed stays.
+  const why = 'This picture could not be read.';
+  await page.route('**/ajax?f=upload_image*', (route) =>
+    route.fulfill({ status: 415, json: { status: 415, message: why } }),
+  );
+  await commentBox(post).fill('Typed before the picture');
+  await post.locator(`#comment_image_${postId}`).setInputFiles({
+    name: 'broken.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]),
+  });
+  await expect(post.locator('.comment-combo .site-refusal')).toHaveText(why);
+  await expect(post.locator('.comment-combo .site-refusal')).toHaveAttribute('role', 'alert');
+  await expect(commentBox(post)).toHaveValue('Typed before the picture');
   await expect(post.locator('#comment-image')).toBeHidden();
 });

@@ -30,6 +30,18 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/site.js'),
   },
+  'site-requests.js': {
+    base: 'site-requests',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/site-requests.js'),
+  },
+  'chat-live.js': {
+    base: 'chat-live',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/chat-live.js'),
+  },
   'chat-forms.js': {
     base: 'chat-forms',
     ext: 'js',

@@ -91,6 +91,34 @@ export async function conversationMessages(
   }));
 }
 
+/** The messages between the two users after the message `afterId`, oldest first. */
+export async function messagesAfter(
+  db: Db,
+  viewerId: number,
+  partnerId: number,
+  afterId: number,
+  limit: number,
+): Promise<ChatMessage[]> {
+  const [low, high] = pair(viewerId, partnerId);
+  const rows = await db
+    .selectFrom('messages as m')
+    .innerJoin('conversations as c', 'c.id', 'm.conversation_id')
+    .select(['m.id', 'm.text', 'm.clip_name', 'm.created_at', 'm.sender_id'])
+    .where('c.user_low_id', '=', low)
+    .where('c.user_high_id', '=', high)
+    .where('m.id', '>', afterId)
+    .orderBy('m.id', 'asc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    text: row.text,
+    clipName: row.clip_name,
+    at: row.created_at,
+    fromMe: row.sender_id === viewerId,
+  }));
+}
+
 export interface MessageToStore {
   senderId: number;
   recipientId: number;
@@ -149,13 +177,19 @@ export async function storeMessage(db: Db, message: MessageToStore): Promise<Cha
   });
 }
 
-/** Marks what the partner has sent the user as read. */
-export async function markReadFrom(db: Db, userId: number, partnerId: number): Promise<void> {
-  await db
+/** Marks what the partner has sent the user as read (up to the message `upToId`, when given). */
+export async function markReadFrom(
+  db: Db,
+  userId: number,
+  partnerId: number,
+  upToId?: number,
+): Promise<void> {
+  let update = db
     .updateTable('messages')
     .set({ read: 1 })
     .where('recipient_id', '=', userId)
     .where('sender_id', '=', partnerId)
-    .where('read', '=', 0)
-    .execute();
+    .where('read', '=', 0);
+  if (upToId !== undefined) update = update.where('id', '<=', upToId);
+  await update.execute();
 }

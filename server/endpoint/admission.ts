@@ -18,13 +18,17 @@ export function admit(
   hash: string | undefined,
 ): LiveSession {
   const session = c.get('session');
-  if (!session) throw new Refusal(403, 'You are not signed in (or your session has ended).');
+  if (!session) {
+    throw new Refusal(403, 'You are not signed in (or your session has ended).', true);
+  }
   const carriesHash = !multipart || action.spec.query?.includes('hash');
   if (carriesHash) {
     if (!hash || !sameText(hash, session.pageHash)) {
       throw new Refusal(
         403,
         'The page session hash is missing or does not belong to your session; reload the page.',
+        // A page of a session that has ended (signed out, or signed in anew elsewhere).
+        !!hash,
       );
     }
   } else if (requestOrigin(c, services) !== 'same') {

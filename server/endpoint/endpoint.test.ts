@@ -108,6 +108,24 @@ describe('the page hash rule', () => {
     expect((await refusal(response)).message).toMatch(/signed in/);
   });
 
+  it.each([
+    ['without a session', null, 'alice', 1],
+    ["with another session's hash", 'bob', 'alice', 1],
+    ['with no hash at all', 'alice', null, undefined],
+  ] as const)(
+    'tells the page its session has ended only when it has: a request %s',
+    async (_label, who, hashOf, ended) => {
+      const sessions = { alice, bob: await signIn(site, 'bob') };
+      const response = await callEndpoint(site, who ? sessions[who] : null, {
+        f: 'update_lastseen',
+        hash: hashOf ? sessions[hashOf].hash : null,
+      });
+      expect(response.status).toBe(403);
+      const body = (await response.json()) as { session_ended?: number };
+      expect(body.session_ended).toBe(ended);
+    },
+  );
+
   it('takes the hash from the query of a GET and from the body of a POST, beside unknown fields', async () => {
     const get = await callEndpoint(site, alice, {
       f: 'posts',

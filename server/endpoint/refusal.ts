@@ -9,6 +9,8 @@ export class Refusal extends Error {
   constructor(
     readonly status: 400 | 403 | 404 | 405 | 413 | 415,
     message: string,
+    /** Set when the page's session is over: the page then shows its signed-out dialog at once. */
+    readonly sessionEnded = false,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -17,7 +19,11 @@ export class Refusal extends Error {
 
 export function refusalResponse(c: Context, refusal: Refusal): Response {
   return c.json(
-    { status: refusal.status, message: refusal.message },
+    {
+      status: refusal.status,
+      message: refusal.message,
+      ...(refusal.sessionEnded ? { session_ended: 1 } : {}),
+    },
     refusal.status as ContentfulStatusCode,
   );
 }

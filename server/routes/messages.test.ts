@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeMessage } from '../db/conversations';
-import { page, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
+import { page, parse, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 
 type Name = 'alice' | 'bob' | 'carol';
 
@@ -195,5 +195,80 @@ describe('the pages', () => {
   ])('%s has no conversation for alice', async (path, status) => {
     const response = await site.app.request(path, { headers: { Cookie: visitors.alice.cookie } });
     expect(response.status).toBe(status);
+  });
+});
+
+describe('an open conversation asking for what came after', () => {
+  const after = (who: Name, partner: string, id: string) =>
+    site.app.request(`/messages/${partner}?after=${id}`, {
+      headers: { cookie: visitors[who].cookie, Accept: 'application/json' },
+    });
+  const unreadOf = async (name: Name) =>
+    (
+      await site.db
+        .selectFrom('messages')
+        .select('id')
+        .where('recipient_id', '=', ids[name])
+        .where('read', '=', 0)
+        .orderBy('id')
+        .execute()
+    ).map((m) => m.id);
+
+  it('answers the later messages of that conversation only, oldest first, and reads them', async () => {
+    const at = 1_800_000_000;
+    const store = (from: Name, to: Name, text: string) =>
+      storeMessage(site.db, {
+        senderId: ids[from],
+        recipientId: ids[to],
+        text,
+        clipName: null,
+        token: null,
+        at,
+      });
+    await store('bob', 'alice', 'seen already');
+    await store('carol', 'alice', 'another conversation');
+    await store('bob', 'alice', 'new one');
+    await store('alice', 'bob', 'her own');
+    await store('bob', 'alice', 'newest');
+
+    const reply = (await (await after('alice', 'bob', '1')).json()) as {
+      status: number;
+      html: string;
+    };
+    expect(reply.status).toBe(200);
+    const shown = [...parse(reply.html).querySelectorAll('.chat-message')];
+    expect(
+      shown.map((m) => [m.id, m.className, m.querySelector('.chat-bubble')?.textContent]),
+    ).toEqual([
+      ['message-3', 'chat-message theirs', 'new one'],
+      ['message-4', 'chat-message mine', 'her own'],
+      ['message-5', 'chat-message theirs', 'newest'],
+    ]);
+    // Read as shown; carol's is not; an answer with nothing new reads nothing.
+    expect(await unreadOf('alice')).toEqual([2]);
+    await store('bob', 'alice', 'later');
+    expect(await unreadOf('alice')).toEqual([2, 6]);
+    const none = (await (await after('alice', 'bob', '6')).json()) as { html: string };
+    expect(none.html).toBe('');
+    expect(await unreadOf('alice')).toEqual([2, 6]);
+  });
+
+  it.each([
+    ['a malformed id', 'bob', '1e3', 400],
+    ['a negative id', 'bob', '-1', 400],
+    ['no such partner', 'nobody', '0', 404],
+    ['oneself', 'alice', '0', 400],
+  ])('refuses %s as JSON', async (_label, partner, id, status) => {
+    const response = await after('alice', partner, id);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/json/);
+  });
+
+  it('answers nobody signed out', async () => {
+    const response = await site.app.request('/messages/bob?after=0', {
+      headers: { Accept: 'application/json' },
+    });
+    expect(response.status).not.toBe(200);
+    expect(await response.text()).not.toContain('chat-message');
   });
 });

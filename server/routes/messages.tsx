@@ -5,7 +5,12 @@ import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
 import { CONVERSATION_PAGE_SIZE, sendToken } from '../actions/chat';
-import { conversationMessages, markReadFrom, storeMessage } from '../db/conversations';
+import {
+  conversationMessages,
+  markReadFrom,
+  messagesAfter,
+  storeMessage,
+} from '../db/conversations';
 import { latestConversations } from '../db/message-menu';
 import type { User } from '../db/schema';
 import { findUserByName } from '../db/users';
@@ -13,7 +18,7 @@ import { bodyBound } from '../http/body-bound';
 import { BodyLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
-import { ChatMessageItem } from '../views/chat-messages';
+import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
 import { conversationUrl } from '../views/live-menus';
 import { MessagesPage, type OpenConversation } from '../views/messages-page';
 import { renderToString } from '../views/render';
@@ -81,7 +86,28 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     const session = c.get('session');
     const partner = await partnerNamed(session, c.req.param('username'));
     if ('message' in partner) {
+      if (c.req.query('after') !== undefined) return c.json(partner, partner.status);
       return c.html(<MessagePage title="No conversation" text={partner.message} />, partner.status);
+    }
+    const after = c.req.query('after');
+    if (after !== undefined) {
+      if (!/^(0|[1-9]\d{0,15})$/.test(after)) {
+        return c.json({ status: 400, message: 'There is no such message.' }, 400);
+      }
+      // What the open conversation has not shown yet; being shown, it is read.
+      const messages = await messagesAfter(
+        db,
+        session.user.id,
+        partner.id,
+        Number(after),
+        CONVERSATION_PAGE_SIZE,
+      );
+      const last = messages.at(-1);
+      if (last && messages.some((m) => !m.fromMe)) {
+        // Only what is shown: a message stored meanwhile stays unread until it is.
+        await markReadFrom(db, session.user.id, partner.id, last.id);
+      }
+      return c.json({ status: 200, html: await chatMessagesHtml(messages) });
     }
     const before = c.req.query('before');
     if (before !== undefined && !/^[1-9]\d{0,15}$/.test(before)) {

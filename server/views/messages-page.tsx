@@ -84,7 +84,9 @@ function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: st
           </a>
         )}
         {open.messages.length === 0 ? (
-          <p class="text-muted">No messages with {partner.display_name} yet. Say hello!</p>
+          <p class="text-muted messages-empty">
+            No messages with {partner.display_name} yet. Say hello!
+          </p>
         ) : (
           <ChatMessageItems messages={open.messages} />
         )}

@@ -2,6 +2,7 @@
 import type { CommentItem } from '../models/comment';
 import { CommentList, mentionText, type CommentContext } from './comment';
 import { BusyIndicator } from './confirm-dialog';
+import { MAX_PICTURE_BYTES } from '../uploads/check';
 
 export interface PostCommentsProps {
   postId: number;
@@ -10,7 +11,9 @@ export interface PostCommentsProps {
   ctx: CommentContext;
 }
 
-export const PICTURE_NOTE = 'Pictures must be JPEG, PNG, GIF or WebP files of at most 5 MB.';
+export const PICTURE_NOTE = `Pictures must be JPEG, PNG, GIF or WebP files of at most ${
+  MAX_PICTURE_BYTES / 1024 / 1024
+} MB.`;
 
 export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContext }) {
   const recordId = `comment-record-${postId}`;
@@ -68,13 +71,14 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
             class="visually-hidden"
             id={`comment_image_${postId}`}
             accept="image/jpeg,image/png,image/gif,image/webp"
+            data-max-bytes={MAX_PICTURE_BYTES}
             onchange={`siteCommentPicture(this, ${postId})`}
           />
           <button
             type="button"
             class="emo-comment btn btn-primary btn-sm ms-auto"
             aria-label="Send the comment"
-            onclick={`Ze_RegisterCommentClick(siteMentionText(this.closest('.comment-combo').querySelector('textarea')), ${postId}, ${ctx.viewerId}, '')`}
+            onclick="siteSendComment(this)"
           >
             <i class="progress-icon fa fa-paper-plane" data-icon="paper-plane"></i>
           </button>

@@ -73,12 +73,16 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script type="module" src="/assets/call-media.js"></script>
       <script src={siteAssetUrl('bootstrap.js')}></script>
       <script src={siteAssetUrl('site.js')}></script>
+      {/* Sees the layer's requests and answers: refusals in words, notes, the signed-out dialog. */}
+      <script src={siteAssetUrl('site-requests.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
       <script src="/assets/comment-box.js"></script>
       {/* The chat tabs' form handling calls the layer only once the page is in use. */}
       <script src={siteAssetUrl('chat-forms.js')}></script>
+      {/* New messages of an open conversation, in its docked tab or on its page. */}
+      <script src={siteAssetUrl('chat-live.js')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );

@@ -1,0 +1,228 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { collectErrors, registerUser, signOut } from './helpers';
+
+// What people do every day, as two fresh people: the comment box's send control, live chat, and
+// the signed-out dialog. At desktop width and on a phone (touch) where the layout differs.
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const WIDTHS = [
+  { name: 'desktop', viewport: { width: 1280, height: 900 }, hasTouch: false },
+  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
+] as const;
+
+interface Person {
+  page: Page;
+  username: string;
+  id: number;
+  errors: string[];
+}
+
+async function person(
+  browser: Browser,
+  role: string,
+  device: (typeof WIDTHS)[number] = WIDTHS[0],
+): Promise<Person> {
+  const context = await browser.newContext({
+    viewport: device.viewport,
+    hasTouch: device.hasTouch,
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  const username = await registerUser(page, role);
+  await page.goto(`/u/${username}`);
+  const id = Number(await page.locator('[data-page="timeline"]').getAttribute('data-id'));
+  return { page, username, id, errors };
+}
+
+async function compose(page: Page, text: string): Promise<string> {
+  await page.goto('/');
+  await page.getByLabel('Post text').fill(text);
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  const post = page.locator('#posts .post', { hasText: text });
+  await expect(post).toHaveCount(1);
+  return (await post.getAttribute('data-post-id')) ?? '';
+}
+
+const commentsOf = (post: Locator) => post.locator('.comments-list .comment-container[id]');
+
+/** A tap on a phone, a click on the desktop. */
+async function press(control: Locator, touch: boolean): Promise<void> {
+  if (touch) await control.tap();
+  else await control.click();
+}
+
+for (const device of WIDTHS) {
+  test(`the send control sends the picture and the voice clip, once for a double press (${device.name})`, async ({
+    browser,
+  }) => {
+    const alice = await person(browser, 'alice', device);
+    const bob = await person(browser, 'bob', device);
+    const postId = await compose(alice.page, `send control ${Date.now()}`);
+    await bob.page.goto(`/u/${alice.username}`);
+    const post = bob.page.locator(`#post-${postId}`);
+    const send = post.getByRole('button', { name: 'Send the comment' });
+    // The server answers a comment only after a while, so a second press comes before it.
+    const stored: string[] = [];
+    await bob.page.route('**/ajax?f=posts&s=register_comment*', async (route) => {
+      stored.push(route.request().url());
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+
+    // A picture and a text, sent by the control: the picture goes with it and leaves the box.
+    await press(post.getByLabel('Write a comment'), device.hasTouch);
+    await post.locator(`#comment_image_${postId}`).setInputFiles({
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await expect(post.locator('#comment-image img')).toBeVisible();
+    await post.getByLabel('Write a comment').fill('With a picture');
+    if (device.hasTouch) {
+      // Two taps on the spot, the second where the control was as it folded away.
+      await send.scrollIntoViewIfNeeded();
+      const spot = (await send.boundingBox())!;
+      const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
+      await bob.page.touchscreen.tap(x, y);
+      await bob.page.touchscreen.tap(x, y);
+    } else {
+      await send.dblclick();
+    }
+    const withPicture = commentsOf(post).filter({ hasText: 'With a picture' });
+    await expect(withPicture.locator('img.comment-picture')).toBeVisible();
+    await expect(post.locator('#comment-image')).toBeHidden();
+    await expect(post.locator('#comment_src_image')).toHaveValue('');
+    await expect(post.getByLabel('Write a comment')).toHaveValue('');
+    await expect(post.locator('#comments')).toHaveText('1');
+    expect(stored).toHaveLength(1);
+
+    // Enter pressed twice before the answer: once again.
+    const box = post.getByLabel('Write a comment');
+    await post.locator(`#comment_image_${postId}`).setInputFiles({
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await expect(post.locator('#comment-image img')).toBeVisible();
+    await box.fill('Pressed twice');
+    await box.press('Enter');
+    await box.press('Enter');
+    await expect(commentsOf(post).filter({ hasText: 'Pressed twice' })).toHaveCount(1);
+    await expect(post.locator('#comments')).toHaveText('2');
+    await bob.page.waitForTimeout(500);
+    expect(stored).toHaveLength(2);
+
+    // A voice clip recorded without touching the text first: the control shows and sends it.
+    await bob.page.reload();
+    const record = post.locator(`#comment-record-${postId}`);
+    await press(record, device.hasTouch);
+    await expect(record).toHaveAttribute('data-record', '1');
+    await expect(post.locator(`[data-comment-rtime="comment-record-${postId}"]`)).toHaveText(
+      '00:01',
+    );
+    await press(record, device.hasTouch);
+    await expect(record).toHaveAttribute('data-record', '2');
+    await expect(send).toBeVisible();
+    await press(send, device.hasTouch);
+    await expect(commentsOf(post).locator('audio')).toHaveCount(1);
+    await expect(record).toHaveAttribute('data-record', '0');
+    await expect(post.locator('#comments')).toHaveText('3');
+
+    // An empty box sends nothing.
+    await press(post.getByLabel('Write a comment'), device.hasTouch);
+    await press(send, device.hasTouch);
+    await bob.page.waitForTimeout(300);
+    expect(stored).toHaveLength(3);
+
+    // What alice sees after a reload: each comment once.
+    await alice.page.goto(`/u/${alice.username}`);
+    await expect(commentsOf(alice.page.locator(`#posts #post-${postId}`))).toHaveCount(3);
+    expect([...alice.errors, ...bob.errors].filter((e) => !e.includes('AudioContext'))).toEqual([]);
+  });
+}
+
+async function follow(who: Person, whom: Person): Promise<void> {
+  await who.page.goto(`/u/${whom.username}`);
+  await who.page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(who.page.locator('.follow-control .follow-state')).toHaveText('Following');
+}
+
+// One poll interval of the open conversation, and a little for the answer.
+const LIVE = { timeout: 7_000 };
+
+test('a conversation is live in a docked tab and on the phone’s conversation page: in order, once, and read', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const bob = await person(browser, 'bob', WIDTHS[1]);
+  await follow(alice, bob);
+
+  await alice.page.goto('/');
+  await alice.page.waitForFunction(
+    () => typeof (window as { Ze_OpenChatTab?: unknown }).Ze_OpenChatTab === 'function',
+  );
+  await alice.page.locator(`.chat-container #online_${bob.id}`).click();
+  const tab = alice.page.locator(`.chat-tab .chat_main_${bob.id} .chat-wrapper`);
+  await expect(tab.locator('.chat-user-desc')).toBeVisible();
+
+  await bob.page.goto(`/messages/${alice.username}`);
+  const bobsBox = bob.page.getByLabel(/Message to/);
+  await bobsBox.fill('First from Bob');
+  await bob.page.getByRole('button', { name: 'Send' }).click();
+  await expect(bob.page.locator('.messages-list .chat-message.mine')).toHaveCount(1);
+
+  // bob's message joins alice's open tab without her doing anything, and the note goes.
+  const hers = tab.locator('.chat-message');
+  await expect(hers).toHaveText([/First from Bob/], LIVE);
+  await expect(tab.locator('.chat-user-desc')).toBeHidden();
+
+  // alice answers twice; bob's open page shows both, in order, each once.
+  const box = tab.getByLabel(/Message to/);
+  for (const text of ['One from Alice', 'Two from Alice']) {
+    await box.fill(text);
+    await box.press('Enter');
+    await expect(tab.locator('.chat-message.mine', { hasText: text })).toHaveCount(1);
+  }
+  const bobsList = bob.page.locator('.messages-list .chat-message');
+  await expect(bobsList).toHaveText([/First from Bob/, /One from Alice/, /Two from Alice/], LIVE);
+
+  // bob answers while alice's tab has her own messages last: his lands after them, once.
+  await bobsBox.fill('Second from Bob');
+  await bob.page.getByRole('button', { name: 'Send' }).click();
+  await expect(hers).toHaveText(
+    [/First from Bob/, /One from Alice/, /Two from Alice/, /Second from Bob/],
+    LIVE,
+  );
+  // Another interval brings nothing twice.
+  await alice.page.waitForTimeout(6_000);
+  await expect(hers).toHaveCount(4);
+  await expect(bobsList).toHaveCount(4);
+
+  // Shown is read: neither has an unread conversation left.
+  for (const who of [alice, bob]) {
+    await who.page.goto('/messages');
+    await expect(who.page.locator('.messages-recipients-list.unread')).toHaveCount(0);
+  }
+  expect([...alice.errors, ...bob.errors]).toEqual([]);
+});
+
+test('after signing out in another tab, the next action shows the signed-out dialog at once', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const postId = await compose(alice.page, `signed out ${Date.now()}`);
+  const other = await alice.page.context().newPage();
+  await other.goto('/');
+  await signOut(other);
+
+  const post = alice.page.locator(`#posts #post-${postId}`);
+  await post.getByLabel('Write a comment').fill('Anyone there?');
+  await post.getByLabel('Write a comment').press('Enter');
+  await expect(alice.page.locator('#logged-out-modal')).toBeVisible({ timeout: 3_000 });
+  await expect(alice.page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+});
