@@ -31,6 +31,8 @@ import { communityRoutes } from './routes/community';
 import { peopleRoutes } from './routes/people';
 import { reactionRoutes } from './routes/reactions';
 import { searchRoutes } from './routes/search';
+import { settingsRoutes } from './routes/settings';
+import { formerNameRedirects } from './routes/former-names';
 import type { AppEnv, Services } from './services';
 import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
@@ -92,6 +94,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     await next();
   });
   app.route('/', endpoint(services, options.actions ?? allActions));
+  app.use('/u/*', formerNameRedirects(services));
   app.route('/', authRoutes(services));
   app.route('/', pageRoutes(services));
   app.route('/', followRoutes(services));
@@ -101,6 +104,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', callRoutes(services));
   app.route('/', commentRoutes(services));
   app.route('/', searchRoutes(services));
+  app.route('/', settingsRoutes(services));
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));

@@ -28,6 +28,8 @@ export const BodyLimit = {
 export const TextLimit = {
   username: 32,
   displayName: 64,
+  /** What users write about themselves on their timeline. */
+  bio: 300,
   password: 200,
   postText: 5000,
   pollOption: 100,

@@ -1,6 +1,6 @@
 // Name checks, side bars, hover cards, verification, recent searches, skipped steps and the
 // user's position.
-import { findUserByName } from '../db/users';
+import { usernameTaken } from '../db/usernames';
 import { findPlaceById, nextPageToLike, placeNameTaken, groupsToJoin } from '../db/places';
 import {
   deleteVerification,
@@ -63,8 +63,8 @@ async function verificationArea(
 export const communityActions = [
   defineAction('check_username', async (ctx) => {
     const name = ctx.field.text('username', { maxLength: 100 }).trim();
-    const owner = await findUserByName(ctx.db, name);
-    return judgeName(name, 'user name', owner !== undefined && owner.id !== ctx.user.id);
+    const taken = await usernameTaken(ctx.db, name, ctx.now(), ctx.user.id);
+    return judgeName(name, 'user name', taken);
   }),
 
   defineAction('check_pagename', async (ctx) => {

@@ -29,3 +29,14 @@ export function escapeLike(text: string): string {
 export function containsIgnoringCase(db: AnyDb, column: string, text: string): RawBuilder<boolean> {
   return likeIgnoringCase(db, column, `%${escapeLike(text)}%`);
 }
+
+/** Whether a statement failed because a row with the same unique value exists already. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // SQLite's driver names the constraint; PostgreSQL gives the SQL state.
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
+}

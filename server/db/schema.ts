@@ -26,6 +26,8 @@ export interface UserTable {
   password_salt: string;
   avatar_url: Defaulted<string>;
   cover_url: Defaulted<string>;
+  /** What the user says about themselves on their timeline. */
+  bio: Defaulted<string>;
   last_seen: Time | null;
   /** 1: the update poll plays the alert sounds for this user. */
   alert_sound: Flag;
@@ -185,6 +187,13 @@ export interface CallSignalTable {
   created_at: Time;
 }
 
+/** A user name its owner left: it leads to them, and no one else may take it, until then. */
+export interface FormerUsernameTable {
+  username: string;
+  user_id: number;
+  held_until: Time;
+}
+
 /** Recent failures of one key (an account, an address) in one scope (sign-in, registration). */
 export interface ThrottleTable {
   scope: string;
@@ -215,6 +224,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   comment_votes: VoteTable;
   reply_votes: VoteTable;
   throttles: ThrottleTable;
+  former_usernames: FormerUsernameTable;
 }
 
 export type Db = Kysely<Database>;

@@ -48,24 +48,3 @@ export async function toggleAlertSound(db: Db, userId: number): Promise<boolean>
 export async function setFollowPrivacy(db: Db, userId: number, privacy: 0 | 1): Promise<void> {
   await db.updateTable('users').set({ follow_privacy: privacy }).where('id', '=', userId).execute();
 }
-
-/** Gives the user a new name; false when another user has it already (whatever its case). */
-export async function renameUser(db: Db, userId: number, username: string): Promise<boolean> {
-  const row = await db
-    .updateTable('users')
-    .set({ username })
-    .where('id', '=', userId)
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('users as other')
-            .select('other.id')
-            .where('other.username', '=', username)
-            .where('other.id', '!=', userId),
-        ),
-      ),
-    )
-    .executeTakeFirst();
-  return Number(row.numUpdatedRows) > 0;
-}

@@ -36,4 +36,6 @@ export interface Viewer {
 /** The owner of a timeline. */
 export interface ProfileUser extends UserCard {
   cover_url: string;
+  /** What the user says about themselves. */
+  bio?: string;
 }

@@ -1,4 +1,6 @@
 import { Hono, type Context } from 'hono';
+import { isUniqueViolation } from '../db/dialect';
+import { usernameTaken } from '../db/usernames';
 import { createUser, findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { LoginPage, MessagePage, RegisterPage } from '../views/account';
@@ -35,10 +37,6 @@ function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export function authRoutes(services: Services): Hono<AppEnv> {
@@ -132,7 +130,7 @@ export function authRoutes(services: Services): Hono<AppEnv> {
     };
     const values = { username: form.username, display_name: form.display_name };
     const errors = checkRegistration(form);
-    if (!errors.username && (await findUserByName(db, form.username))) {
+    if (!errors.username && (await usernameTaken(db, form.username, services.now()))) {
       errors.username = 'That user name is taken.';
     }
     if (Object.keys(errors).length > 0) {

@@ -1,5 +1,5 @@
 // The community pages: pages, groups and events with their feeds, creating pages and groups,
-// the user's settings and the cover position.
+// and the cover position.
 import { Hono, type Context } from 'hono';
 import { bodyBound } from '../http/body-bound';
 import { BodyLimit, TextLimit } from '../limits';
@@ -9,10 +9,8 @@ import { sameText } from '../auth/same-text';
 import { isValidName } from '../actions/name-rules';
 import { SKIPPABLE_STEPS } from '../actions/community';
 import {
-  forgetLocation,
   invitableToPage,
   invitesOf,
-  ownLocation,
   setCoverOffset,
   skippedSteps,
   verificationState,
@@ -41,18 +39,17 @@ import {
   type PlaceKind,
 } from '../db/places';
 import { firstFeedPage } from '../db/post-extras';
-import { findUserById, findUserByName, renameUser } from '../db/users';
+import { findUserById, findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
 import { EventPage, GroupPage, PagePage } from '../views/community/place-page';
-import { SettingsPage } from '../views/community/settings-page';
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
 
 const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
-  avatar: { text: 'Show people who you are on your timeline', href: '' },
+  avatar: { text: 'Show people who you are on your timeline', href: '/settings#pictures' },
   follow: { text: 'Follow a few people you may know', href: '/search' },
   group: { text: 'Join a group about something you like', href: '/communities#groups' },
 };
@@ -288,49 +285,6 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     if (!event || !host) return notFound(c, 'There is no such event.');
     const posts = await firstFeedPage(db, viewer.user.id, { kind: 'event', id: event.id });
     return c.html(<EventPage viewer={viewer} event={event} host={host} posts={posts} />);
-  });
-
-  const settingsPage = async (
-    c: Ctx,
-    extra: { notice?: string; error?: string; typedName?: string } = {},
-    status: 200 | 400 = 200,
-  ) => {
-    const viewer = c.get('session');
-    const [verification, location] = await Promise.all([
-      verificationState(db, 'user', viewer.user.id),
-      ownLocation(db, viewer.user.id),
-    ]);
-    return c.html(
-      <SettingsPage viewer={viewer} verification={verification} location={location} {...extra} />,
-      status,
-    );
-  };
-
-  app.get('/settings', requireSession, (c) =>
-    settingsPage(c, c.req.query('renamed') ? { notice: 'Your user name was changed.' } : {}),
-  );
-
-  app.post('/settings/username', communityForm, requireSession, async (c) => {
-    const fields = await formOf(c);
-    if (!fields) return notAllowed(c);
-    const name = (fields.name ?? '').trim();
-    if (!isValidName(name)) {
-      return settingsPage(
-        c,
-        { error: 'A user name takes 3 to 32 letters, digits or underscores.', typedName: name },
-        400,
-      );
-    }
-    if (!(await renameUser(db, c.get('session').user.id, name))) {
-      return settingsPage(c, { error: TAKEN, typedName: name }, 400);
-    }
-    return c.redirect('/settings?renamed=1', 303);
-  });
-
-  app.post('/settings/location/forget', communityForm, requireSession, async (c) => {
-    if (!(await formOf(c))) return notAllowed(c);
-    await forgetLocation(db, c.get('session').user.id);
-    return c.redirect('/settings', 303);
   });
 
   app.post('/u/:username/cover', communityForm, requireSession, async (c) => {

@@ -71,6 +71,14 @@ export function TimelinePage(props: TimelineProps) {
                 </a>{' '}
                 · <a href={`${timelineUrl(owner)}/following`}>{counts.following} following</a>
               </div>
+              {owner.bio ? <p class="profile-bio mb-0 mt-1">{owner.bio}</p> : ''}
+              {own ? (
+                <a class="small profile-edit" href="/settings#profile">
+                  <i class="fa fa-pen" aria-hidden="true"></i> Edit profile
+                </a>
+              ) : (
+                ''
+              )}
             </div>
             {own ? '' : <FollowControl owner={owner} state={follow} pageHash={viewer.pageHash} />}
             {own ? '' : <CallButtons viewerId={viewer.user.id} owner={owner} />}

@@ -13,6 +13,7 @@ import * as groupChat from './0018-group-chat';
 import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
 import * as postSearch from './0032-post-search';
+import * as profile from './0033-profile';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '0019-throttles': throttles,
   '0020-stored-files': storedFiles,
   '0032-post-search': postSearch,
+  '0033-profile': profile,
 };

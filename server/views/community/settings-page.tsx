@@ -1,61 +1,47 @@
-// The user's own settings: the user name (checked as it is typed), verification, and the saved
-// position, which only the user ever sees.
+// The user's own settings: pictures, name and bio, the user name (checked as it is typed),
+// password, verification, and the saved position, which only the user ever sees.
 import type { VerificationState } from '../../models/community';
 import type { Viewer } from '../../models/user';
 import { formatTime } from '../format';
 import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
-import { NameField } from './name-field';
+import {
+  PasswordCard,
+  PicturesCard,
+  ProfileCard,
+  UsernameCard,
+  type SettingsForms,
+} from './profile-settings';
+
+export type { SettingsForms };
 
 export interface SettingsProps {
   viewer: Viewer;
   verification: VerificationState;
   location: { lat: number; lng: number; saved_at: number } | undefined;
-  notice?: string;
-  error?: string;
-  typedName?: string;
+  /** What the user shows of themselves beyond the header's card. */
+  profile: { cover_url: string; bio: string };
+  forms: SettingsForms;
 }
 
-export function SettingsPage({
-  viewer,
-  verification,
-  location,
-  notice,
-  error,
-  typedName,
-}: SettingsProps) {
+export function SettingsPage({ viewer, verification, location, profile, forms }: SettingsProps) {
   const { user } = viewer;
   return (
     <Shell title="Settings · Ze" viewer={viewer}>
       <div class="row justify-content-center">
         <div class="col-md-8 col-lg-6">
           <h1 class="h4 mb-3">Settings</h1>
-          {notice ? (
+          {forms.notice ? (
             <div class="alert alert-success py-2" role="status">
-              {notice}
+              {forms.notice}
             </div>
           ) : (
             ''
           )}
-          {error ? (
-            <div class="alert alert-danger py-2" role="alert">
-              {error}
-            </div>
-          ) : (
-            ''
-          )}
-          <div class="card mb-3">
-            <div class="card-body">
-              <h2 class="h6">User name</h2>
-              <form method="post" action="/settings/username">
-                <input type="hidden" name="hash" value={viewer.pageHash} />
-                <NameField id="username" label="New user name" value={typedName ?? user.username} />
-                <button class="btn btn-primary btn-sm" type="submit">
-                  Change user name
-                </button>
-              </form>
-            </div>
-          </div>
+          <PicturesCard user={{ ...user, ...profile }} pageHash={viewer.pageHash} forms={forms} />
+          <ProfileCard user={{ ...user, ...profile }} pageHash={viewer.pageHash} forms={forms} />
+          <UsernameCard username={user.username} pageHash={viewer.pageHash} forms={forms} />
+          <PasswordCard username={user.username} pageHash={viewer.pageHash} forms={forms} />
           <div class="card mb-3">
             <div class="card-body">
               <h2 class="h6">Verification</h2>

@@ -1,0 +1,166 @@
+// The user's own settings: user name, display name and bio, profile picture and cover, password,
+// verification and saved position. Each form is answered on the settings page, a refusal in its
+// own card with what was typed still there.
+import { Hono, type Context } from 'hono';
+import { isValidName } from '../actions/name-rules';
+import { requireSession, type SignedInEnv } from '../auth/guard';
+import { hashPassword, verifyPassword } from '../auth/password';
+import {
+  forgetLocation,
+  ownLocation,
+  setCoverOffset,
+  verificationState,
+} from '../db/community-records';
+import { changePassword, setProfilePicture, setProfileText } from '../db/profile';
+import { renameUser } from '../db/usernames';
+import { bodyBound } from '../http/body-bound';
+import { clientAddress } from '../http/client';
+import { pageForm } from '../http/page-form';
+import { BodyLimit, TextLimit } from '../limits';
+import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
+import { pictureUrl, type PictureSize } from '../media/picture-sizes';
+import type { AppEnv, Services } from '../services';
+import { keepPicture } from '../storage/kept-pictures';
+import { hasHiddenCharacters, longerThan } from '../text-checks';
+import { MessagePage } from '../views/account';
+import { SettingsPage, type SettingsForms } from '../views/community/settings-page';
+import { displayNameProblem, passwordProblem } from './registration';
+import { pageViewer } from './page-viewer';
+
+type Ctx = Context<AppEnv & SignedInEnv>;
+
+/** What each `done` note on the settings page says. */
+const DONE: Record<string, string> = {
+  username: 'Your user name was changed.',
+  profile: 'Your name and bio were saved.',
+  picture: 'Your profile picture was changed.',
+  cover: 'Your cover was changed.',
+  password: 'Your password was changed, and your other sessions were signed out.',
+};
+
+const PICTURES = {
+  picture: { column: 'avatar_url', size: 'thumb' },
+  cover: { column: 'cover_url', size: 'lightbox' },
+} as const satisfies Record<string, { column: 'avatar_url' | 'cover_url'; size: PictureSize }>;
+
+export function settingsRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+  const settingsForm = bodyBound(BodyLimit.communityForm);
+  const pictureForm = bodyBound(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.');
+
+  const settingsPage = async (c: Ctx, forms: SettingsForms = {}, status: 200 | 400 | 429 = 200) => {
+    const session = c.get('session');
+    const [viewer, verification, location] = await Promise.all([
+      pageViewer(db, session),
+      verificationState(db, 'user', session.user.id),
+      ownLocation(db, session.user.id),
+    ]);
+    return c.html(
+      <SettingsPage
+        viewer={viewer}
+        verification={verification}
+        location={location}
+        profile={session.user}
+        forms={forms}
+      />,
+      status,
+    );
+  };
+  const notAllowed = (c: Ctx) =>
+    c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+  const done = (c: Ctx, what: keyof typeof DONE) => c.redirect(`/settings?done=${what}`, 303);
+
+  app.get('/settings', requireSession, (c) => {
+    const notice = DONE[c.req.query('done') ?? ''];
+    return settingsPage(c, notice ? { notice } : {});
+  });
+
+  app.post('/settings/username', settingsForm, requireSession, async (c) => {
+    const form = await pageForm(c);
+    if (!form) return notAllowed(c);
+    const name = form.text('name').trim();
+    const refuse = (error: string) => settingsPage(c, { username: { error, name } }, 400);
+    if (!isValidName(name))
+      return refuse('A user name takes 3 to 32 letters, digits or underscores.');
+    if (!(await renameUser(db, c.get('session').user.id, name, services.now()))) {
+      return refuse('That name is already taken; choose another.');
+    }
+    return done(c, 'username');
+  });
+
+  app.post('/settings/profile', settingsForm, requireSession, async (c) => {
+    const form = await pageForm(c);
+    if (!form) return notAllowed(c);
+    const typed = { display_name: form.text('display_name').trim(), bio: form.text('bio').trim() };
+    const error =
+      displayNameProblem(typed.display_name) ??
+      (longerThan(typed.bio, TextLimit.bio)
+        ? `A bio takes up to ${TextLimit.bio} characters.`
+        : hasHiddenCharacters(typed.bio.replace(/\r?\n/g, ' '))
+          ? 'Remove the invisible, control or direction-changing characters from the bio.'
+          : undefined);
+    if (error) return settingsPage(c, { profile: { error, ...typed } }, 400);
+    await setProfileText(db, c.get('session').user.id, typed);
+    return done(c, 'profile');
+  });
+
+  for (const [which, { column, size }] of Object.entries(PICTURES)) {
+    app.post(`/settings/${which}`, pictureForm, requireSession, async (c) => {
+      const form = await pageForm(c);
+      if (!form) return notAllowed(c);
+      const file = form.file(which);
+      const refuse = (error: string) => settingsPage(c, { [which]: { error } }, 400);
+      if (!file) return refuse('Choose a picture first.');
+      let picture;
+      try {
+        picture = await normalizePicture(new Uint8Array(await file.arrayBuffer()));
+      } catch (error) {
+        if (error instanceof PictureRefused) return refuse(error.message);
+        throw error;
+      }
+      const userId = c.get('session').user.id;
+      const kept = await keepPicture(services, { ownerId: userId, ...picture, at: services.now() });
+      await setProfilePicture(db, userId, column, pictureUrl(kept.key, size));
+      // A new cover starts at its top: the old one's position means nothing for it.
+      if (which === 'cover') await setCoverOffset(db, userId, 0);
+      return done(c, which);
+    });
+  }
+
+  app.post('/settings/password', settingsForm, requireSession, async (c) => {
+    const form = await pageForm(c);
+    if (!form) return notAllowed(c);
+    const session = c.get('session');
+    const { user } = session;
+    const refuse = (error: string, status: 400 | 429 = 400) =>
+      settingsPage(c, { password: { error } }, status);
+    // The same bound on guesses as signing in: a session left open must not test passwords freely.
+    const address = clientAddress(c, services);
+    if ((await services.throttle.signInWait(user.username, address)) > 0) {
+      return refuse('Too many wrong passwords. Wait a while and try again.', 429);
+    }
+    const current = form.text('current_password');
+    const stored = { hash: user.password_hash, salt: user.password_salt };
+    if (!current || !(await verifyPassword(current, stored))) {
+      await services.throttle.signInFailed(user.username, address);
+      return refuse('Your current password is not right.');
+    }
+    const next = form.text('new_password');
+    const problem = passwordProblem(next, user.username);
+    if (problem) return refuse(problem);
+    if (next !== form.text('new_password_again')) {
+      return refuse('The two new passwords differ; type the same one twice.');
+    }
+    await changePassword(db, user.id, await hashPassword(next), session.id);
+    return done(c, 'password');
+  });
+
+  app.post('/settings/location/forget', settingsForm, requireSession, async (c) => {
+    if (!(await pageForm(c))) return notAllowed(c);
+    await forgetLocation(db, c.get('session').user.id);
+    return c.redirect('/settings', 303);
+  });
+
+  return app;
+}
