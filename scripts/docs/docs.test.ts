@@ -61,6 +61,7 @@ import { invoke } from '../page/subsystem';
 import { byId, confirmBox, first } from '../platform/dom';
 const MENU_ID = 'post-menu';
 type Toggle = 'posts/save_post' | 'posts/pin_post';
+const idSelector = (id: string) => \`[id="\${id}"]\`;
 function toggle(action: Toggle, item: string) {
   first(\`#\${MENU_ID} .\${item}\`)?.classList.add('busy');
   send(action, (reply) => { byId('label')!.textContent = reply.text; });
@@ -70,6 +71,7 @@ export function Ze_SavePost() { toggle('posts/save_post', 'save-post'); }
 /** Pins the post, once the person agrees. */
 export function Ze_PinPost() {
   if (confirmBox('Pin it?')) toggle('posts/pin_post', 'pin-post');
+  first(idSelector('pin-places'));
   invoke('Ze_Later');
 }
 export function Ze_Undocumented() {}
@@ -123,7 +125,7 @@ describe('reading the layer', () => {
     expect(pin).toMatchObject({
       actions: ['posts/pin_post'],
       calls: ['Ze_Later'],
-      finds: ['#label', '#post-menu .pin-post'],
+      finds: ['#label', '#post-menu .pin-post', '[id="pin-places"]'],
       texts: ['Pin it?'],
     });
     expect(startup).toMatchObject([

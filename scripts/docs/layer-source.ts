@@ -148,12 +148,44 @@ export function readLayer(root: string): LayerSource {
       const right = textsOf_(node.right);
       return left.flatMap((l) => right.map((r) => l + r));
     }
+    if (ts.isCallExpression(node)) {
+      const made = returnedTexts(node, bound);
+      if (made.length > 0) return made;
+    }
     let type = checker.getTypeAtLocation(node);
     // A generic parameter (`action: K`) may be any of the values its constraint allows.
     if (type.flags & ts.TypeFlags.TypeParameter)
       type = checker.getBaseConstraintOfType(type) ?? type;
     const members = type.isUnion() ? type.types : [type];
     return members.every((t) => t.isStringLiteral()) ? members.map((t) => t.value) : [];
+  }
+
+  /** What a small helper of the layer returns (`idSelector('edit-post')`), when it says. */
+  function returnedTexts(call: ts.CallExpression, bound: Bindings): string[] {
+    const symbol = checker.getSymbolAtLocation(call.expression);
+    const target = symbol && functionOf(resolved(checker, symbol));
+    if (!target || !inLayer(target) || !isFunctionLike(target) || !target.body) return [];
+    const body = target.body;
+    const returned = ts.isBlock(body)
+      ? body.statements.length === 1 &&
+        ts.isReturnStatement(body.statements[0]!) &&
+        body.statements[0].expression
+      : body;
+    if (!returned) return [];
+    const handed = handedTo(target, call, bound);
+    return textsOf(returned, handed);
+  }
+
+  /** The texts a call hands to each parameter of the function it calls. */
+  function handedTo(target: ts.SignatureDeclaration, call: ts.CallExpression, bound: Bindings) {
+    const handed: Bindings = new Map();
+    target.parameters.forEach((parameter, at) => {
+      const argument = call.arguments[at];
+      const parameterSymbol = checker.getSymbolAtLocation(parameter.name);
+      const texts = argument ? textsOf(argument, bound) : [];
+      if (parameterSymbol && texts.length > 0) handed.set(parameterSymbol, texts);
+    });
+    return handed;
   }
 
   function operationFacts(name: string, declaration: ts.Node): OperationFacts {
@@ -225,15 +257,10 @@ export function readLayer(root: string): LayerSource {
       if (file === join(src, 'page', 'channel.ts') || file === join(src, 'page', 'subsystem.ts')) {
         return;
       }
-      const handed: Bindings = new Map();
-      if (call && isFunctionLike(target)) {
-        target.parameters.forEach((parameter, at) => {
-          const argument = call.arguments[at];
-          const parameterSymbol = checker.getSymbolAtLocation(parameter.name);
-          const texts = argument ? textsOf(argument, bound) : [];
-          if (parameterSymbol && texts.length > 0) handed.set(parameterSymbol, texts);
-        });
-      }
+      const handed: Bindings =
+        call && isFunctionLike(target)
+          ? handedTo(target, call, bound)
+          : new Map<ts.Symbol, string[]>();
       const key = visitKey(target, handed);
       if (visited.has(key)) return;
       visited.add(key);
