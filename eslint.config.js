@@ -22,7 +22,14 @@ export default defineConfig(
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['server/**/*.{ts,tsx}', 'e2e/**/*.ts', '*.config.ts', 'scripts/**', 'bench/**'],
+    files: [
+      'server/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      '*.config.ts',
+      'scripts/**',
+      'bench/**',
+      'examples/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
