@@ -226,3 +226,55 @@ test('after signing out in another tab, the next action shows the signed-out dia
   await expect(alice.page.locator('#logged-out-modal')).toBeVisible({ timeout: 3_000 });
   await expect(alice.page.getByRole('link', { name: 'Sign in' })).toBeVisible();
 });
+
+test('the composer lists what is attached, shows how polls are written, and refuses an empty file in words', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const { page } = alice;
+  await page.goto('/');
+  const composer = page.locator('form.post-composer');
+  await expect(composer.getByText('separated by |')).toBeVisible();
+
+  const pictures = composer.locator('input[name="pictures"]');
+  await pictures.setInputFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  const attached = composer.locator('.composer-attached .composer-file');
+  await expect(attached).toHaveText(['one.png', 'two.png']);
+  await expect(attached.locator('img')).toHaveCount(2);
+  await expect(composer.locator('.composer-attached')).toHaveAttribute(
+    'aria-label',
+    '2 files attached',
+  );
+
+  // An empty picture is refused at the press, with the text still there and nothing posted.
+  await pictures.setInputFiles([
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+  ]);
+  const text = `empty picture ${Date.now()}`;
+  await page.getByLabel('Post text').fill(text);
+  const posted: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/posts') posted.push(r.url());
+  });
+  await composer.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(composer.getByRole('alert')).toHaveText(
+    'The file “empty.png” is empty. Choose another one.',
+  );
+  await expect(page.getByLabel('Post text')).toHaveValue(text);
+  expect(posted).toEqual([]);
+
+  // The same for a story: the caption stays.
+  const story = page.locator('form.status-composer');
+  await story
+    .locator('input[name="picture"]')
+    .setInputFiles([{ name: 'story.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }]);
+  await story.getByLabel('Story text').fill('My caption');
+  await story.getByRole('button', { name: 'Add to your story' }).click();
+  await expect(story.getByRole('alert')).toHaveText(/“story\.png” is empty/);
+  await expect(story.getByLabel('Story text')).toHaveValue('My caption');
+  await expect(page).toHaveURL('/');
+  expect(alice.errors).toEqual([]);
+});

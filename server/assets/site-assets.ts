@@ -36,6 +36,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/site-requests.js'),
   },
+  'composer-files.js': {
+    base: 'composer-files',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/composer-files.js'),
+  },
   'chat-live.js': {
     base: 'chat-live',
     ext: 'js',

@@ -15,7 +15,19 @@ import { keepVideo } from '../storage/kept-videos';
 export type ComposerUploads =
   { refused: string } | { media: ComposerMedia; asAlbum: boolean; any: boolean };
 
+/** A file the person chose that holds nothing (a form without a choice sends one with no name). */
+export function emptyFileOf(...values: unknown[]): File | undefined {
+  return values
+    .flatMap((value): unknown[] => (Array.isArray(value) ? value : [value]))
+    .find((item): item is File => item instanceof File && item.size === 0 && item.name !== '');
+}
+
+export const emptyFileRefusal = (file: File) =>
+  `The file “${file.name}” is empty. Choose another one.`;
+
 export async function readComposerUploads(body: Record<string, unknown>): Promise<ComposerUploads> {
+  const empty = emptyFileOf(body.pictures, body.video);
+  if (empty) return { refused: emptyFileRefusal(empty) };
   try {
     const media = await readComposerMedia(filesOf(body.pictures), filesOf(body.video));
     return {

@@ -83,6 +83,67 @@ describe('a refused post', () => {
   });
 });
 
+describe('a chosen file that holds nothing', () => {
+  const sendForm = (path: string, fields: Record<string, string>, file: [string, File]) => {
+    const body = new FormData();
+    for (const [name, value] of Object.entries({ hash: alice.hash, ...fields })) {
+      body.set(name, value);
+    }
+    body.set(...file);
+    return site.app.request(path, { method: 'POST', body, headers: { Cookie: alice.cookie } });
+  };
+  const empty = (name: string, type: string) => new File([], name, { type });
+
+  it.each([
+    ['a post’s picture', 'pictures', empty('dot.png', 'image/png')],
+    ['a post’s video', 'video', empty('clip.mp4', 'video/mp4')],
+  ])(
+    'refuses %s by name, keeping the post’s text, and posts nothing',
+    async (_label, field, file) => {
+      const response = await sendForm(
+        '/posts',
+        { text: 'With a picture', privacy: '0', poll_options: '', back: '/' },
+        [field, file],
+      );
+      expect(response.status).toBe(400);
+      const doc = parse(await response.text());
+      expect(doc.querySelector('.composer-error')?.textContent).toContain(
+        `“${file.name}” is empty`,
+      );
+      expect(doc.querySelector('.post-composer textarea')?.textContent).toBe('With a picture');
+      expect(await posts()).toEqual([]);
+    },
+  );
+
+  it('refuses a story’s picture on the home page, keeping its caption', async () => {
+    const response = await sendForm('/statuses', { text: 'My caption' }, [
+      'picture',
+      empty('story.jpg', 'image/jpeg'),
+    ]);
+    expect(response.status).toBe(400);
+    const doc = parse(await response.text());
+    // The whole page, header and all, with the form as it was.
+    expect(doc.querySelector('.site-header')).not.toBeNull();
+    expect(doc.querySelector('.status-composer .story-refusal')?.textContent).toContain(
+      '“story.jpg” is empty',
+    );
+    expect(doc.querySelector('.status-composer [name="text"]')?.getAttribute('value')).toBe(
+      'My caption',
+    );
+    expect(await site.db.selectFrom('statuses').selectAll().execute()).toEqual([]);
+  });
+
+  it('is no choice at all when it has no name: the post goes without it', async () => {
+    const response = await sendForm(
+      '/posts',
+      { text: 'Only text', privacy: '0', poll_options: '', back: '/' },
+      ['pictures', empty('', 'application/octet-stream')],
+    );
+    expect(response.status).toBe(303);
+    expect(await posts()).toHaveLength(1);
+  });
+});
+
 describe('an edit to empty text', () => {
   it('is refused with a message and the post keeps its text', async () => {
     const id = await createFeedPost(site.db, { authorId: aliceId, text: 'Keep me', at: 1 });

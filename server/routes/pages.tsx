@@ -11,6 +11,7 @@ import { findUserByName } from '../db/users';
 import { coverOffset } from '../db/community-records';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
+import type { StoryDraft } from '../views/stories-bar';
 import type { ComposerDraft } from '../views/feed-tools';
 import { HomePage } from '../views/home';
 import { TimelinePage } from '../views/timeline';
@@ -24,7 +25,12 @@ const NOTICES: Record<string, string> = {
 };
 
 /** The home page, with a refused post's draft in the composer when there is one. */
-export async function homePage(services: Services, session: LiveSession, draft?: ComposerDraft) {
+export async function homePage(
+  services: Services,
+  session: LiveSession,
+  draft?: ComposerDraft,
+  storyDraft?: StoryDraft,
+) {
   const [posts, suggestions, authors] = await Promise.all([
     firstFeedPage(services.db, session.user.id, { kind: 'home' }),
     peopleYouMayKnow(services.db, session.user.id, SUGGESTIONS),
@@ -37,6 +43,7 @@ export async function homePage(services: Services, session: LiveSession, draft?:
       suggestions={suggestions}
       storyAuthors={authors}
       draft={draft}
+      storyDraft={storyDraft}
     />
   );
 }

@@ -6,6 +6,8 @@ import { createStatus } from '../db/statuses';
 import { bodyBound } from '../http/body-bound';
 import { TextLimit } from '../limits';
 import { filesOf } from '../media/composer-media';
+import { emptyFileOf, emptyFileRefusal } from './composer-uploads';
+import { homePage } from './pages';
 import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
 import type { AppEnv, Services } from '../services';
 import { keepPicture } from '../storage/kept-pictures';
@@ -22,11 +24,16 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
-    const refuse = (text: string) => c.html(<MessagePage title="Not shared" text={text} />, 400);
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    const typed = typeof body.text === 'string' ? body.text : '';
+    // Answered on the home page, where the story was added, with its caption still there.
+    const refuse = async (error: string) =>
+      c.html(await homePage(services, session, undefined, { text: typed, error }), 400);
+    const text = typed.trim();
     if (longerThan(text, TextLimit.statusText)) {
       return refuse(`A story's text may be at most ${TextLimit.statusText} characters.`);
     }
+    const empty = emptyFileOf(body.picture);
+    if (empty) return refuse(emptyFileRefusal(empty));
     const [file, ...more] = filesOf(body.picture);
     if (!file || more.length > 0) return refuse('A story needs one picture.');
     let picture;

@@ -125,8 +125,9 @@ export function Composer({ back, draft, place }: ComposerProps) {
         <input
           class="form-control form-control-sm w-auto flex-grow-1"
           name="poll_options"
-          placeholder="Poll options, one per | (optional)"
+          placeholder="Poll options (optional)"
           aria-label="Poll options"
+          aria-describedby="poll-options-hint"
           value={draft?.poll_options ?? ''}
         />
         <button
@@ -145,6 +146,9 @@ export function Composer({ back, draft, place }: ComposerProps) {
           Post
         </button>
       </div>
+      <small class="form-text text-muted" id="poll-options-hint">
+        A poll: write its options separated by |, for example Tea | Coffee | Juice.
+      </small>
     </form>
   );
 }

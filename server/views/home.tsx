@@ -5,7 +5,7 @@ import type { ComposerDraft } from './feed-tools';
 import { avatarOf, timelineUrl } from './format';
 import { SuggestionsCard } from './people';
 import { Shell } from './shell';
-import { StoriesBar, StoryViewer } from './stories-bar';
+import { StoriesBar, StoryViewer, type StoryDraft } from './stories-bar';
 import type { PostView } from '../models/post';
 
 export interface HomeProps {
@@ -14,9 +14,17 @@ export interface HomeProps {
   suggestions: PersonEntry[];
   storyAuthors?: UserCard[];
   draft?: ComposerDraft | undefined;
+  storyDraft?: StoryDraft | undefined;
 }
 
-export function HomePage({ viewer, posts, suggestions, storyAuthors, draft }: HomeProps) {
+export function HomePage({
+  viewer,
+  posts,
+  suggestions,
+  storyAuthors,
+  draft,
+  storyDraft,
+}: HomeProps) {
   const { user } = viewer;
   return (
     <Shell title="Home · Ze" viewer={viewer}>
@@ -48,7 +56,7 @@ export function HomePage({ viewer, posts, suggestions, storyAuthors, draft }: Ho
         </aside>
         <section class="col-lg-6">
           <h1 class="h5 mb-3">News feed</h1>
-          <StoriesBar authors={storyAuthors ?? []} />
+          <StoriesBar authors={storyAuthors ?? []} {...(storyDraft ? { draft: storyDraft } : {})} />
           <Feed
             posts={posts}
             composerBack="/"

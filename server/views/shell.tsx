@@ -75,6 +75,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteAssetUrl('site.js')}></script>
       {/* Sees the layer's requests and answers: refusals in words, notes, the signed-out dialog. */}
       <script src={siteAssetUrl('site-requests.js')}></script>
+      <script src={siteAssetUrl('composer-files.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}

@@ -1,9 +1,16 @@
 // Above the home feed: the control that loads everyone's stories, one per author with stories,
 // the form that adds a picture to the viewer's own story, and the viewer stories play in.
 import type { UserCard } from '../models/user';
+import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import { avatarOf } from './format';
 
-export function StoriesBar({ authors }: { authors: UserCard[] }) {
+/** What a refused story had typed, and why it was refused. */
+export interface StoryDraft {
+  text: string;
+  error: string;
+}
+
+export function StoriesBar({ authors, draft }: { authors: UserCard[]; draft?: StoryDraft }) {
   return (
     <section class="stories-bar card mb-3" aria-label="Stories">
       <div class="card-body">
@@ -39,7 +46,15 @@ export function StoriesBar({ authors }: { authors: UserCard[] }) {
           <input type="hidden" name="hash" value="" />
           <label class="btn btn-outline-secondary btn-sm mb-0">
             <i class="fa fa-camera"></i> Story picture
-            <input class="visually-hidden" type="file" name="picture" accept="image/*" required />
+            <input
+              class="visually-hidden"
+              type="file"
+              name="picture"
+              accept="image/*"
+              required
+              data-max-bytes={MAX_PICTURE_BYTES}
+              data-what="picture"
+            />
           </label>
           <input
             class="form-control form-control-sm w-auto flex-grow-1"
@@ -47,10 +62,17 @@ export function StoriesBar({ authors }: { authors: UserCard[] }) {
             maxlength={200}
             placeholder="Say something (optional)"
             aria-label="Story text"
+            value={draft?.text ?? ''}
           />
           <button class="btn btn-primary btn-sm" type="submit">
             Add to your story
           </button>
+          <ul class="composer-attached list-unstyled d-flex gap-2 mb-0" aria-live="polite"></ul>
+          {draft && (
+            <p class="story-refusal small text-danger w-100 mb-0" role="alert">
+              {draft.error}
+            </p>
+          )}
         </form>
       </div>
     </section>
