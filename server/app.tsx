@@ -13,7 +13,8 @@ import { ENDPOINT_PATH } from './endpoint/path';
 import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
 import { reachedOverHttps } from './http/client';
 import { securityHeaders } from './http/security-headers';
-import { requestLog } from './log';
+import { watchRequests } from './log/requests';
+import { textLog, type SiteLog } from './log/site-log';
 import { streamTransport, type MailTransport } from './mail/transport';
 import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
@@ -44,8 +45,8 @@ export interface AppOptions {
   files?: FileStore;
   /** Where mail goes (default: one JSON line per mail on standard output). */
   mail?: MailTransport;
-  /** Receives one line per request, and errors (default: the console). */
-  log?: (line: string) => void;
+  /** Receives one entry per request, and errors; a function takes them as text lines (default: the console). */
+  log?: SiteLog | ((line: string) => void);
   /** The clock in whole seconds. */
   now?: () => number;
   /** The endpoint's handlers (default: every domain's). */
@@ -60,7 +61,10 @@ export interface AppOptions {
 
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log =
+    typeof options.log === 'function'
+      ? textLog(options.log)
+      : (options.log ?? textLog((line) => console.log(line)));
   const proxy = { siteOrigin: options.siteOrigin, trustProxy: options.trustProxy ?? false };
   const services: Services = {
     db,
@@ -79,7 +83,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       : c.html(<MessagePage title={title} text={text} />, status);
 
   const app = new Hono<AppEnv>();
-  app.use(requestLog(log));
+  app.use(watchRequests(log.request));
   app.use(securityHeaders());
   app.use(boundBodies());
   // Pages and answers; the static assets come compressed already and are left as they are.
@@ -124,7 +128,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       return problem(c, 413, 'Too large', tooLarge.message);
     }
     if (error instanceof TextTooLong) return problem(c, 400, 'Too long', error.message);
-    log(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
+    log.error(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
     return c.req.path === ENDPOINT_PATH
       ? problem(c, 500, '', 'Something went wrong on the server.')
       : problem(c, 500, 'Something went wrong', 'The server could not show this page.');

@@ -18,6 +18,11 @@ describe('settings', () => {
       origin: null,
       trustProxy: false,
       registrationsPerHour: 30,
+      log: 'text',
+      moderators: [],
+      metrics: false,
+      metricsToken: null,
+      sweepMinutes: 60,
     };
     expect(readSettings({})).toEqual(defaults);
     expect(
@@ -35,6 +40,11 @@ describe('settings', () => {
         ZE_WORKERS: '',
         ZE_MIGRATE: '',
         ZE_SEED: '',
+        ZE_LOG: '',
+        ZE_MODERATORS: '',
+        ZE_METRICS: '',
+        ZE_METRICS_TOKEN: '',
+        ZE_SWEEP_MINUTES: '',
       }),
     ).toEqual(defaults);
   });
@@ -55,6 +65,11 @@ describe('settings', () => {
         ZE_WORKERS: '4',
         ZE_MIGRATE: 'off',
         ZE_SEED: 'no',
+        ZE_LOG: 'JSON',
+        ZE_MODERATORS: ' alice, carol ,',
+        ZE_METRICS: 'on',
+        ZE_METRICS_TOKEN: 'a-long-enough-token',
+        ZE_SWEEP_MINUTES: '0',
       }),
     ).toEqual({
       port: 8080,
@@ -70,6 +85,11 @@ describe('settings', () => {
       origin: 'https://ze.example:8443',
       trustProxy: true,
       registrationsPerHour: 500,
+      log: 'json',
+      moderators: ['alice', 'carol'],
+      metrics: true,
+      metricsToken: 'a-long-enough-token',
+      sweepMinutes: 0,
     });
   });
 
@@ -98,6 +118,11 @@ describe('settings', () => {
     [{ ZE_WORKERS: '2.5' }, /ZE_WORKERS/],
     [{ ZE_WORKERS: '2', ZE_DB: ':memory:' }, /cannot share a database in memory/],
     [{ ZE_MIGRATE: 'later' }, /ZE_MIGRATE/],
+    [{ ZE_LOG: 'xml' }, /ZE_LOG .*"xml"/],
+    [{ ZE_MODERATORS: 'alice;carol' }, /ZE_MODERATORS .*"alice;carol"/],
+    [{ ZE_METRICS: 'sometimes' }, /ZE_METRICS /],
+    [{ ZE_METRICS_TOKEN: 'short' }, /ZE_METRICS_TOKEN must be at least 16/],
+    [{ ZE_SWEEP_MINUTES: 'hourly' }, /ZE_SWEEP_MINUTES/],
   ])('refuses %o with a message naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -1,5 +1,6 @@
 import { dirname } from 'node:path';
 import { isPostgresUrl, maskPassword } from './database-address';
+import { LOG_FORMATS, type LogFormat } from './log/site-log';
 
 export interface Settings {
   port: number;
@@ -29,6 +30,16 @@ export interface Settings {
   trustProxy: boolean;
   /** Registrations one address may make in an hour before it has to wait. */
   registrationsPerHour: number;
+  /** How requests and errors are logged to standard output: text lines, JSON lines, or not. */
+  log: LogFormat;
+  /** User names of the accounts that moderate, besides those granted it in the database. */
+  moderators: string[];
+  /** Serve `GET /metrics`. */
+  metrics: boolean;
+  /** The bearer token `/metrics` asks for; null: only loopback may read them. */
+  metricsToken: string | null;
+  /** Minutes between clean-up sweeps; 0 runs none. */
+  sweepMinutes: number;
 }
 
 const YES = ['1', 'true', 'yes', 'on'];
@@ -167,6 +178,39 @@ export function readSettings(
     problems.push(`ZE_SEED must be 1 or 0 (on or off), not "${env.ZE_SEED}".`);
   }
 
+  const logText = env.ZE_LOG?.trim().toLowerCase() || 'text';
+  const log = LOG_FORMATS.find((format) => format === logText);
+  if (!log) problems.push(`ZE_LOG must be text, json or off, not "${env.ZE_LOG}".`);
+
+  const moderators = (env.ZE_MODERATORS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const badModerator = moderators.find((name) => !/^\w{1,32}$/.test(name));
+  if (badModerator !== undefined) {
+    problems.push(
+      `ZE_MODERATORS must list user names separated by commas, such as alice,carol; "${badModerator}" is not one.`,
+    );
+  }
+
+  const metricsText = env.ZE_METRICS?.trim().toLowerCase() ?? '';
+  if (![...YES, ...NO].includes(metricsText)) {
+    problems.push(`ZE_METRICS must be 1 or 0 (on or off), not "${env.ZE_METRICS}".`);
+  }
+  const metricsToken = env.ZE_METRICS_TOKEN?.trim() || null;
+  if (metricsToken !== null && metricsToken.length < 16) {
+    // The token is not printed: it is a secret.
+    problems.push('ZE_METRICS_TOKEN must be at least 16 characters long.');
+  }
+
+  const sweepText = env.ZE_SWEEP_MINUTES?.trim() || '60';
+  const sweepMinutes = Number(sweepText);
+  if (!/^\d{1,5}$/.test(sweepText)) {
+    problems.push(
+      `ZE_SWEEP_MINUTES must be a whole number of minutes (0 for no sweeps), not "${env.ZE_SWEEP_MINUTES}".`,
+    );
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -184,6 +228,11 @@ export function readSettings(
     origin,
     trustProxy: YES.includes(proxyText),
     registrationsPerHour,
+    log: log ?? 'text',
+    moderators,
+    metrics: YES.includes(metricsText),
+    metricsToken,
+    sweepMinutes,
   };
 }
 

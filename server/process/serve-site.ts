@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from '../app';
 import type { Db } from '../db/schema';
 import { gracefulClose } from '../http/graceful-close';
+import { siteLog, standardOutput } from '../log/site-log';
 import { fileTransport, streamTransport } from '../mail/transport';
 import { dataFolder, type Settings } from '../settings';
 import { chooseFileStore } from '../storage/choose-file-store';
@@ -22,7 +23,10 @@ export interface ServeOptions {
 export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}): void {
   const folder = dataFolder(settings);
   let draining = false;
+  const out = standardOutput();
+  const log = siteLog(settings.log, out.write);
   const app = createApp(db, {
+    log,
     files: chooseFileStore(db, settings).store,
     mail: folder ? fileTransport(join(folder, 'mail.log')) : streamTransport(),
     ...(settings.origin ? { siteOrigin: settings.origin } : {}),
@@ -54,8 +58,12 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
       .close()
       .then(() => db.destroy())
       .then(
-        () => process.exit(0),
+        () => {
+          out.flush();
+          process.exit(0);
+        },
         (error: unknown) => {
+          out.flush();
           console.error('The database did not close cleanly:', error);
           process.exit(1);
         },
