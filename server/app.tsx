@@ -22,6 +22,7 @@ import { followRoutes } from './routes/follow';
 import { groupChatRoutes } from './routes/group-chat';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/messages';
+import { moderationRoutes } from './routes/moderation';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
@@ -55,6 +56,8 @@ export interface AppOptions {
   siteOrigin?: string;
   /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers (only behind one that sets them). */
   trustProxy?: boolean;
+  /** User names of the accounts that moderate, besides those granted it in the database. */
+  moderators?: readonly string[];
   /** True once this process is shutting down: `/health` then tells load balancers to stop. */
   draining?: () => boolean;
 }
@@ -73,6 +76,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     mail: options.mail ?? streamTransport(),
     sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),
     throttle: new SignInThrottle(db, now, options.registrationsPerHour),
+    moderators: new Set((options.moderators ?? []).map((name) => name.toLowerCase())),
     ...proxy,
   };
 
@@ -114,6 +118,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', reactionRoutes(services));
   app.route('/', groupChatRoutes(services));
   app.route('/', messageRoutes(services));
+  app.route('/', moderationRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

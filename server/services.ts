@@ -16,6 +16,8 @@ export interface Services extends ProxySettings {
   now: () => number;
   /** How fast sign-in and registration may be tried. */
   throttle: SignInThrottle;
+  /** User names (lower case) of the moderators the settings name. */
+  moderators: ReadonlySet<string>;
 }
 
 export interface AppEnv {

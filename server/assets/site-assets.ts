@@ -54,6 +54,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/chat-forms.js'),
   },
+  'report-dialog.js': {
+    base: 'report-dialog',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/report-dialog.js'),
+  },
   'ze.js': {
     base: 'ze',
     ext: 'js',

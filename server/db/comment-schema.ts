@@ -1,3 +1,5 @@
+import type { ColumnType } from 'kysely';
+
 /** A file someone sent (a comment picture, a voice clip), kept under a name the site made up. */
 export interface UploadTable {
   /** Random hex and the extension of the detected type; the only name the file is ever known by. */
@@ -26,6 +28,8 @@ export interface CommentReportTable {
   comment_id: number;
   user_id: number;
   created_at: number;
+  reason: ColumnType<string | null, string | null | undefined, string | null>;
+  resolved_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface CommentTables {

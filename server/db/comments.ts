@@ -7,11 +7,13 @@ import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
 import type { CommentItem, CommentThread, ReplyItem } from '../models/comment';
 
+// Comments and replies a moderator withheld are shown to no one.
 function commentQuery(db: Db) {
   return db
     .selectFrom('comments')
     .innerJoin('users', 'users.id', 'comments.author_id')
     .innerJoin('posts', 'posts.id', 'comments.post_id')
+    .where('comments.withheld', '=', 0)
     .select([
       'comments.id',
       'comments.post_id',
@@ -25,6 +27,7 @@ function commentQuery(db: Db) {
         .selectFrom('replies')
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('replies.comment_id', '=', 'comments.id')
+        .where('replies.withheld', '=', 0)
         .as('reply_count'),
       fileOf('image').as('image'),
       fileOf('audio').as('audio'),
@@ -88,6 +91,7 @@ export async function countComments(db: Db, postId: number): Promise<number> {
     .selectFrom('comments')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('post_id', '=', postId)
+    .where('withheld', '=', 0)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
@@ -148,6 +152,8 @@ function replyQuery(db: Db) {
     .selectFrom('replies')
     .innerJoin('users', 'users.id', 'replies.author_id')
     .innerJoin('comments', 'comments.id', 'replies.comment_id')
+    .where('replies.withheld', '=', 0)
+    .where('comments.withheld', '=', 0)
     .innerJoin('posts', 'posts.id', 'comments.post_id')
     .select([
       'replies.id',
@@ -208,6 +214,7 @@ export async function countReplies(db: Db, commentId: number): Promise<number> {
     .selectFrom('replies')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('comment_id', '=', commentId)
+    .where('withheld', '=', 0)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

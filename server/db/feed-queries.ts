@@ -195,6 +195,7 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
         .selectFrom('comments')
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('comments.post_id', '=', 'posts.id')
+        .where('comments.withheld', '=', 0)
         .as('comment_count'),
     )
     .where('posts.id', 'in', ids)
@@ -229,6 +230,7 @@ async function commentsOf(db: Db, postIds: number[]): Promise<Map<number, Commen
       ...userCardColumns('users'),
     ])
     .where('comments.post_id', 'in', postIds)
+    .where('comments.withheld', '=', 0)
     .orderBy('comments.id')
     .execute();
   const byPost = new Map<number, CommentView[]>();

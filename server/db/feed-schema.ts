@@ -66,6 +66,12 @@ export interface PostMarkTable {
   created_at: number;
 }
 
+/** A report is a mark with the reporter's reason, open until a moderator deals with it. */
+export interface PostReportTable extends PostMarkTable {
+  reason: ColumnType<string | null, string | null | undefined, string | null>;
+  resolved_at: ColumnType<number | null, number | null | undefined, number | null>;
+}
+
 /** The one post pinned to a place: a user's profile, a page or a group. */
 export interface PinnedPostTable {
   place_type: string;
@@ -105,7 +111,7 @@ export interface FeedTables {
   shared_posts: SharedPostTable;
   saved_posts: PostMarkTable;
   hidden_posts: PostMarkTable;
-  reported_posts: PostMarkTable;
+  reported_posts: PostReportTable;
   post_shares: PostMarkTable;
   pinned_posts: PinnedPostTable;
   boosted_posts: BoostedPostTable;

@@ -9,33 +9,42 @@ export async function insertPost(db: Db, post: NewPost): Promise<number> {
   return row.id;
 }
 
-/** The posts' visibility rule, as a condition on a query over `posts`. */
+/**
+ * The posts' visibility rule, as a condition on a query over `posts`. A post a moderator
+ * withheld, or whose author is suspended, is left to its author alone.
+ */
 export function visibleTo(viewerId: number) {
   return (eb: ExpressionBuilder<Database, 'posts'>) =>
     eb.or([
       eb('posts.author_id', '=', viewerId),
-      eb('posts.privacy', '=', Privacy.everyone),
-      eb.and([
-        eb('posts.privacy', '=', Privacy.peopleIFollow),
-        eb.exists(
-          eb
-            .selectFrom('follows')
-            .select(sql<number>`1`.as('one'))
-            .whereRef('follows.follower_id', '=', 'posts.author_id')
-            .where('follows.following_id', '=', viewerId),
-        ),
-      ]),
-      eb.and([
-        eb('posts.privacy', '=', Privacy.myFollowers),
-        eb.exists(
-          eb
-            .selectFrom('follows')
-            .select(sql<number>`1`.as('one'))
-            .where('follows.follower_id', '=', viewerId)
-            .whereRef('follows.following_id', '=', 'posts.author_id'),
-        ),
-      ]),
+      eb.and([eb('posts.withheld', '=', 0), shownByPrivacy(eb, viewerId)]),
     ]);
+}
+
+function shownByPrivacy(eb: ExpressionBuilder<Database, 'posts'>, viewerId: number) {
+  return eb.or([
+    eb('posts.privacy', '=', Privacy.everyone),
+    eb.and([
+      eb('posts.privacy', '=', Privacy.peopleIFollow),
+      eb.exists(
+        eb
+          .selectFrom('follows')
+          .select(sql<number>`1`.as('one'))
+          .whereRef('follows.follower_id', '=', 'posts.author_id')
+          .where('follows.following_id', '=', viewerId),
+      ),
+    ]),
+    eb.and([
+      eb('posts.privacy', '=', Privacy.myFollowers),
+      eb.exists(
+        eb
+          .selectFrom('follows')
+          .select(sql<number>`1`.as('one'))
+          .where('follows.follower_id', '=', viewerId)
+          .whereRef('follows.following_id', '=', 'posts.author_id'),
+      ),
+    ]),
+  ]);
 }
 
 export async function insertComment(

@@ -34,6 +34,11 @@ export interface UserTable {
   /** 1: following this user needs the user's approval (a follow request). */
   follow_privacy: Defaulted<number>;
   created_at: Time;
+  /** 1: granted the moderation tools (besides those the settings name). */
+  moderator: Flag;
+  /** 1: suspended until `suspended_until`, or for good when that is null. */
+  suspended: Flag;
+  suspended_until: Time | null;
 }
 
 export interface SessionTable {
@@ -61,6 +66,8 @@ export interface PostTable {
   text: string;
   /** 0 everyone, 1 people the author follows, 2 the author's followers, 3 only the author. */
   privacy: Defaulted<number>;
+  /** Why others may not see it: `Withheld` bits (a moderator hid it, its author is suspended). */
+  withheld: Flag;
   /** Where the post lives: a user's timeline, or a page, group or event. */
   timeline_user_id: number | null;
   page_id: number | null;
@@ -75,6 +82,7 @@ export interface CommentTable {
   author_id: number;
   text: string;
   created_at: Time;
+  withheld: Flag;
 }
 
 export interface ReplyTable {
@@ -82,6 +90,22 @@ export interface ReplyTable {
   comment_id: number;
   author_id: number;
   text: string;
+  created_at: Time;
+  withheld: Flag;
+}
+
+/** Why content is kept from others, as bits of its `withheld` column. */
+export const Withheld = { byModerator: 1, authorSuspended: 2 } as const;
+
+/** One thing a moderator did, kept for good. */
+export interface ModerationLogTable {
+  id: Generated<number>;
+  moderator_id: number;
+  moderator_name: string;
+  action: string;
+  target_kind: string;
+  target_id: number;
+  details: Defaulted<string>;
   created_at: Time;
 }
 
@@ -225,6 +249,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   reply_votes: VoteTable;
   throttles: ThrottleTable;
   former_usernames: FormerUsernameTable;
+  moderation_log: ModerationLogTable;
 }
 
 export type Db = Kysely<Database>;

@@ -28,7 +28,7 @@ export async function insertSession(
     .execute();
 }
 
-/** The unexpired session whose token hashes to this value, with its user. */
+/** The unexpired session whose token hashes to this value, with its user, unless suspended. */
 export async function findSession(
   db: Db,
   tokenHash: string,
@@ -41,6 +41,8 @@ export async function findSession(
     .select(['sessions.id as session_id', 'sessions.page_hash'])
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.expires_at', '>', now)
+    // Suspending ends the account's sessions; this holds for one started in the same moment.
+    .where((eb) => eb.or([eb('users.suspended', '=', 0), eb('users.suspended_until', '<=', now)]))
     .executeTakeFirst();
   if (!row) return undefined;
   const { session_id, page_hash, ...user } = row;

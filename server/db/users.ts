@@ -48,3 +48,18 @@ export async function toggleAlertSound(db: Db, userId: number): Promise<boolean>
 export async function setFollowPrivacy(db: Db, userId: number, privacy: 0 | 1): Promise<void> {
   await db.updateTable('users').set({ follow_privacy: privacy }).where('id', '=', userId).execute();
 }
+
+/** The accounts suspended now, most recently suspended first. */
+export function suspendedAccounts(
+  db: Db,
+  now: number,
+): Promise<{ id: number; username: string; display_name: string; until: number | null }[]> {
+  return db
+    .selectFrom('users')
+    .select(['id', 'username', 'display_name', 'suspended_until as until'])
+    .where('suspended', '=', 1)
+    .where((eb) => eb.or([eb('suspended_until', 'is', null), eb('suspended_until', '>', now)]))
+    .orderBy('id', 'desc')
+    .limit(200)
+    .execute();
+}

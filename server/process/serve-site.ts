@@ -32,6 +32,7 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
     ...(settings.origin ? { siteOrigin: settings.origin } : {}),
     trustProxy: settings.trustProxy,
     registrationsPerHour: settings.registrationsPerHour,
+    moderators: settings.moderators,
     draining: () => draining,
   });
 

@@ -8,6 +8,8 @@ import { requestOrigin } from '../auth/origin';
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password';
 import { checkRegistration } from './registration';
 import { sameText } from '../auth/same-text';
+import { suspensionEnd } from '../auth/moderation-rights';
+import { endSuspensions } from '../db/moderation';
 import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
 import { BodyLimit } from '../limits';
@@ -82,6 +84,19 @@ export function authRoutes(services: Services): Hono<AppEnv> {
       );
     }
     await throttle.signedIn(username, address);
+    const suspended = suspensionEnd(user, services.now());
+    if (suspended !== undefined) {
+      const until = suspended === null ? '' : ` until ${new Date(suspended * 1000).toUTCString()}`;
+      return c.html(
+        <LoginPage
+          error={`This account is suspended${until}: it broke the site's rules.`}
+          username={username}
+        />,
+        403,
+      );
+    }
+    // A suspension whose time is over is lifted here, or by the next sweep.
+    if (user.suspended === 1) await endSuspensions(db, services.now());
     await sessions.discard(c.get('session'));
     await sessions.start(c, user.id);
     return c.redirect('/', 303);

@@ -18,6 +18,11 @@ const SENTENCES: Record<string, string> = {
   reply_quib: 'quibbed your reply.',
   share: 'shared your post.',
   mention: 'mentioned you.',
+  moderation_hid_post: 'hid your post after it was reported: it broke the site’s rules.',
+  moderation_hid_comment: 'hid your comment after it was reported: it broke the site’s rules.',
+  moderation_deleted_post: 'deleted your post after it was reported: it broke the site’s rules.',
+  moderation_deleted_comment:
+    'deleted your comment after it was reported: it broke the site’s rules.',
 };
 
 /** What a notification says after its notifier's name. */

@@ -17,15 +17,21 @@ export const MenuLabel = {
 function Item({
   class: className,
   onclick,
+  data,
   children,
 }: {
   class: string;
   onclick: string;
+  /** `data-` attributes, by name without the prefix. */
+  data?: Record<string, string>;
   children?: Child;
 }) {
+  const attributes = Object.fromEntries(
+    Object.entries(data ?? {}).map(([name, value]) => [`data-${name}`, value]),
+  );
   return (
     <li>
-      <button type="button" class={`dropdown-item ${className}`} onclick={onclick}>
+      <button type="button" class={`dropdown-item ${className}`} onclick={onclick} {...attributes}>
         {children}
       </button>
     </li>
@@ -97,7 +103,12 @@ export function PostMenu({ post }: { post: FeedPost }) {
           </>
         ) : (
           <>
-            <Item class="report-post" onclick={`Ze_ReportPost(${id})`}>
+            {/* The site's report dialog asks for a reason while the label offers to report. */}
+            <Item
+              class="report-post"
+              onclick={`Ze_ReportPost(${id})`}
+              data={{ 'report-id': String(id), 'ask-reason': MenuLabel.report(false) }}
+            >
               {MenuLabel.report(extras.reported)}
             </Item>
             <Item class="hide-post" onclick={`Ze_HidePost(${id})`}>

@@ -7,6 +7,7 @@ import { ChatSideBar } from './chat-side-bar';
 import { Document } from './document';
 import { Header } from './header';
 import { ENDPOINT_SCRIPT } from './inline-scripts';
+import { ReportDialog } from './report-dialog';
 
 export interface ShellProps {
   title: string;
@@ -69,6 +70,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
         <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
       ))}
       <LoggedOutModal />
+      <ReportDialog pageHash={viewer.pageHash} />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
       <script type="module" src="/assets/call-media.js"></script>
       <script src={siteAssetUrl('bootstrap.js')}></script>
@@ -84,6 +86,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteAssetUrl('chat-forms.js')}></script>
       {/* New messages of an open conversation, in its docked tab or on its page. */}
       <script src={siteAssetUrl('chat-live.js')}></script>
+      <script src={siteAssetUrl('report-dialog.js')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );

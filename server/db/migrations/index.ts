@@ -14,6 +14,7 @@ import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
 import * as postSearch from './0032-post-search';
 import * as profile from './0033-profile';
+import * as moderation from './0039-moderation';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '0020-stored-files': storedFiles,
   '0032-post-search': postSearch,
   '0033-profile': profile,
+  '0039-moderation': moderation,
 };
