@@ -78,6 +78,8 @@ export default defineConfig({
         ZE_DEMO_PASSWORD: 'demo-pass',
         // The journeys register a fresh account each, all from one address.
         ZE_REGISTRATIONS_PER_HOUR: '1000',
+        // The moderation journey's moderator; no other journey acts as erin on reports.
+        ZE_MODERATORS: 'erin',
       },
       reuseExistingServer: !process.env.CI,
       timeout: 90_000,
