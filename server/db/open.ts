@@ -1,5 +1,12 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type Dialect,
+  type LogEvent,
+} from 'kysely';
 import pg from 'pg';
 import { isPostgresUrl } from '../database-address';
 import { migrations } from './migrations/index';
@@ -12,6 +19,8 @@ export interface OpenOptions {
   migrate?: boolean;
   /** How many connections one process keeps open to PostgreSQL at most. */
   connections?: number;
+  /** Told the text of every statement the database runs (benchmarks count them). */
+  onQuery?: (sql: string) => void;
 }
 
 /**
@@ -23,6 +32,7 @@ export async function openDb(target: string, options: OpenOptions = {}): Promise
     dialect: isPostgresUrl(target)
       ? postgresDialect(target, options.connections ?? 10)
       : sqliteDialect(target),
+    ...(options.onQuery ? { log: queryCounter(options.onQuery) } : {}),
   });
   if (options.migrate !== false) await migrateOrClose(db);
   return db;
@@ -36,6 +46,12 @@ export async function openDbOn(dialect: Dialect, schema?: string): Promise<Db> {
   const db = new Kysely<Database>({ dialect });
   await migrateOrClose(db, schema);
   return db;
+}
+
+function queryCounter(onQuery: (sql: string) => void): (event: LogEvent) => void {
+  return (event) => {
+    if (event.level === 'query') onQuery(event.query.sql);
+  };
 }
 
 function sqliteDialect(filename: string): Dialect {
