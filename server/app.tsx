@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono';
-import { compress } from 'hono/compress';
 import { allActions } from './actions/index';
 import { assetRoutes } from './routes/assets';
 import { seedPictureRoutes } from './routes/seed-pictures';
@@ -11,6 +10,7 @@ import type { RegisteredAction } from './endpoint/action';
 import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
+import { compression } from './http/compression';
 import { reachedOverHttps } from './http/client';
 import { securityHeaders } from './http/security-headers';
 import { watchRequests } from './log/requests';
@@ -90,8 +90,9 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.use(watchRequests(log.request));
   app.use(securityHeaders());
   app.use(boundBodies());
-  // Pages and answers; the static assets come compressed already and are left as they are.
-  app.use(compress());
+  // Pages and answers of 1 KB or more; the static assets come compressed already and are left
+  // as they are.
+  app.use(compression());
   // Before the session is read: a health check carries no cookie, and must not fail with the
   // database it reports on.
   app.route('/', healthRoutes(db, options.draining ?? (() => false)));

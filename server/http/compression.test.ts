@@ -1,0 +1,93 @@
+import { gunzipSync } from 'node:zlib';
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import { callEndpoint, siteWithUsers } from '../testing/site';
+import { acceptsGzip, compression, COMPRESS_FROM } from './compression';
+
+const BROWSER = 'gzip, deflate, br, zstd';
+
+function appAnswering(body: string, type: string, headers: Record<string, string> = {}) {
+  const app = new Hono();
+  app.use(compression());
+  app.get('/', (c) => c.body(body, 200, { 'Content-Type': type, ...headers }));
+  return app;
+}
+
+describe('compression', () => {
+  it.each([
+    ['under the threshold', 'x'.repeat(COMPRESS_FROM - 1), BROWSER, false],
+    ['at the threshold', 'x'.repeat(COMPRESS_FROM), BROWSER, true],
+    ['large, gzip not accepted', 'x'.repeat(5000), 'br, deflate', false],
+    ['large, gzip refused by quality', 'x'.repeat(5000), 'gzip;q=0, *', false],
+    ['large, no Accept-Encoding', 'x'.repeat(5000), '', false],
+  ])('%s', async (_name, body, accepted, encoded) => {
+    const response = await appAnswering(body, 'application/json').request('/', {
+      headers: accepted ? { 'Accept-Encoding': accepted } : {},
+    });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('Content-Encoding')).toBe(encoded ? 'gzip' : null);
+    expect(response.headers.get('Content-Length')).toBe(String(bytes.length));
+    expect(response.headers.get('Content-Type')).toBe('application/json');
+    expect(response.headers.get('Vary')).toBe('Accept-Encoding');
+    expect((encoded ? gunzipSync(bytes) : bytes).toString()).toBe(body);
+  });
+
+  it.each([
+    ['a picture', 'image/png', {}],
+    ['an answer encoded already', 'text/css', { 'Content-Encoding': 'br' }],
+    ['an answer that forbids transforms', 'text/html', { 'Cache-Control': 'no-transform' }],
+  ])('leaves %s as it is', async (_name, type, headers) => {
+    const body = 'y'.repeat(5000);
+    const response = await appAnswering(body, type, headers).request('/', {
+      headers: { 'Accept-Encoding': BROWSER },
+    });
+    expect(response.headers.get('Content-Encoding')).toBe(headers['Content-Encoding'] ?? null);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('keeps the cookies and other headers of a compressed answer, its validator made weak', async () => {
+    const app = new Hono();
+    app.use(compression());
+    app.get('/', (c) => {
+      c.header('Set-Cookie', 'a=1');
+      c.header('Set-Cookie', 'b=2', { append: true });
+      return c.html('<p>'.repeat(1000), 200, { ETag: '"v1"', Vary: 'Cookie' });
+    });
+    const response = await app.request('/', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+    expect(response.headers.get('ETag')).toBe('W/"v1"');
+    expect(response.headers.get('Vary')).toBe('Cookie, Accept-Encoding');
+    expect(response.headers.get('Content-Type')).toBe('text/html; charset=UTF-8');
+  });
+
+  it.each([
+    ['gzip', true],
+    ['GZIP;q=0.5', true],
+    ['deflate, gzip;q=0', false],
+    ['*', true],
+    ['*;q=0', false],
+    ['identity', false],
+  ])('Accept-Encoding %j admits gzip: %s', (header, admitted) => {
+    expect(acceptsGzip(header)).toBe(admitted);
+  });
+
+  it('sends the update poll plain with its length and a page compressed', async () => {
+    const { site, visitors } = await siteWithUsers(['alice']);
+    const poll = await callEndpoint(site, visitors.alice, {
+      f: 'update_data',
+      fields: { user_id: '0', before_post_id: '', check_posts: 'true', hash_posts: 'false' },
+      headers: { 'Accept-Encoding': BROWSER },
+    });
+    const text = await poll.text();
+    expect(poll.headers.get('Content-Encoding')).toBeNull();
+    expect(poll.headers.get('Content-Length')).toBe(String(Buffer.byteLength(text)));
+    expect(JSON.parse(text)).toMatchObject({ status: 200 });
+
+    const home = await site.app.request('/', {
+      headers: { Cookie: visitors.alice.cookie, 'Accept-Encoding': BROWSER },
+    });
+    const bytes = Buffer.from(await home.arrayBuffer());
+    expect(home.headers.get('Content-Encoding')).toBe('gzip');
+    expect(gunzipSync(bytes).toString()).toContain('main_session');
+  });
+});
