@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { allActions } from './actions/index';
+import { PollAnswers } from './actions/poll-answers';
 import { assetRoutes } from './routes/assets';
 import { seedPictureRoutes } from './routes/seed-pictures';
 import { authRoutes } from './routes/account';
@@ -77,6 +78,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     sessions: new SessionStore(db, { now, secure: (c) => reachedOverHttps(c, proxy) }),
     throttle: new SignInThrottle(db, now, options.registrationsPerHour),
     moderators: new Set((options.moderators ?? []).map((name) => name.toLowerCase())),
+    pollAnswers: new PollAnswers(),
     ...proxy,
   };
 

@@ -3,6 +3,7 @@ import type { SignInThrottle } from './auth/sign-in-throttle';
 import type { ProxySettings } from './http/client';
 import type { Db } from './db/schema';
 import type { MailTransport } from './mail/transport';
+import type { PollAnswers } from './actions/poll-answers';
 import type { FileStore } from './storage/file-store';
 
 /** What every route and action of one running site shares. */
@@ -18,6 +19,8 @@ export interface Services extends ProxySettings {
   throttle: SignInThrottle;
   /** User names (lower case) of the moderators the settings name. */
   moderators: ReadonlySet<string>;
+  /** The update poll's answers this process keeps while nothing they say has changed. */
+  pollAnswers: PollAnswers;
 }
 
 export interface AppEnv {

@@ -29,12 +29,13 @@ import {
 
 const MENU_SIZE = 15;
 
-async function newPosts(
-  ctx: ActionContext<'update_data'>,
-): Promise<Pick<UpdateDataReply, 'count_num' | 'count'>> {
+/** What a poll asks about new posts: none, or those above `after` in one feed. */
+type NewPostsQuestion = { scope: NewPostsScope; after: number; hashtagPage: boolean } | null;
+
+function newPostsQuestion(ctx: ActionContext<'update_data'>): NewPostsQuestion {
   const hashtagPage = ctx.field.flag('hash_posts');
   // Pages without a feed say so, and then nothing is counted.
-  if (!hashtagPage && !ctx.field.flag('check_posts')) return {};
+  if (!hashtagPage && !ctx.field.flag('check_posts')) return null;
   const tag = ctx.field.text('hashtagName', { maxLength: TextLimit.hashtag }).trim();
   const userId = ctx.field.optionalId('user_id');
   const scope: NewPostsScope = hashtagPage
@@ -42,12 +43,22 @@ async function newPosts(
     : userId
       ? { kind: 'timeline', userId }
       : { kind: 'home' };
-  if (scope.kind === 'hashtag' && tag === '') return {};
+  if (scope.kind === 'hashtag' && tag === '') return null;
   // A feed with no post on screen to compare with (emptied by a filter, or showing none yet)
   // has nothing new: counting from 0 would announce every post the viewer may see.
   const after = ctx.field.optionalId('before_post_id');
-  if (!after) return {};
-  const count = await countNewPosts(ctx.db, ctx.user.id, scope, after);
+  if (!after) return null;
+  return { scope, after, hashtagPage };
+}
+
+async function newPosts(
+  ctx: ActionContext<'update_data'>,
+  question: NewPostsQuestion,
+  followsMany: boolean,
+): Promise<Pick<UpdateDataReply, 'count_num' | 'count'>> {
+  if (!question) return {};
+  const { scope, after, hashtagPage } = question;
+  const count = await countNewPosts(ctx.db, { id: ctx.user.id, followsMany }, scope, after);
   return count > 0
     ? { count_num: count, count: await newPostsBarHtml(count, hashtagPage, NEW_POSTS_LIMIT) }
     : {};
@@ -72,14 +83,27 @@ async function desktopNotification(
 // The update poll, the header menus and the answers to follow requests.
 export const liveActions = [
   defineAction('update_data', async (ctx) => {
-    const counts = await unreadCounts(ctx.db, ctx.user.id);
+    const question = newPostsQuestion(ctx);
+    const answer = await ctx.services.pollAnswers.answer(
+      ctx.db,
+      ctx.user.id,
+      JSON.stringify(question),
+      async () => {
+        const { followsMany, ...counts } = await unreadCounts(ctx.db, ctx.user.id);
+        return {
+          ...counts,
+          ...(await newPosts(ctx, question, followsMany)),
+          ...(counts.notifications > 0 ? await desktopNotification(ctx) : {}),
+          ...(await incomingCalls(ctx.db, ctx.user.id, ctx.now())),
+        };
+      },
+      // A ringing call stops ringing with time, and nothing is written when it does.
+      (answer) => answer.is_call === 0 && answer.is_audio_call === 0,
+    );
     return {
       status: 200,
-      ...counts,
-      ...(await newPosts(ctx)),
-      ...(counts.notifications > 0 ? await desktopNotification(ctx) : {}),
+      ...answer,
       notifications_sound: ctx.user.alert_sound === 1 ? 0 : 1,
-      ...(await incomingCalls(ctx.db, ctx.user.id, ctx.now())),
     };
   }),
 

@@ -1,15 +1,26 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
 import { inHomeFeedOf, NEW_POSTS_LIMIT, seenBy } from './feed-queries';
+import { preparedQuery } from './prepared-query';
 import type { Db } from './schema';
 
 export interface UnreadCounts {
   notifications: number;
   messages: number;
   followRequests: number;
+  /** Whether the user follows more than MANY_FOLLOWS, which decides how new posts are counted. */
+  followsMany: boolean;
 }
 
-/** The three counts in one statement (exported so its plan can be checked). */
+/**
+ * Following more than this many, the home count walks the posts above the feed's top one by id
+ * and looks each author up, rather than one range of the author index per account followed:
+ * with 5,000 follows the ranges alone took 5 ms a poll, while the walk stops at the 51st match
+ * (and the more one follows, the sooner it comes).
+ */
+const MANY_FOLLOWS = 200;
+
+/** The three counts and the follows in one statement (exported so its plan can be checked). */
 export function unreadCountsQuery(db: Db, userId: number) {
   return db.selectNoFrom((eb) => [
     eb
@@ -29,15 +40,31 @@ export function unreadCountsQuery(db: Db, userId: number) {
       .select(eb.fn.countAll<number>().as('n'))
       .where('following_id', '=', userId)
       .as('followRequests'),
+    eb
+      .selectFrom(
+        eb
+          .selectFrom('follows')
+          .select('following_id')
+          .where('follower_id', '=', userId)
+          .limit(MANY_FOLLOWS + 1)
+          .as('followed'),
+      )
+      .select(eb.fn.countAll<number>().as('n'))
+      .as('follows'),
   ]);
 }
 
+const unreadCountsStatement = preparedQuery({ userId: 0 }, (db, v) =>
+  unreadCountsQuery(db, v.userId),
+);
+
 export async function unreadCounts(db: Db, userId: number): Promise<UnreadCounts> {
-  const row = await unreadCountsQuery(db, userId).executeTakeFirstOrThrow();
+  const row = await unreadCountsStatement.executeTakeFirst(db, { userId });
   return {
-    notifications: Number(row.notifications),
-    messages: Number(row.messages),
-    followRequests: Number(row.followRequests),
+    notifications: Number(row?.notifications),
+    messages: Number(row?.messages),
+    followRequests: Number(row?.followRequests),
+    followsMany: Number(row?.follows) > MANY_FOLLOWS,
   };
 }
 
@@ -54,51 +81,31 @@ const HASHTAG_WINDOW = 500;
  */
 export const NEW_POSTS_COUNTED = NEW_POSTS_LIMIT + 1;
 
-/**
- * Following more than this many, the home count walks the posts above the feed's top one by id
- * and looks each author up, rather than one range of the author index per account followed:
- * with 5,000 follows the ranges alone took 5 ms a poll, while the walk stops at the 51st match
- * (and the more one follows, the sooner it comes).
- */
-const MANY_FOLLOWS = 200;
-
 /** How the home count finds the new posts: through each followed author's posts, or by id. */
 export type NewPostsWalk = 'by-author' | 'by-id';
-
-async function followsMoreThan(db: Db, userId: number, many: number): Promise<boolean> {
-  const row = await db
-    .selectFrom((eb) =>
-      eb
-        .selectFrom('follows')
-        .select('following_id')
-        .where('follower_id', '=', userId)
-        .limit(many + 1)
-        .as('followed'),
-    )
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n) > many;
-}
 
 /** Posts newer than `afterId` that the viewer may see in the feed of the scope, up to NEW_POSTS_COUNTED. */
 export async function countNewPosts(
   db: Db,
-  viewerId: number,
+  viewer: { id: number; followsMany: boolean },
   scope: NewPostsScope,
   afterId: number,
 ): Promise<number> {
+  const viewerId = viewer.id;
   if (scope.kind === 'hashtag') {
     return Math.min(
       NEW_POSTS_COUNTED,
       await countNewHashtagPosts(db, viewerId, scope.tag, afterId),
     );
   }
-  const walk =
-    scope.kind === 'home' && (await followsMoreThan(db, viewerId, MANY_FOLLOWS))
-      ? 'by-id'
-      : 'by-author';
-  const row = await newPostsQuery(db, viewerId, scope, afterId, walk).executeTakeFirstOrThrow();
-  return Number(row.n);
+  const row =
+    scope.kind === 'timeline'
+      ? await newTimelinePosts.executeTakeFirst(db, { viewerId, afterId, ownerId: scope.userId })
+      : await (viewer.followsMany ? newHomePostsById : newHomePostsByAuthor).executeTakeFirst(db, {
+          viewerId,
+          afterId,
+        });
+  return Number(row?.n);
 }
 
 /** The count of new posts for a home feed or a timeline (exported so its plan can be checked). */
@@ -141,6 +148,26 @@ export function newPostsQuery(
     .select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
+const newHomePostsByAuthor = preparedQuery({ viewerId: 0, afterId: 0 }, (db, v) =>
+  newPostsQuery(db, v.viewerId, { kind: 'home' }, v.afterId, 'by-author'),
+);
+const newHomePostsById = preparedQuery({ viewerId: 0, afterId: 0 }, (db, v) =>
+  newPostsQuery(db, v.viewerId, { kind: 'home' }, v.afterId, 'by-id'),
+);
+const newTimelinePosts = preparedQuery({ viewerId: 0, afterId: 0, ownerId: 0 }, (db, v) =>
+  newPostsQuery(db, v.viewerId, { kind: 'timeline', userId: v.ownerId }, v.afterId),
+);
+
+const newestPostTexts = preparedQuery({ viewerId: 0, afterId: 0 }, (db, v) =>
+  db
+    .selectFrom('posts')
+    .select('posts.text')
+    .where('posts.id', '>', v.afterId)
+    .where(seenBy(v.viewerId))
+    .orderBy('posts.id', 'desc')
+    .limit(HASHTAG_WINDOW),
+);
+
 async function countNewHashtagPosts(
   db: Db,
   viewerId: number,
@@ -148,14 +175,7 @@ async function countNewHashtagPosts(
   afterId: number,
 ): Promise<number> {
   // The newest posts only, by the primary key; the text test picks the tag out of those.
-  const rows = await db
-    .selectFrom('posts')
-    .select('posts.text')
-    .where('posts.id', '>', afterId)
-    .where(seenBy(viewerId))
-    .orderBy('posts.id', 'desc')
-    .limit(HASHTAG_WINDOW)
-    .execute();
+  const rows = await newestPostTexts.execute(db, { viewerId, afterId });
   const pattern = hashtagPattern(tag);
   return rows.filter((row) => pattern.test(row.text)).length;
 }

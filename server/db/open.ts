@@ -42,8 +42,12 @@ export async function openDb(target: string, options: OpenOptions = {}): Promise
  * Opens a database on a dialect of the caller's and brings its schema up to date; `schema` names
  * the PostgreSQL schema it lives in when that is not the only one.
  */
-export async function openDbOn(dialect: Dialect, schema?: string): Promise<Db> {
-  const db = new Kysely<Database>({ dialect });
+export async function openDbOn(
+  dialect: Dialect,
+  schema?: string,
+  onQuery?: (sql: string) => void,
+): Promise<Db> {
+  const db = new Kysely<Database>({ dialect, ...(onQuery ? { log: queryCounter(onQuery) } : {}) });
   await migrateOrClose(db, schema);
   return db;
 }

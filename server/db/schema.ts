@@ -226,6 +226,13 @@ export interface ThrottleTable {
   last_failure: Time;
 }
 
+/** Bumped by the database on every write that changes the user's update poll (see 0036). */
+export interface ChangeStampTable {
+  /** The user, or 0: the stamp every post write bumps. */
+  user_id: number;
+  stamp: number;
+}
+
 export interface Database extends FeedTables, MediaTables, CommentTables, CommunityTables {
   site_keys: SiteKeyTable;
   users: UserTable;
@@ -250,6 +257,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   throttles: ThrottleTable;
   former_usernames: FormerUsernameTable;
   moderation_log: ModerationLogTable;
+  change_stamps: ChangeStampTable;
 }
 
 export type Db = Kysely<Database>;

@@ -32,7 +32,7 @@ describe('compression', () => {
     expect((encoded ? gunzipSync(bytes) : bytes).toString()).toBe(body);
   });
 
-  it.each([
+  it.each<[string, string, Record<string, string>]>([
     ['a picture', 'image/png', {}],
     ['an answer encoded already', 'text/css', { 'Content-Encoding': 'br' }],
     ['an answer that forbids transforms', 'text/html', { 'Cache-Control': 'no-transform' }],

@@ -27,10 +27,14 @@ export interface TestSite {
   clock: { now: number };
 }
 
-export type TestSiteOptions = Omit<AppOptions, 'now' | 'log'>;
+export type TestSiteOptions = Omit<AppOptions, 'now' | 'log'> & {
+  /** Told every statement the site's database runs. */
+  onQuery?: (sql: string) => void;
+};
 
-export async function testSite(options: TestSiteOptions = {}): Promise<TestSite> {
-  const db = await openTestDb();
+export async function testSite(settings: TestSiteOptions = {}): Promise<TestSite> {
+  const { onQuery, ...options } = settings;
+  const db = await openTestDb(onQuery);
   const mail = memoryTransport();
   const logs: string[] = [];
   const clock = { now: 1_700_000_000 };

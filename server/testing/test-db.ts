@@ -28,8 +28,9 @@ function sharedEngine(): Promise<PGlite> {
   return engine;
 }
 
-export async function openTestDb(): Promise<Db> {
-  if (testDatabaseKind === 'sqlite') return openDb(':memory:');
+/** A fresh database; `onQuery` is told every statement it runs. */
+export async function openTestDb(onQuery?: (sql: string) => void): Promise<Db> {
+  if (testDatabaseKind === 'sqlite') return openDb(':memory:', onQuery ? { onQuery } : {});
   const schema = `site_${process.pid}_${++opened}`;
-  return openDbOn(new PGliteDialect(await sharedEngine(), schema), schema);
+  return openDbOn(new PGliteDialect(await sharedEngine(), schema), schema, onQuery);
 }

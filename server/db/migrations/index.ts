@@ -15,6 +15,7 @@ import * as storedFiles from './0020-stored-files';
 import * as postSearch from './0032-post-search';
 import * as profile from './0033-profile';
 import * as moderation from './0039-moderation';
+import * as changeStamps from './0036-change-stamps';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '0032-post-search': postSearch,
   '0033-profile': profile,
   '0039-moderation': moderation,
+  '0036-change-stamps': changeStamps,
 };
