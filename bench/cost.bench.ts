@@ -16,7 +16,7 @@ import { notify } from '../server/db/notifications';
 import { openDb } from '../server/db/open';
 import { startPostgres } from '../server/testing/postgres-server';
 import { startSite } from '../server/testing/site-server';
-import { cpuMsOf } from './process-cpu';
+import { childrenOf, cpuMsOf } from './process-cpu';
 
 const CONNECTIONS = 32;
 const WARM_UP_S = 2;
@@ -37,16 +37,26 @@ interface Cost {
   perSecond: number;
   /** Server CPU per answer, in ms. */
   cpuMs: number;
+  /** PostgreSQL's CPU per answer (all its processes), in ms. */
+  databaseMs: number;
   bytes: number;
   failed: number;
 }
 
 /** Keeps CONNECTIONS busy with one request, and reads what the server process spent meanwhile. */
+/** The process and every process it started, and theirs. */
+function family(pid: number): number[] {
+  return [pid, ...childrenOf(pid).flatMap(family)];
+}
+
+const cpuOf = (pids: number[]) => pids.reduce((sum, pid) => sum + (cpuMsOf(pid) ?? 0), 0);
+
 async function measure(
   base: string,
   pid: number,
   path: string,
   headers: Record<string, string>,
+  databasePid: number | null = null,
 ): Promise<Cost> {
   const run = (seconds: number) =>
     new Promise<{ answered: number; failed: number; bytes: number }>((resolve, reject) => {
@@ -67,7 +77,10 @@ async function measure(
       });
     });
   await run(WARM_UP_S);
+  // PostgreSQL starts a process per connection: the ones open once warmed up serve the run.
+  const database = databasePid ? family(databasePid) : [];
   const before = cpuMsOf(pid) ?? NaN;
+  const databaseBefore = cpuOf(database);
   const started = performance.now();
   const counts = await run(MEASURE_S);
   const seconds = (performance.now() - started) / 1000;
@@ -75,6 +88,7 @@ async function measure(
   return {
     perSecond: counts.answered / seconds,
     cpuMs: used / counts.answered,
+    databaseMs: (cpuOf(database) - databaseBefore) / counts.answered,
     bytes: counts.bytes,
     failed: counts.failed,
   };
@@ -195,26 +209,33 @@ export default async function costBench(): Promise<void> {
       ['bare Node answer', await measure(bare.base, bare.child.pid!, '/', BROWSER)],
       [
         'update poll',
-        await measure(site.origin, site.child.pid!, poll, {
-          ...BROWSER,
-          Accept: '*/*',
-          Cookie: cookie,
-        }),
+        await measure(
+          site.origin,
+          site.child.pid!,
+          poll,
+          { ...BROWSER, Accept: '*/*', Cookie: cookie },
+          postgres?.pid,
+        ),
       ],
       [
         'home page',
-        await measure(site.origin, site.child.pid!, '/', {
-          ...BROWSER,
-          Accept: PAGE_ACCEPT,
-          Cookie: cookie,
-        }),
+        await measure(
+          site.origin,
+          site.child.pid!,
+          '/',
+          { ...BROWSER, Accept: PAGE_ACCEPT, Cookie: cookie },
+          postgres?.pid,
+        ),
       ],
     ];
     const floor = rows[0]![1].cpuMs;
-    console.log('request            CPU/answer   req/s   bytes   × the bare answer');
+    console.log(
+      `request            CPU/answer   req/s   bytes   × the bare answer${postgres ? '   PostgreSQL CPU/answer' : ''}`,
+    );
     for (const [name, cost] of rows) {
+      const database = postgres && name !== 'bare Node answer' ? cost.databaseMs.toFixed(3) : '';
       console.log(
-        `${name.padEnd(18)} ${cost.cpuMs.toFixed(3).padStart(7)} ms ${cost.perSecond.toFixed(0).padStart(7)} ${String(cost.bytes).padStart(7)} ${(cost.cpuMs / floor).toFixed(1).padStart(8)}${cost.failed > 0 ? `   (${cost.failed} FAILED)` : ''}`,
+        `${name.padEnd(18)} ${cost.cpuMs.toFixed(3).padStart(7)} ms ${cost.perSecond.toFixed(0).padStart(7)} ${String(cost.bytes).padStart(7)} ${(cost.cpuMs / floor).toFixed(1).padStart(8)}${database ? `   ${database.padStart(15)} ms` : ''}${cost.failed > 0 ? `   (${cost.failed} FAILED)` : ''}`,
       );
     }
     const statements = await statementCounts(database, poll, cookie);

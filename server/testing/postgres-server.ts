@@ -10,6 +10,8 @@ import { join } from 'node:path';
 export interface PostgresServer {
   /** `postgres://…` address of the empty database "ze". */
   url: string;
+  /** The process started for the server (its own processes descend from it). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -95,6 +97,7 @@ export async function startPostgres(
 
   return {
     url: `postgres://ze@127.0.0.1:${port}/ze`,
+    pid: server.pid ?? 0,
     async stop() {
       // Through pg_ctl: the server may run under another user, beyond this process's signals.
       const [pgCtl, stopArgs] = run('pg_ctl', ['stop', '-D', data, '-m', 'fast']);
