@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
-import { RING_LIMIT_S } from '../db/calls';
+import { PRESENCE_LIMIT_S, RING_LIMIT_S } from '../db/calls';
 import {
   callEndpoint,
   page,
@@ -270,6 +270,64 @@ describe('signals', () => {
     const id = await answeredCall();
     expect((await signal('alice', id, kind, data)).http).toBe(400);
     expect((await read('bob', id)).signals).toEqual([]);
+  });
+});
+
+describe('a call under way', () => {
+  async function talking(kind: 'video' | 'audio' = 'video', from = 'alice', to = 'bob') {
+    const id = await place(kind, from, to);
+    await call(to, 'answer_call', { id, type: kind });
+    return id;
+  }
+  const read = (who: string, id: number) => call(who, 'call_signals', { id, after: 0 });
+  const ring = (from: string, to: string, kind: 'video' | 'audio' = 'video') =>
+    call(from, `create_new_${kind}_call`, {
+      new: 'true',
+      user_id1: idOf(from),
+      user_id2: idOf(to),
+    });
+
+  it.each([
+    ['the callee', 'bob'],
+    ['the caller', 'alice'],
+  ])('makes %s busy: a call to them is refused in words and rings nowhere', async (_, busy) => {
+    await talking();
+    for (const kind of ['video', 'audio'] as const) {
+      const refused = await ring('carol', busy, kind);
+      expect(refused).toMatchObject({ http: 409, status: 409 });
+      expect(refused.message).toMatch(/is on another call/);
+    }
+    expect(await poll(busy)).toMatchObject({ is_call: 0, is_audio_call: 0 });
+    // Carol herself is free to be called.
+    expect((await ring('alice' === busy ? 'bob' : 'alice', 'carol')).status).toBe(200);
+  });
+
+  it('ends by itself once one side stops saying it is there, and frees both', async () => {
+    const id = await talking();
+    // Both browsers answer every few seconds: the call goes on past the limit.
+    for (let t = 0; t < PRESENCE_LIMIT_S * 2; t += 5) {
+      site.clock.now += 5;
+      expect(await read('alice', id)).toMatchObject({ ended: 0 });
+      expect(await read('bob', id)).toMatchObject({ ended: 0 });
+    }
+    // bob's tab is gone; alice's keeps asking.
+    for (let t = 0; t < PRESENCE_LIMIT_S - 5; t += 5) {
+      site.clock.now += 5;
+      expect(await read('alice', id)).toMatchObject({ ended: 0 });
+    }
+    site.clock.now += 5;
+    expect(await read('alice', id)).toMatchObject({ ended: 1 });
+    expect((await ring('carol', 'bob')).status).toBe(200);
+    expect(
+      (await page(site, visitor('alice'), `/call/${id}`)).querySelector('[data-call-id]'),
+    ).toBeNull();
+  });
+
+  it('is over for both once either side hangs up', async () => {
+    const id = await talking();
+    await call('bob', 'close_call', { id });
+    expect(await read('alice', id)).toMatchObject({ ended: 1 });
+    expect((await ring('carol', 'alice')).status).toBe(200);
   });
 });
 

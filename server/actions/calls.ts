@@ -6,9 +6,11 @@ import {
   cancelCalls,
   declineCall,
   endCall,
+  onACall,
   placeCall,
   ringingFor,
   signalsFrom,
+  stillOnCall,
 } from '../db/calls';
 import type { Db } from '../db/schema';
 import { findUserById } from '../db/users';
@@ -40,6 +42,9 @@ type CallAction =
   | 'call_signal'
   | 'call_signals';
 
+const roleOf = (call: CallView, userId: number) =>
+  call.caller.id === userId ? ('caller' as const) : ('callee' as const);
+
 /** The call named by the field `id`, as one of its parties; `as` narrows it to one side. */
 async function theCall(
   ctx: ActionContext<CallAction>,
@@ -67,6 +72,10 @@ function place(kind: CallKind) {
     const callee = await findUserById(ctx.db, ctx.field.id('user_id2'));
     if (!callee) throw new Refusal(404, 'There is no such user to call.');
     if (callee.id === ctx.user.id) throw new Refusal(400, 'You cannot call yourself.');
+    // Refused outright: the page shows these words where the call was placed, and nothing rings.
+    if (await onACall(ctx.db, callee.id, ctx.now())) {
+      throw new Refusal(409, `${callee.display_name} is on another call. Try again later.`);
+    }
     const id = await placeCall(ctx.db, {
       callerId: ctx.user.id,
       calleeId: callee.id,
@@ -170,6 +179,7 @@ export const callsActions = [
     const data = ctx.field.text('data', { required: true, maxLength: MAX_SIGNAL_CHARS });
     const call = await theCall(ctx);
     if (call.phase !== 'answered') return OVER;
+    await stillOnCall(ctx.db, { id: call.id, role: roleOf(call, ctx.user.id) }, ctx.now());
     await addSignal(ctx.db, { callId: call.id, senderId: ctx.user.id, kind, data, at: ctx.now() });
     return { status: 200 };
   }),
@@ -177,6 +187,10 @@ export const callsActions = [
   defineAction('call_signals', async (ctx) => {
     const call = await theCall(ctx);
     const after = ctx.field.optionalId('after') ?? 0;
+    // Each of these, once a second, is what keeps the call going for this side.
+    if (call.phase === 'answered') {
+      await stillOnCall(ctx.db, { id: call.id, role: roleOf(call, ctx.user.id) }, ctx.now());
+    }
     return {
       status: 200,
       ended: call.phase === 'answered' ? 0 : 1,

@@ -8,6 +8,12 @@ import type { CallState, Db } from './schema';
 /** Shorter than the caller's 43 s wait, so an answer the server takes always reaches the caller. */
 export const RING_LIMIT_S = 40;
 
+/**
+ * An answered call is over once either party's browser has not said for this long that it is
+ * still on it (the call script asks every second), whether or not anyone hung up.
+ */
+export const PRESENCE_LIMIT_S = 15;
+
 function callQuery(db: Db) {
   return db
     .selectFrom('calls')
@@ -18,6 +24,9 @@ function callQuery(db: Db) {
       'calls.kind',
       'calls.state',
       'calls.created_at',
+      'calls.answered_at',
+      'calls.caller_seen_at',
+      'calls.callee_seen_at',
       'caller.id as caller_id',
       'caller.username as caller_username',
       'caller.display_name as caller_display_name',
@@ -39,10 +48,13 @@ function toView(row: CallRow, now: number): CallView {
     avatar_url: row[`${who}_avatar_url`],
   });
   const expired = row.state === 'ringing' && row.created_at <= now - RING_LIMIT_S;
+  const seen = (at: number | null) => (at ?? row.answered_at ?? 0) > now - PRESENCE_LIMIT_S;
+  const left =
+    row.state === 'answered' && !(seen(row.caller_seen_at) && seen(row.callee_seen_at));
   return {
     id: row.id,
     kind: row.kind,
-    phase: expired ? 'missed' : row.state,
+    phase: expired ? 'missed' : left ? 'ended' : row.state,
     caller: card('caller'),
     callee: card('callee'),
   };
@@ -123,7 +135,12 @@ async function move(
     .updateTable('calls')
     .set(
       change.to === 'answered'
-        ? { state: change.to, answered_at: change.at }
+        ? {
+            state: change.to,
+            answered_at: change.at,
+            caller_seen_at: change.at,
+            callee_seen_at: change.at,
+          }
         : { state: change.to, ended_at: change.at },
     )
     .where('id', '=', change.callId)
@@ -178,6 +195,39 @@ export function endCall(db: Db, callId: number, userId: number, at: number): Pro
     to: 'ended',
     at,
   });
+}
+
+/** Notes that the party's browser is still on the answered call. */
+export async function stillOnCall(
+  db: Db,
+  call: { id: number; role: 'caller' | 'callee' },
+  at: number,
+): Promise<void> {
+  await db
+    .updateTable('calls')
+    .set(call.role === 'caller' ? { caller_seen_at: at } : { callee_seen_at: at })
+    .where('id', '=', call.id)
+    .where('state', '=', 'answered')
+    .execute();
+}
+
+/** Whether the user is on an answered call that both browsers are still on. */
+export async function onACall(db: Db, userId: number, now: number): Promise<boolean> {
+  const since = now - PRESENCE_LIMIT_S;
+  const row = await db
+    .selectFrom('calls')
+    .select('id')
+    .where((eb) => eb.or([eb('caller_id', '=', userId), eb('callee_id', '=', userId)]))
+    .where('state', '=', 'answered')
+    .where((eb) =>
+      eb.and(
+        (['caller_seen_at', 'callee_seen_at'] as const).map((column) =>
+          eb(eb.fn.coalesce(column, 'answered_at'), '>', since),
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The caller gives up on every call of theirs that still rings. */

@@ -199,6 +199,9 @@ export interface CallTable {
   created_at: Time;
   answered_at: Time | null;
   ended_at: Time | null;
+  /** The last time each party's browser said it was still on the answered call. */
+  caller_seen_at: ColumnType<Time | null, Time | null | undefined, Time | null>;
+  callee_seen_at: ColumnType<Time | null, Time | null | undefined, Time | null>;
 }
 
 /** What one side's browser hands the other to connect the call's media (offer, answer). */

@@ -7,7 +7,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
  */
 export class Refusal extends Error {
   constructor(
-    readonly status: 400 | 403 | 404 | 405 | 413 | 415,
+    readonly status: 400 | 403 | 404 | 405 | 409 | 413 | 415,
     message: string,
     /** Set when the page's session is over: the page then shows its signed-out dialog at once. */
     readonly sessionEnded = false,

@@ -14,6 +14,7 @@ import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
 import * as postSearch from './0032-post-search';
 import * as profile from './0033-profile';
+import * as callPresence from './0034-call-presence';
 import * as moderation from './0039-moderation';
 import * as changeStamps from './0036-change-stamps';
 
@@ -35,6 +36,7 @@ export const migrations: Record<string, Migration> = {
   '0020-stored-files': storedFiles,
   '0032-post-search': postSearch,
   '0033-profile': profile,
+  '0034-call-presence': callPresence,
   '0039-moderation': moderation,
   '0036-change-stamps': changeStamps,
 };
