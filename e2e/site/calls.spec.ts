@@ -8,7 +8,19 @@ import { CLOCK_START, collectErrors, registerUser } from './helpers';
 declare global {
   interface Window {
     plays: string[];
+    /** The streams the page took from its camera and microphone. */
+    callStreams: MediaStream[];
   }
+}
+
+function observeStreams(): void {
+  window.callStreams = [];
+  const take = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await take(constraints);
+    window.callStreams.push(stream);
+    return stream;
+  };
 }
 
 function observePlays(): void {
@@ -37,10 +49,13 @@ interface Person {
 async function person(
   browser: Browser,
   prefix: string,
-  options: { clock?: boolean; devices?: boolean } = {},
+  options: { clock?: boolean; devices?: boolean; width?: number } = {},
 ): Promise<Person> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(
+    options.width ? { viewport: { width: options.width, height: 844 } } : {},
+  );
   await context.addInitScript(observePlays);
+  await context.addInitScript(observeStreams);
   if (options.devices === false) await context.addInitScript(withoutDevices);
   const page = await context.newPage();
   const errors = collectErrors(page);
@@ -71,6 +86,19 @@ async function pollNow(page: Page) {
   );
   return (await answer).json() as Promise<Record<string, unknown>>;
 }
+
+/** Whether each of the page's own tracks of this kind is switched on. */
+const ownTracksEnabled = (page: Page, kind: 'audio' | 'video') =>
+  page.evaluate(
+    (wanted) =>
+      window.callStreams.flatMap((stream) =>
+        stream
+          .getTracks()
+          .filter((track) => track.kind === wanted)
+          .map((track) => track.enabled),
+      ),
+    kind,
+  );
 
 const decodedFrames = (page: Page) =>
   page.evaluate(
@@ -190,13 +218,25 @@ test('an answered voice call talks in a dialog on both pages until one side ends
   await expect(alice.page.locator('#calling-modal')).toHaveCount(0);
   expect(new URL(alice.page.url()).pathname).toBe(`/u/${bob.username}`);
 
+  // Mute switches the page's own microphone off and on again.
+  const mute = alice.page.locator('#re-talking-modal').getByRole('button', { name: 'Mute' });
+  await mute.click();
+  await expect(mute).toHaveAttribute('aria-pressed', 'true');
+  expect(await ownTracksEnabled(alice.page, 'audio')).toEqual([false]);
+  await mute.click();
+  expect(await ownTracksEnabled(alice.page, 'audio')).toEqual([true]);
+
   await bob.page.locator('#re-talking-modal').getByRole('button', { name: 'End call' }).click();
   await expect(bob.page.locator('#re-talking-modal')).toHaveCount(0);
   await expect(alice.page.locator('#re-talking-modal .call-status')).toHaveText(
     'The call has ended.',
   );
-  await alice.page.locator('#re-talking-modal').getByRole('button', { name: 'End call' }).click();
-  await expect(alice.page.locator('#re-talking-modal')).toHaveCount(0);
+  // Nothing is left to do in the dialog: it goes by itself and the page is usable again.
+  await expect(alice.page.locator('#re-talking-modal')).toHaveCount(0, { timeout: 6_000 });
+  await expect(alice.page.locator('.modal-backdrop')).toHaveCount(0);
+  await expect
+    .poll(() => alice.page.evaluate(() => getComputedStyle(document.body).overflowY))
+    .not.toBe('hidden');
 
   expect(alice.errors).toEqual([]);
   expect(bob.errors).toEqual([]);
@@ -311,4 +351,118 @@ test('an unanswered voice call ends at 43 s for the caller and at 40 s + 3 s for
   expect(bob.errors).toEqual([]);
   await alice.close();
   await bob.close();
+});
+
+test('on a phone the call page keeps its controls centred; mute and camera switch the own tracks', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice', { width: 390 });
+  const bob = await person(browser, 'bob', { width: 390 });
+  await placeCall(alice, bob, 'Video');
+  await pollNow(bob.page);
+  await bob.page.locator('#re-calling-modal').getByRole('button', { name: 'Answer' }).click();
+  await bob.page.waitForURL(/\/call\/\d+$/);
+  await alice.page.waitForURL(bob.page.url());
+  await expect(alice.page.locator('.call-status')).toHaveText('Connected.', { timeout: 15_000 });
+
+  const controls = alice.page.getByRole('group', { name: 'Call controls' });
+  const box = await controls.boundingBox();
+  const buttons = controls.getByRole('button');
+  await expect(buttons).toHaveText(['Mute', 'Camera off', 'Hang up']);
+  const first = await buttons.first().boundingBox();
+  const last = await buttons.last().boundingBox();
+  expect(box && first && last).toBeTruthy();
+  // The row of buttons sits in the middle of the window, and nothing sticks out sideways.
+  const middle = (first!.x + last!.x + last!.width) / 2;
+  expect(Math.abs(middle - 195)).toBeLessThan(12);
+  expect(await alice.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    390,
+  );
+  const videos = await alice.page.locator('.call-videos').boundingBox();
+  expect(Math.abs(videos!.x + videos!.width / 2 - 195)).toBeLessThan(12);
+
+  await controls.getByRole('button', { name: 'Camera off' }).click();
+  await expect(controls.getByRole('button', { name: 'Camera off' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await ownTracksEnabled(alice.page, 'video')).toEqual([false]);
+  expect(await ownTracksEnabled(alice.page, 'audio')).toEqual([true]);
+  await controls.getByRole('button', { name: 'Mute' }).click();
+  expect(await ownTracksEnabled(alice.page, 'audio')).toEqual([false]);
+
+  await controls.getByRole('button', { name: 'Hang up' }).click();
+  await expect(alice.page.locator('.call-status')).toHaveText('You hung up.');
+  await expect(controls).toBeHidden();
+  await expect(bob.page.locator('.call-status')).toHaveText('The call has ended.');
+  await expect(bob.page.getByRole('link', { name: 'Back to the feed' })).toBeVisible();
+  expect(alice.errors).toEqual([]);
+  expect(bob.errors).toEqual([]);
+  await alice.close();
+  await bob.close();
+});
+
+test('a call whose other tab was closed ends by itself for the one left', async ({ browser }) => {
+  const alice = await person(browser, 'alice');
+  const bob = await person(browser, 'bob');
+  await placeCall(alice, bob, 'Video');
+  await pollNow(bob.page);
+  await bob.page.locator('#re-calling-modal').getByRole('button', { name: 'Answer' }).click();
+  await alice.page.waitForURL(/\/call\/\d+$/);
+  await expect(alice.page.locator('.call-status')).toHaveText('Connected.', { timeout: 15_000 });
+
+  // The tab goes without a word to the server: its beacon is not sent.
+  await bob.page.evaluate(() => {
+    navigator.sendBeacon = () => true;
+  });
+  await bob.close();
+  await expect(alice.page.locator('.call-status')).toHaveText('The call has ended.', {
+    timeout: 25_000,
+  });
+  await expect(alice.page.getByRole('link', { name: 'Back to the feed' })).toBeVisible();
+  await alice.close();
+});
+
+test('calls start from a chat tab and from the conversation page; someone on a call is busy', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const bob = await person(browser, 'bob');
+  const carol = await person(browser, 'carol', { width: 390 });
+  const idOf = async (who: Person) => {
+    await who.page.goto(`/u/${who.username}`);
+    return who.page.locator('[data-page="timeline"]').getAttribute('data-id');
+  };
+  const bobId = await idOf(bob);
+  // alice follows bob, so he is among her chat contacts.
+  await alice.page.goto(`/u/${bob.username}`);
+  await alice.page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(alice.page.locator('.follow-control .follow-state')).toHaveText('Following');
+
+  await alice.page.goto('/');
+  await alice.page.locator(`.chat-container #online_${bobId}`).click();
+  const head = alice.page.getByRole('region', { name: /^Chat with / }).locator('.chat-head');
+  await expect(head).toBeVisible();
+  const created = alice.page.waitForResponse(isAction('create_new_video_call'));
+  await head.getByRole('button', { name: /^Video call / }).click();
+  expect(await (await created).json()).toMatchObject({ status: 200 });
+  await pollNow(bob.page);
+  await bob.page.locator('#re-calling-modal').getByRole('button', { name: 'Answer' }).click();
+  await bob.page.waitForURL(/\/call\/\d+$/);
+  await expect(bob.page.locator('.call-status')).toHaveText('Connected.', { timeout: 15_000 });
+
+  // carol, on her phone, calls bob from their conversation page: he is busy, and she is told so.
+  await carol.page.goto(`/messages/${bob.username}`);
+  const refused = carol.page.waitForResponse(isAction('create_new_audio_call'));
+  await carol.page.getByRole('button', { name: /^Voice call / }).click();
+  expect((await refused).status()).toBe(409);
+  await expect(carol.page.getByText('is on another call. Try again later.')).toBeVisible();
+  await expect(carol.page.locator('#calling-modal')).toHaveCount(0);
+  expect(await pollNow(bob.page)).toMatchObject({ is_call: 0, is_audio_call: 0 });
+
+  expect(alice.errors).toEqual([]);
+  expect(carol.errors.filter((e) => !e.includes('409'))).toEqual([]);
+  await alice.close();
+  await bob.close();
+  await carol.close();
 });

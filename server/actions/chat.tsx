@@ -105,7 +105,12 @@ export const chatActions = [
     return {
       status: 200,
       html: await renderToString(
-        <ChatTab partner={partner} pageHash={ctx.session.pageHash} token={sendToken()} />,
+        <ChatTab
+          partner={partner}
+          viewerId={ctx.user.id}
+          pageHash={ctx.session.pageHash}
+          token={sendToken()}
+        />,
       ),
     };
   }),

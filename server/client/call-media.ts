@@ -6,6 +6,8 @@
 import type { CallSignal, CallSignalsReply } from '../../src/protocol/index';
 
 const POLL_MS = 1_000;
+/** How long a talking dialog still shows that the other side ended the call, before it goes. */
+const ENDED_DIALOG_MS = 3_000;
 /** How long the connection details may take to collect before they are sent as they are. */
 const GATHER_MS = 3_000;
 
@@ -65,9 +67,14 @@ function connect(root: HTMLElement): () => void {
     for (const track of stream?.getTracks() ?? []) track.stop();
     peer?.close();
     if (text) say(text);
+    root.querySelector('.call-controls')?.classList.add('hidden');
     root.querySelector('.call-hang-up')?.classList.add('hidden');
     root.querySelector('.call-leave')?.classList.remove('hidden');
     removeEventListener('pagehide', leave);
+    // A voice call's dialog has nothing left to offer once the call is over: it goes by itself.
+    if (root.classList.contains('modal') && root.isConnected) {
+      setTimeout(() => closeDialog(root), ENDED_DIALOG_MS);
+    }
   };
   // Leaving the page ends the call for the other side as well.
   const leave = () => {
@@ -125,6 +132,9 @@ function connect(root: HTMLElement): () => void {
         ? ' No camera or microphone was found, so the other side cannot see or hear you.'
         : ' No microphone was found, so the other side cannot hear you.';
       say(`Connecting…${missing}`);
+      for (const button of root.querySelectorAll<HTMLButtonElement>('.call-mute, .call-camera')) {
+        button.disabled = true;
+      }
     }
     if (over) return end();
     peer = new RTCPeerConnection();
@@ -149,6 +159,18 @@ function connect(root: HTMLElement): () => void {
     }
   };
 
+  // Mute and camera switch the page's own tracks off and on; the connection stays as it is.
+  const toggle = (selector: string, kind: 'audio' | 'video') => {
+    const button = root.querySelector<HTMLButtonElement>(selector);
+    button?.addEventListener('click', () => {
+      const off = button.getAttribute('aria-pressed') !== 'true';
+      button.setAttribute('aria-pressed', String(off));
+      for (const track of stream?.getTracks() ?? []) if (track.kind === kind) track.enabled = !off;
+    });
+  };
+  toggle('.call-mute', 'audio');
+  toggle('.call-camera', 'video');
+
   root.querySelector('.call-hang-up')?.addEventListener('click', () => {
     void send('close_call', { id }).catch(() => undefined);
     end('You hung up.');
@@ -161,6 +183,23 @@ function connect(root: HTMLElement): () => void {
   }
   poll();
   return end;
+}
+
+/** Takes a dialog off the page as the page's dialog widget would, undoing its locked scroll. */
+function closeDialog(dialog: HTMLElement): void {
+  const widget = (
+    window as {
+      bootstrap?: { Modal?: { getInstance(el: Element): { hide(): void } | null } };
+    }
+  ).bootstrap?.Modal?.getInstance(dialog);
+  if (widget) {
+    dialog.addEventListener('hidden.bs.modal', () => dialog.remove(), { once: true });
+    widget.hide();
+    return;
+  }
+  dialog.remove();
+  for (const backdrop of document.querySelectorAll('.modal-backdrop')) backdrop.remove();
+  document.body.classList.remove('modal-open');
 }
 
 const calls = new Map<HTMLElement, () => void>();

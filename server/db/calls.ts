@@ -49,8 +49,7 @@ function toView(row: CallRow, now: number): CallView {
   });
   const expired = row.state === 'ringing' && row.created_at <= now - RING_LIMIT_S;
   const seen = (at: number | null) => (at ?? row.answered_at ?? 0) > now - PRESENCE_LIMIT_S;
-  const left =
-    row.state === 'answered' && !(seen(row.caller_seen_at) && seen(row.callee_seen_at));
+  const left = row.state === 'answered' && !(seen(row.caller_seen_at) && seen(row.callee_seen_at));
   return {
     id: row.id,
     kind: row.kind,

@@ -1,13 +1,22 @@
-// The timeline's buttons for calling its owner.
+// The buttons for calling someone: on their timeline, in a chat tab's head and on the
+// conversation page.
 import type { UserCard } from '../models/user';
 
-export function CallButtons({ viewerId, owner }: { viewerId: number; owner: UserCard }) {
+export interface CallButtonsProps {
+  viewerId: number;
+  owner: UserCard;
+  /** Where they sit: the chat tab's dark head takes light buttons. */
+  place?: 'page' | 'chat-tab' | 'conversation';
+}
+
+export function CallButtons({ viewerId, owner, place = 'page' }: CallButtonsProps) {
   const ids = `${viewerId}, ${owner.id}`;
+  const look = place === 'chat-tab' ? 'btn-link text-white' : 'btn-outline-primary';
   return (
-    <div class="call-buttons btn-group ms-2">
+    <div class={`call-buttons btn-group${place === 'page' ? ' ms-2' : ''}`}>
       <button
         type="button"
-        class="btn btn-sm btn-outline-primary voice-call-button"
+        class={`btn btn-sm ${look} voice-call-button`}
         onclick={`Ze_GenerateVoiceCall(${ids})`}
         title={`Voice call ${owner.display_name}`}
         aria-label={`Voice call ${owner.display_name}`}
@@ -16,7 +25,7 @@ export function CallButtons({ viewerId, owner }: { viewerId: number; owner: User
       </button>
       <button
         type="button"
-        class="btn btn-sm btn-outline-primary video-call-button"
+        class={`btn btn-sm ${look} video-call-button`}
         onclick={`Ze_GenerateVideoCall(${ids})`}
         title={`Video call ${owner.display_name}`}
         aria-label={`Video call ${owner.display_name}`}

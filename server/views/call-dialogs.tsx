@@ -125,13 +125,18 @@ export function talkingHtml(call: { id: number }, other: UserCard, role: 'caller
         'data-call-kind': 'audio',
       }}
       footer={
-        <button
-          type="button"
-          class="btn btn-danger decline-call"
-          onclick={`Ze_CloseCall(${call.id})`}
-        >
-          <Icon name="phone-slash" /> End call
-        </button>
+        <>
+          <button type="button" class="btn btn-light call-mute" aria-pressed="false">
+            <i class="fa fa-microphone-slash" aria-hidden="true"></i> Mute
+          </button>
+          <button
+            type="button"
+            class="btn btn-danger decline-call"
+            onclick={`Ze_CloseCall(${call.id})`}
+          >
+            <Icon name="phone-slash" /> End call
+          </button>
+        </>
       }
     >
       <p class="call-status" role="status">

@@ -27,7 +27,7 @@ export function CallPage({ viewer, callId, phase, other, role }: CallPageProps) 
   return (
     <Shell title={`Video call with ${other.display_name} · Ze`} viewer={viewer}>
       <section class="call-page card mx-auto" {...attributes}>
-        <div class="card-body">
+        <div class="card-body text-center">
           <h1 class="h5">Video call with {other.display_name}</h1>
           {live && (
             <div class="call-videos">
@@ -43,16 +43,25 @@ export function CallPage({ viewer, callId, phase, other, role }: CallPageProps) 
           <p class="call-status mt-3" role="status">
             {live ? 'Connecting…' : (OVER[phase] ?? 'This call has ended.')}
           </p>
-          <div class="d-flex gap-2">
-            {live && (
-              <button type="button" class="btn btn-danger call-hang-up">
-                <i class="fa fa-phone-slash"></i> Hang up
+          {live && (
+            <div class="call-controls" role="group" aria-label="Call controls">
+              <button type="button" class="btn call-control call-mute" aria-pressed="false">
+                <i class="fa fa-microphone-slash" aria-hidden="true"></i>
+                <span>Mute</span>
               </button>
-            )}
-            <a class={`btn btn-outline-secondary call-leave${live ? ' hidden' : ''}`} href="/">
-              Back to the feed
-            </a>
-          </div>
+              <button type="button" class="btn call-control call-camera" aria-pressed="false">
+                <i class="fa fa-video-slash" aria-hidden="true"></i>
+                <span>Camera off</span>
+              </button>
+              <button type="button" class="btn btn-danger call-control call-hang-up">
+                <i class="fa fa-phone-slash" aria-hidden="true"></i>
+                <span>Hang up</span>
+              </button>
+            </div>
+          )}
+          <a class={`btn btn-outline-secondary call-leave${live ? ' hidden' : ''}`} href="/">
+            Back to the feed
+          </a>
         </div>
       </section>
     </Shell>

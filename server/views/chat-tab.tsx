@@ -3,6 +3,7 @@
 import type { Child } from 'hono/jsx';
 import type { ChatGroup, GroupChatMessage } from '../models/chat';
 import type { UserCard } from '../models/user';
+import { CallButtons } from './call-buttons';
 import { ChatMessageItems } from './chat-messages';
 import { placeUrl } from './community/urls';
 import { conversationUrl } from './live-menus';
@@ -16,14 +17,17 @@ export const groupChatUrl = (group: { id: number }) => `/messages/group/${group.
 
 export interface ChatTabProps {
   partner: UserCard;
+  /** Who opens the tab: the one who calls from its head. */
+  viewerId: number;
   pageHash: string;
   /** A fresh token for the first message sent from the tab. */
   token: string;
 }
 
-export function ChatTab({ partner, pageHash, token }: ChatTabProps) {
+export function ChatTab({ partner, viewerId, pageHash, token }: ChatTabProps) {
   return (
     <TabFrame
+      headExtra={<CallButtons viewerId={viewerId} owner={partner} place="chat-tab" />}
       id={String(partner.id)}
       title={partner.display_name}
       href={conversationUrl(partner)}
@@ -70,6 +74,8 @@ interface TabFrameProps {
   showNote?: boolean;
   pageHash: string;
   token: string;
+  /** Controls beside the title (a person's call buttons). */
+  headExtra?: Child;
   children?: Child;
 }
 
@@ -82,6 +88,7 @@ function TabFrame({
   showNote,
   pageHash,
   token,
+  headExtra,
   children,
 }: TabFrameProps) {
   const textId = `chat-text-${id}`;
@@ -90,7 +97,10 @@ function TabFrame({
   return (
     <div class={`chat-wrapper hidden chat_${id}`} role="region" aria-label={`Chat with ${title}`}>
       <div class="chat-head">
-        <a href={href}>{title}</a>
+        <a class="me-auto" href={href}>
+          {title}
+        </a>
+        {headExtra}
         {/* The page closes its own tabs. */}
         <button
           type="button"

@@ -3,6 +3,7 @@ import type { ChatMessage } from '../models/chat';
 import type { ConversationEntry } from '../models/live';
 import type { UserCard, Viewer } from '../models/user';
 import { ChatMessageItems } from './chat-messages';
+import { CallButtons } from './call-buttons';
 import { avatarOf, formatTime, timelineUrl } from './format';
 import { conversationUrl } from './live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
@@ -61,7 +62,8 @@ function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'view
   );
 }
 
-function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: string }) {
+function Conversation(props: { open: OpenConversation; pageHash: string; viewerId: number }) {
+  const { open, pageHash, viewerId } = props;
   const { partner } = open;
   return (
     <section class="card messages-conversation" aria-labelledby="conversation-title">
@@ -73,6 +75,9 @@ function Conversation({ open, pageHash }: { open: OpenConversation; pageHash: st
         <h1 class="h6 mb-0" id="conversation-title">
           <a href={timelineUrl(partner)}>{partner.display_name}</a>
         </h1>
+        <div class="ms-auto">
+          <CallButtons viewerId={viewerId} owner={partner} place="conversation" />
+        </div>
       </div>
       <div class="card-body messages-list" aria-live="polite">
         {open.earlierThan !== undefined && (
@@ -160,7 +165,7 @@ export function MessagesPage({ viewer, conversations, open }: MessagesPageProps)
         </nav>
         <div class="col-md-8">
           {open ? (
-            <Conversation open={open} pageHash={viewer.pageHash} />
+            <Conversation open={open} pageHash={viewer.pageHash} viewerId={viewer.user.id} />
           ) : (
             <p class="text-muted d-none d-md-block">Choose a conversation to read it.</p>
           )}
