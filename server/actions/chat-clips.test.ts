@@ -40,7 +40,7 @@ describe.each(places)('%s/%s', (f, s) => {
     expect(reply.status).toBe(200);
     expect(reply.name).toMatch(/^[0-9a-f]{32}\.wav$/);
     expect(reply.url).toBe(`/uploads/${reply.name}`);
-    const served = await site.app.request(reply.url);
+    const served = await site.app.request(reply.url, { headers: { Cookie: alice.cookie } });
     expect(served.headers.get('content-type')).toBe('audio/wav');
     expect((await served.arrayBuffer()).byteLength).toBe(144);
   });

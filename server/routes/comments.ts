@@ -1,7 +1,9 @@
 // What comment boxes need beside the endpoint: the uploaded files, and the mention source.
 import { Hono } from 'hono';
 import { sameText } from '../auth/same-text';
+import { mayReadUpload } from '../db/file-audience';
 import { mentionableUsers } from '../db/mentions';
+import { FILE_CACHING } from './file-caching';
 import type { AppEnv, Services } from '../services';
 import { uploadContent } from '../storage/kept-uploads';
 import { avatarOf } from '../views/format';
@@ -14,13 +16,22 @@ export function commentRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.get('/uploads/:name', async (c) => {
+    const session = c.get('session');
+    if (!session) return c.text('Sign in to see this.', 403);
     const name = c.req.param('name');
-    const upload = UPLOAD_NAME.test(name) ? await uploadContent(services, name) : undefined;
+    const mayRead =
+      UPLOAD_NAME.test(name) &&
+      (await mayReadUpload(services.db, session.user.id, name, services.now()));
+    if (!mayRead) return c.notFound();
+    // The name never changes its content, so a copy the browser holds is good once the audience
+    // check above has passed again.
+    const headers = { 'Cache-Control': FILE_CACHING, ETag: `"${name}"` };
+    if (c.req.header('if-none-match') === headers.ETag) return c.body(null, 304, headers);
+    const upload = await uploadContent(services, name);
     if (!upload) return c.notFound();
     return c.body(new Uint8Array(upload.bytes), 200, {
+      ...headers,
       'Content-Type': upload.contentType,
-      // The name never changes its content.
-      'Cache-Control': 'private, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',
     });
   });

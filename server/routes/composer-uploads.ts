@@ -1,5 +1,6 @@
 // The composer's pictures and video: read and checked before the post is validated, kept only
 // once it is.
+import { videoUrl } from '../db/file-audience';
 import type { StoredPicture } from '../db/pictures';
 import { placePostPictures } from '../db/post-media';
 import {
@@ -54,7 +55,7 @@ export async function keepComposerUploads(
   for (const picture of media.pictures)
     pictures.push(await keepPicture(site, { ownerId, ...picture, at }));
   return {
-    videoUrl: video ? `/media/videos/${video.key}` : null,
+    videoUrl: video ? videoUrl(video.key) : null,
     place: (postId: number) => placePostPictures(site.db, postId, pictures, asAlbum),
   };
 }

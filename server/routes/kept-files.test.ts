@@ -91,7 +91,7 @@ describe('files kept in a folder', () => {
       ownerId: s.ids.alice,
       mime: 'video/mp4',
       bytes,
-      at: 1,
+      at: s.site.clock.now,
     });
     const part = await get(`/media/videos/${video.key}`, { Range: 'bytes=500-503' });
     expect(part.headers.get('content-range')).toBe('bytes 500-503/1000');
@@ -112,7 +112,7 @@ describe('files kept in a folder', () => {
         kind: 'audio',
         content_type: 'audio/wav',
         bytes: clip,
-        created_at: 1,
+        created_at: s.site.clock.now,
       })
       .execute();
     await db
@@ -123,7 +123,7 @@ describe('files kept in a folder', () => {
         width: 400,
         height: 300,
         original: await jpeg(),
-        created_at: 1,
+        created_at: s.site.clock.now,
       })
       .execute();
     await db
@@ -134,7 +134,7 @@ describe('files kept in a folder', () => {
         mime: 'video/webm',
         size: clip.byteLength,
         bytes: clip,
-        created_at: 1,
+        created_at: s.site.clock.now,
       })
       .execute();
 

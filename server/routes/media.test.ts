@@ -39,7 +39,7 @@ beforeEach(async () => {
 });
 
 describe('uploads', () => {
-  it('posts two pictures and serves each sized, in WebP or JPEG, cached for a year', async () => {
+  it('posts two pictures and serves each sized, in WebP or JPEG, revalidated on each use', async () => {
     const response = await post('/posts', {
       text: '',
       pictures: [new Blob([await png()]), new Blob([await png(600, 900)])],
@@ -58,7 +58,7 @@ describe('uploads', () => {
         headers: { Cookie: cookie, Accept: accept },
       });
       expect(answer.headers.get('content-type')).toBe(type);
-      expect(answer.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+      expect(answer.headers.get('cache-control')).toBe('private, no-cache');
       expect(answer.headers.get('vary')).toBe('Accept');
       expect((await sharp(Buffer.from(await answer.arrayBuffer())).metadata()).width).toBe(width);
     }
@@ -134,7 +134,8 @@ describe('videos', () => {
       ownerId: s.ids.alice,
       mime: 'video/mp4',
       bytes,
-      at: 1,
+      // Not yet in a post: its sender's alone, for a while.
+      at: s.site.clock.now,
     });
     const headers = { Cookie: s.visitors.alice.cookie };
     const part = await s.site.app.request(`/media/videos/${video.key}`, {

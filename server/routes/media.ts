@@ -5,9 +5,9 @@ import type { AppEnv, Services } from '../services';
 import { sizedPicture } from '../storage/kept-pictures';
 import { keptVideo, videoChunk } from '../storage/kept-videos';
 
-// A picture's address never changes what it shows (a new upload gets a new key), so browsers
-// keep it for a year; `private` keeps shared caches out, since only members see the site.
-const KEEP = 'private, max-age=31536000, immutable';
+import { mayReadPicture, mayReadVideo } from '../db/file-audience';
+import { FILE_CACHING } from './file-caching';
+
 const MAX_CHUNK = 4 * 1024 * 1024;
 const KEY = /^[A-Za-z0-9_-]{16}$/;
 
@@ -39,13 +39,17 @@ export function mediaRoutes(services: Services): Hono<AppEnv> {
     if (!c.get('session')) return c.text('Sign in to see this.', 403);
     await next();
   });
+  const viewerId = (c: Context<AppEnv>) => c.get('session')?.user.id ?? 0;
 
   app.get('/media/pictures/:key/:size', async (c) => {
     const { key, size } = c.req.param();
     if (!KEY.test(key) || !isPictureSize(size)) return c.notFound();
+    if (!(await mayReadPicture(services.db, viewerId(c), key, services.now()))) {
+      return c.notFound();
+    }
     const format = formatFor(c);
     const etag = `"${key}-${size}-${format}"`;
-    const headers = { 'Cache-Control': KEEP, Vary: 'Accept', ETag: etag };
+    const headers = { 'Cache-Control': FILE_CACHING, Vary: 'Accept', ETag: etag };
     if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
     const bytes = await sizedPicture(services, key, size, format);
     if (!bytes) return c.notFound();
@@ -54,14 +58,18 @@ export function mediaRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/media/videos/:key', async (c) => {
     const key = c.req.param('key');
-    const video = KEY.test(key) ? await keptVideo(services, key) : undefined;
+    const mayRead =
+      KEY.test(key) && (await mayReadVideo(services.db, viewerId(c), key, services.now()));
+    const video = mayRead ? await keptVideo(services, key) : undefined;
     if (!video) return c.notFound();
     const headers = {
       'Accept-Ranges': 'bytes',
-      'Cache-Control': KEEP,
+      'Cache-Control': FILE_CACHING,
       'Content-Type': video.mime,
+      ETag: `"${key}"`,
     };
     const asked = c.req.header('range');
+    if (!asked && c.req.header('if-none-match') === headers.ETag) return c.body(null, 304, headers);
     if (!asked) {
       const bytes = await videoChunk(services, video, 0, video.size - 1);
       if (!bytes) return c.notFound();

@@ -45,24 +45,34 @@ describe('the demo seed', () => {
     const db = await openTestDb();
     await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 });
     const app = createApp(db, { mail: memoryTransport(), log: () => {} });
-    const photos = await db.selectFrom('post_photos').select('url').execute();
-    const videos = await db.selectFrom('post_videos').select('url').execute();
+    // Each file loads for the author of what carries it (some posts are for their author only).
+    const byAuthor = (table: 'post_photos' | 'post_videos') =>
+      db
+        .selectFrom(table)
+        .innerJoin('posts', 'posts.id', `${table}.post_id`)
+        .innerJoin('users', 'users.id', 'posts.author_id')
+        .select(['url', 'users.username'])
+        .execute();
+    const photos = await byAuthor('post_photos');
+    const videos = await byAuthor('post_videos');
     const avatars = await db.selectFrom('users').select('avatar_url').execute();
-    const addresses = new Set([
-      ...photos.map((p) => p.url),
-      ...videos.map((v) => v.url),
-      ...avatars.map((a) => a.avatar_url),
-    ]);
     expect(photos.length).toBeGreaterThan(10);
     expect(videos.length).toBeGreaterThan(5);
-    const login = await app.request('/login', {
-      method: 'POST',
-      body: new URLSearchParams({ username: 'alice', password: 'demo-pass' }),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-    for (const address of addresses) {
-      const response = await app.request(address, { headers: { Cookie: cookie } });
+    const addresses = new Map([
+      ...[...photos, ...videos].map((p) => [p.url, p.username] as const),
+      ...avatars.map((a) => [a.avatar_url, 'alice'] as const),
+    ]);
+    const cookies = new Map<string, string>();
+    for (const username of new Set(addresses.values())) {
+      const login = await app.request('/login', {
+        method: 'POST',
+        body: new URLSearchParams({ username, password: 'demo-pass' }),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      cookies.set(username, (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '');
+    }
+    for (const [address, username] of addresses) {
+      const response = await app.request(address, { headers: { Cookie: cookies.get(username)! } });
       expect(response.status, address).toBe(200);
       expect(response.headers.get('content-type'), address).toMatch(/^(image\/|video\/webm)/);
       expect((await response.arrayBuffer()).byteLength, address).toBeGreaterThan(500);
