@@ -35,7 +35,7 @@ test('steps through bob’s album in the lightbox, wrapping at both ends', async
   expect(errors).toEqual([]);
 });
 
-test('serves pictures sized for each place, in WebP with a JPEG fallback, cached for a year', async ({
+test('serves pictures sized for each place, in WebP with a JPEG fallback, revalidated on each use', async ({
   page,
 }) => {
   await signIn(page, 'alice');
@@ -47,7 +47,7 @@ test('serves pictures sized for each place, in WebP with a JPEG fallback, cached
   ] as const) {
     const response = await page.request.get(lightboxSrc, { headers: { Accept: accept } });
     expect(response.headers()['content-type']).toBe(type);
-    expect(response.headers()['cache-control']).toContain('max-age=31536000');
+    expect(response.headers()['cache-control']).toBe('private, no-cache');
     const { width } = await sharp(await response.body()).metadata();
     expect(width).toBe(1280);
   }
