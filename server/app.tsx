@@ -12,6 +12,7 @@ import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
 import { compression } from './http/compression';
+import { storableAddresses, UnreadableBody, UnstorableText } from './http/form-body';
 import { reachedOverHttps } from './http/client';
 import { securityHeaders } from './http/security-headers';
 import { watchRequests } from './log/requests';
@@ -92,6 +93,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.use(watchRequests(log.request));
   app.use(securityHeaders());
   app.use(boundBodies());
+  app.use(storableAddresses());
   // Pages and answers of 1 KB or more; the static assets come compressed already and are left
   // as they are.
   app.use(compression());
@@ -136,6 +138,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       return problem(c, 413, 'Too large', tooLarge.message);
     }
     if (error instanceof TextTooLong) return problem(c, 400, 'Too long', error.message);
+    if (error instanceof UnreadableBody) return problem(c, 400, 'Not readable', error.message);
+    if (error instanceof UnstorableText) return problem(c, 400, 'Not stored', error.message);
     log.error(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
     return c.req.path === ENDPOINT_PATH
       ? problem(c, 500, '', 'Something went wrong on the server.')

@@ -49,3 +49,19 @@ export const TextLimit = {
   placeTitle: 80,
   placeAbout: 500,
 } as const;
+
+/**
+ * The largest id the site hands out or looks up. Ids beyond it name nothing on either database,
+ * so they are answered as unknown before any query (PostgreSQL would refuse them as out of range
+ * for its integer columns, SQLite would look and find nothing).
+ */
+export const MAX_ID = 2 ** 31 - 1;
+
+const ID_TEXT = /^[1-9]\d{0,9}$/;
+
+/** The id a text names (a whole number from 1 to `MAX_ID`, digits only), or null. */
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !ID_TEXT.test(text)) return null;
+  const id = Number(text);
+  return id <= MAX_ID ? id : null;
+}

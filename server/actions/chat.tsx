@@ -1,5 +1,6 @@
 // The docked chat: where a conversation is read in full, its tab, the conversation so far, and
 // the voice clips of messages, stored before the message that carries them.
+import { parseId } from '../limits';
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
 import { groupChatMessages, memberGroup } from '../db/group-chat';
@@ -30,12 +31,15 @@ async function partnerOf(ctx: ActionContext, id: number) {
 }
 
 /** A group tab's recipient: `g` and the group id. */
-const GROUP_TAB = /^g([1-9]\d{0,14})$/;
+const GROUP_TAB = /^g(\d+)$/;
 
 /** The group a tab's recipient names, or null when it names a person. */
 function groupTabOf(ctx: ActionContext): number | null {
   const match = GROUP_TAB.exec(ctx.field.raw('recipient_id').trim());
-  return match ? Number(match[1]) : null;
+  if (!match) return null;
+  const id = parseId(match[1]);
+  if (id === null) throw new Refusal(404, 'There is no such group chat.');
+  return id;
 }
 
 /** The group of the tab, which the viewer belongs to; others get the refusal an unknown user gets. */

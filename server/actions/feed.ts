@@ -1,5 +1,6 @@
 // Feed pages: the next page, new posts, filters and search. Every answer is a page of the feed
 // the viewer may see, by keyset on post ids.
+import { ownValue } from '../own-value';
 import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/feed-queries';
 import { loadFeedPosts } from '../db/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
@@ -83,7 +84,7 @@ export const feedActions = [
   defineAction('posts/filter_posts', async (ctx) => {
     const type = ctx.field.text('type');
     const id = ctx.field.optionalId('id');
-    const toScope = FILTER_SCOPES[type];
+    const toScope = ownValue(FILTER_SCOPES, type);
     const scope = toScope && id ? toScope(id) : { kind: 'home' as const };
     const html = await page(ctx, {
       scope,
@@ -93,7 +94,7 @@ export const feedActions = [
   }),
 
   defineAction('posts/search_for_posts', async (ctx) => {
-    const toScope = SEARCH_SCOPES[ctx.field.text('type')];
+    const toScope = ownValue(SEARCH_SCOPES, ctx.field.text('type'));
     if (!toScope) return { status: 400, html: '' };
     const query = ctx.field.text('search_query', { maxLength: TextLimit.search }).trim();
     const html = await page(ctx, { scope: toScope(ctx.field.id('id')), search: query });

@@ -1,5 +1,6 @@
 // The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
+import { ownValue } from '../own-value';
 import { sql, type ExpressionBuilder } from 'kysely';
 import { containsIgnoringCase } from './dialect';
 import { PostKind } from './feed-schema';
@@ -102,7 +103,7 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
       select = select.where(containsIgnoringCase(db, 'posts.text', `#${scope.tag}`));
       break;
   }
-  const kind = query.filter ? FILTER_KINDS[query.filter] : undefined;
+  const kind = query.filter ? ownValue(FILTER_KINDS, query.filter) : undefined;
   if (kind) select = select.where('posts.kind', '=', kind);
   if (query.search) {
     select = select.where(containsIgnoringCase(db, 'posts.text', query.search));

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { bodyOverflow } from '../http/body-bound';
+import { formBody, UnreadableBody, UnstorableText } from '../http/form-body';
 import type { AppEnv } from '../services';
 import { Refusal } from './refusal';
 
@@ -14,7 +15,8 @@ export function isMultipart(c: Context): boolean {
 }
 
 export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields> {
-  const values: Record<string, string> = {};
+  // Without a prototype, a field named `__proto__` or `constructor` is only a field.
+  const values: Record<string, string> = Object.create(null) as Record<string, string>;
   const files = new Map<string, File>();
   for (const [name, value] of new URL(c.req.url).searchParams) {
     if (name !== 'f' && name !== 's' && !(name in values)) values[name] = value;
@@ -32,12 +34,14 @@ export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields
   }
   let body: Record<string, string | File>;
   try {
-    body = await c.req.parseBody();
-  } catch {
+    body = await formBody(c);
+  } catch (error) {
     const overflow = bodyOverflow(c);
-    throw overflow
-      ? new Refusal(413, overflow.message)
-      : new Refusal(400, 'The request body could not be read.');
+    if (overflow) throw new Refusal(413, overflow.message);
+    if (error instanceof UnreadableBody || error instanceof UnstorableText) {
+      throw new Refusal(400, error.message);
+    }
+    throw error;
   }
   for (const [name, value] of Object.entries(body)) {
     if (name === 'f' || name === 's') continue;

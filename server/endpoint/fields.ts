@@ -1,3 +1,4 @@
+import { MAX_ID, parseId } from '../limits';
 import { longerThan } from '../text-checks';
 import { Refusal } from './refusal';
 
@@ -35,16 +36,16 @@ export class FieldReader<Name extends string = string> {
     return value;
   }
 
-  /** The id of an object: a whole number of 1 or more. */
+  /** The id of an object: a whole number from 1 to `MAX_ID`. */
   id(name: Name): number {
     const value = this.raw(name).trim();
-    const id = WHOLE.test(value) ? Number(value) : NaN;
-    if (!(id >= 1)) {
+    const id = parseId(value);
+    if (id === null) {
       throw new Refusal(
         400,
         value === ''
           ? `The field "${name}" is missing; it must be an id.`
-          : `The field "${name}" must be an id (a whole number of 1 or more).`,
+          : `The field "${name}" must be an id (a whole number from 1 to ${MAX_ID}).`,
       );
     }
     return id;

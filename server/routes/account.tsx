@@ -1,3 +1,4 @@
+import { formBody } from '../http/form-body';
 import { Hono, type Context } from 'hono';
 import { isUniqueViolation } from '../db/dialect';
 import { usernameTaken } from '../db/usernames';
@@ -15,7 +16,7 @@ import { clientAddress } from '../http/client';
 import { BodyLimit } from '../limits';
 
 async function formText(c: Context): Promise<(name: string) => string> {
-  const body = await c.req.parseBody();
+  const body = await formBody(c);
   return (name) => {
     const value = body[name];
     return typeof value === 'string' ? value : '';

@@ -1,3 +1,4 @@
+import { ownValue } from '../own-value';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv } from '../services';
@@ -70,8 +71,8 @@ export function assetRoutes(): Hono<AppEnv> {
     const file = c.req.param('file');
     const hashed = siteAssetByFileName(file);
     if (hashed) return assetResponse(c, hashed.asset, hashed.current ? IMMUTABLE : REVALIDATE);
-    const map = SOURCE_MAPS[file];
-    const type = PUBLIC_TYPES[file.split('.').pop() ?? ''];
+    const map = ownValue(SOURCE_MAPS, file);
+    const type = ownValue(PUBLIC_TYPES, file.split('.').pop() ?? '');
     const asset = map
       ? fileAsset(map, 'application/json')
       : type && !file.startsWith('.')

@@ -1,3 +1,4 @@
+import { parseId } from '../limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { callOf } from '../db/calls';
@@ -11,12 +12,8 @@ export function callRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/call/:id{[0-9]{1,15}}', requireSession, async (c) => {
     const session = c.get('session');
-    const call = await callOf(
-      services.db,
-      Number(c.req.param('id')),
-      session.user.id,
-      services.now(),
-    );
+    const id = parseId(c.req.param('id'));
+    const call = id && (await callOf(services.db, id, session.user.id, services.now()));
     if (!call || call.kind !== 'video') {
       return c.html(<MessagePage title="Not found" text="There is no such call." />, 404);
     }

@@ -1,8 +1,9 @@
 // The community pages: pages, groups and events with their feeds, creating pages and groups,
 // and the cover position.
+import { formBody } from '../http/form-body';
+import { BodyLimit, TextLimit, parseId } from '../limits';
 import { Hono, type Context } from 'hono';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit, TextLimit } from '../limits';
 import { longerThan } from '../text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -58,10 +59,10 @@ type Ctx = Context<AppEnv & SignedInEnv>;
 
 /** The form's fields, once its page hash shows it came from one of this session's pages. */
 async function formOf(c: Ctx): Promise<Record<string, string> | null> {
-  const body = await c.req.parseBody();
+  const body = await formBody(c);
   const hash = body.hash;
   if (typeof hash !== 'string' || !sameText(hash, c.get('session').pageHash)) return null;
-  const fields: Record<string, string> = {};
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [name, value] of Object.entries(body))
     if (typeof value === 'string') fields[name] = value;
   return fields;
@@ -279,8 +280,8 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/e/:id', requireSession, async (c) => {
     const viewer = c.get('session');
-    const id = Number(c.req.param('id'));
-    const event = Number.isSafeInteger(id) && id > 0 ? await findEvent(db, id) : undefined;
+    const id = parseId(c.req.param('id'));
+    const event = id ? await findEvent(db, id) : undefined;
     const host = event && (await findUserById(db, event.owner_id));
     if (!event || !host) return notFound(c, 'There is no such event.');
     const posts = await firstFeedPage(db, viewer.user.id, { kind: 'event', id: event.id });

@@ -1,4 +1,6 @@
 // The feed's own pages: the composer's form post, articles, the forum and hashtag pages.
+import { formBody } from '../http/form-body';
+import { BodyLimit, TextLimit, parseId } from '../limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -13,7 +15,6 @@ import { keepComposerUploads, readComposerUploads } from './composer-uploads';
 import { isMultipart } from '../endpoint/collect';
 import { bodyBound } from '../http/body-bound';
 import { MAX_COMPOSER_BYTES } from '../media/composer-media';
-import { BodyLimit, TextLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
@@ -38,7 +39,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   );
   app.post('/posts', composerBound, requireSession, async (c) => {
     const session = c.get('session');
-    const body = await c.req.parseBody({ all: true });
+    const body = await formBody(c, { all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
@@ -110,7 +111,8 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/posts/:id{[0-9]+}', requireSession, async (c) => {
     const session = c.get('session');
-    const post = await visiblePost(db, session.user.id, Number(c.req.param('id')));
+    const id = parseId(c.req.param('id'));
+    const post = id ? await visiblePost(db, session.user.id, id) : undefined;
     if (!post) return c.html(notFound('There is no such post, or you may not see it.'), 404);
     const [shown] = await loadFeedPosts(db, session.user.id, [post.id]);
     return c.html(<PostPage viewer={await pageViewer(db, session)} post={shown!} />);
@@ -118,10 +120,8 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/articles/:id', requireSession, async (c) => {
     const session = c.get('session');
-    const id = Number(c.req.param('id'));
-    const article = Number.isInteger(id)
-      ? await visibleArticle(db, session.user.id, id)
-      : undefined;
+    const id = parseId(c.req.param('id'));
+    const article = id ? await visibleArticle(db, session.user.id, id) : undefined;
     if (!article) return c.html(notFound('There is no such article.'), 404);
     return c.html(<ArticlePage viewer={await pageViewer(db, session)} article={article} />);
   });
@@ -134,8 +134,8 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   });
 
   app.get('/forum/:id', requireSession, async (c) => {
-    const id = Number(c.req.param('id'));
-    const thread = Number.isInteger(id) ? await findThread(db, id) : undefined;
+    const id = parseId(c.req.param('id'));
+    const thread = id ? await findThread(db, id) : undefined;
     if (!thread) return c.html(notFound('There is no such thread.'), 404);
     const replies = await threadReplies(db, thread.id);
     return c.html(

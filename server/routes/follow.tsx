@@ -1,3 +1,4 @@
+import { formBody } from '../http/form-body';
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -26,7 +27,7 @@ export function followRoutes(services: Services): Hono<AppEnv> {
 
   const handle = (change: Change) => async (c: Context<SignedInEnv>) => {
     const session = c.get('session');
-    const body = await c.req.parseBody();
+    const body = await formBody(c);
     // The page hash proves the form came from one of this session's pages.
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);

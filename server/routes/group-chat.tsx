@@ -1,11 +1,11 @@
 // The handling of a group tab's form: the message goes to every member of the group, answered as
 // JSON to the page's own script (or, without it, by a redirect to the group).
+import { BodyLimit, parseId } from '../limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sendToken } from '../actions/chat';
 import { memberGroup, storeGroupMessage } from '../db/group-chat';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem } from '../views/chat-messages';
@@ -13,7 +13,6 @@ import { placeUrl } from '../views/community/urls';
 import { renderToString } from '../views/render';
 import { fromOwnPage, messageFields, readForm, type Refused } from './message-form';
 
-const GROUP_ID = /^[1-9]\d{0,14}$/;
 const NO_CHAT: Refused = { status: 404, message: 'There is no such group chat.' };
 
 export function groupChatRoutes(services: Services): Hono<AppEnv> {
@@ -32,11 +31,9 @@ export function groupChatRoutes(services: Services): Hono<AppEnv> {
     if (!field) return refuse({ status: 400, message: 'The form could not be read.' });
     const forged = fromOwnPage(session, field);
     if (forged) return refuse(forged);
-    const id = c.req.param('id');
+    const id = parseId(c.req.param('id'));
     // Whoever is not a member learns nothing of the group, not even that it exists.
-    const group = GROUP_ID.test(id)
-      ? await memberGroup(db, Number(id), session.user.id)
-      : undefined;
+    const group = id ? await memberGroup(db, id, session.user.id) : undefined;
     if (!group) return refuse(NO_CHAT);
     const fields = await messageFields(db, session, field);
     if ('message' in fields) return refuse(fields);

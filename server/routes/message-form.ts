@@ -1,4 +1,5 @@
 // The fields of a form that sends a message, to one person or to a group: checked alike for both.
+import { formBody, UnreadableBody } from '../http/form-body';
 import type { Context } from 'hono';
 import type { LiveSession } from '../auth/session';
 import { sameText } from '../auth/same-text';
@@ -57,9 +58,10 @@ export async function messageFields(
 export async function readForm(c: Context): Promise<((name: string) => string) | null> {
   let body: Record<string, string | File>;
   try {
-    body = await c.req.parseBody();
-  } catch {
-    return null;
+    body = await formBody(c);
+  } catch (error) {
+    if (error instanceof UnreadableBody) return null;
+    throw error;
   }
   return (name) => {
     const value = body[name];

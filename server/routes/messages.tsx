@@ -1,6 +1,7 @@
 // The messages page, the conversation page, and the handling of the forms that send messages:
 // a chat tab's (answered as JSON to the page's own script) and the messages page's (answered by
 // a redirect back to the conversation).
+import { BodyLimit, parseId } from '../limits';
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
@@ -15,7 +16,6 @@ import { latestConversations } from '../db/message-menu';
 import type { User } from '../db/schema';
 import { findUserByName } from '../db/users';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
@@ -110,7 +110,7 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
       return c.json({ status: 200, html: await chatMessagesHtml(messages) });
     }
     const before = c.req.query('before');
-    if (before !== undefined && !/^[1-9]\d{0,15}$/.test(before)) {
+    if (before !== undefined && parseId(before) === null) {
       return c.html(
         <MessagePage title="Not found" text="There is no such page of messages." />,
         404,

@@ -1,3 +1,4 @@
+import { ownValue } from '../own-value';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
@@ -86,7 +87,7 @@ export function pageRoutes(services: Services): Hono<AppEnv> {
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
-    const notice = NOTICES[c.req.query('notice') ?? ''];
+    const notice = ownValue(NOTICES, c.req.query('notice') ?? '');
     return c.html(await timelinePage(services, c.get('session'), owner, { notice }));
   });
 

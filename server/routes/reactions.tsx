@@ -1,5 +1,7 @@
 // The site's own handling of a post's reaction box: each choice is a plain form post, answered by
 // a redirect back to the post on the page it was chosen on, where the post shows the new state.
+import { formBody } from '../http/form-body';
+import { BodyLimit, parseId } from '../limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -9,7 +11,6 @@ import { notify } from '../db/notifications';
 import { isReaction } from '../models/reactions';
 import type { AppEnv, Services } from '../services';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit } from '../limits';
 import { MessagePage } from '../views/account';
 
 /** The page to go back to: a path of this site taken from the referrer, never another site. */
@@ -30,13 +31,13 @@ export function reactionRoutes(services: Services): Hono<AppEnv> {
 
   app.post('/posts/:id/reaction', bodyBound(BodyLimit.accountForm), requireSession, async (c) => {
     const session = c.get('session');
-    const body = await c.req.parseBody();
+    const body = await formBody(c);
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
     const reaction = typeof body.reaction === 'string' ? body.reaction : '';
-    const id = /^\d{1,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
-    const post = id > 0 ? await visiblePostTarget(db, session.user.id, id) : undefined;
+    const id = parseId(c.req.param('id'));
+    const post = id ? await visiblePostTarget(db, session.user.id, id) : undefined;
     if (!post) {
       return c.html(
         <MessagePage title="Not found" text="There is no such post, or you may not see it." />,

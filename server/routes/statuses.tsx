@@ -1,4 +1,5 @@
 // Publishing a status, and the size limit of the forms that upload pictures and videos.
+import { formBody } from '../http/form-body';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -20,7 +21,7 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
 
   app.post('/statuses', statusBound, requireSession, async (c) => {
     const session = c.get('session');
-    const body = await c.req.parseBody({ all: true });
+    const body = await formBody(c, { all: true });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }

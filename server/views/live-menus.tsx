@@ -1,4 +1,5 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
+import { ownValue } from '../own-value';
 import { avatarOf, timelineUrl } from './format';
 import { TimeAgo } from './time-ago';
 import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../models/live';
@@ -27,7 +28,7 @@ const SENTENCES: Record<string, string> = {
 
 /** What a notification says after its notifier's name. */
 export function notificationSentence(kind: string): string {
-  return SENTENCES[kind] ?? 'has something new for you.';
+  return ownValue(SENTENCES, kind) ?? 'has something new for you.';
 }
 
 export function notificationEntriesHtml(entries: NotificationEntry[]): Promise<string> {

@@ -1,0 +1,74 @@
+// Reading a form's body, for every route that takes one: a body that cannot be read as the form
+// it says it is (a multipart body without its closing boundary, a broken encoding) is the
+// sender's fault and answered 400, never a server error; so is a text that no database can
+// store as text.
+import type { Context, Env, MiddlewareHandler } from 'hono';
+import { BodyTooLarge } from './body-bound';
+
+/** A body that is not the form its content type says: answered 400 with this message. */
+export class UnreadableBody extends Error {
+  constructor(message = 'The form could not be read (its body is not complete form data).') {
+    super(message);
+    this.name = 'UnreadableBody';
+  }
+}
+
+/**
+ * A NUL character in a text: PostgreSQL cannot store it in a text column, and no form a browser
+ * fills in holds one, so it is refused alike on every database rather than removed unseen.
+ */
+export class UnstorableText extends Error {
+  constructor(what: string) {
+    super(`The ${what} holds a NUL character, which the site cannot store.`);
+    this.name = 'UnstorableText';
+  }
+}
+
+/** Throws UnstorableText when the text holds a NUL character. */
+export function checkStorable(what: string, text: string): string {
+  if (text.includes('\0')) throw new UnstorableText(what);
+  return text;
+}
+
+export type FormValue = string | File;
+export type FormBody<All extends boolean> = Record<
+  string,
+  All extends true ? FormValue | FormValue[] : FormValue
+>;
+
+/**
+ * The form's fields (a null-prototype record: any field name is only a name); with `all`,
+ * repeated fields as lists. Throws UnreadableBody for a body that is no form (or is over the
+ * route's bound), UnstorableText for a field (or file name) with a NUL.
+ */
+export async function formBody<All extends boolean = false, E extends Env = Env>(
+  c: Context<E>,
+  options: { all?: All } = {},
+): Promise<FormBody<All>> {
+  let body: Record<string, FormValue | FormValue[]>;
+  try {
+    body = await c.req.parseBody({ all: options.all ?? false });
+  } catch (error) {
+    // A body cut off at its route's bound: answered 413 by the app.
+    if (error instanceof BodyTooLarge) throw error;
+    throw new UnreadableBody();
+  }
+  for (const [name, value] of Object.entries(body)) {
+    checkStorable(`name of a field`, name);
+    for (const item of Array.isArray(value) ? value : [value]) {
+      checkStorable(`field "${name.slice(0, 40)}"`, typeof item === 'string' ? item : item.name);
+    }
+  }
+  return body as FormBody<All>;
+}
+
+/**
+ * App-wide: an address whose path or query holds an encoded NUL names nothing the site could
+ * have stored, and is answered 400 before any route looks it up.
+ */
+export function storableAddresses(): MiddlewareHandler {
+  return async (c, next) => {
+    if (/%00/i.test(c.req.url)) throw new UnstorableText('address');
+    await next();
+  };
+}
