@@ -169,6 +169,14 @@ function routes(method: 'GET' | 'POST', value: string): string[] {
   );
 }
 
+/** Every query field a page reads, set to `value`. */
+const queryOf = (value: string) =>
+  new URLSearchParams(
+    ['q', 'term', 'page', 'before', 'after', 'notice', 'done'].map(
+      (name) => [name, value] as [string, string],
+    ),
+  ).toString();
+
 const MALFORMED = [
   [
     'multipart without its closing boundary',
@@ -239,7 +247,7 @@ describe('every form route', () => {
         label: path,
         send: () =>
           Promise.resolve(
-            site.app.request(`${ORIGIN}${path}?before=${encodeURIComponent(value)}`, {
+            site.app.request(`${ORIGIN}${path}?${queryOf(value)}`, {
               headers: { Cookie: alice.cookie },
             }),
           ),

@@ -18,6 +18,11 @@ export function longerThan(text: string, max: number): boolean {
   return false;
 }
 
+/** A search text as it is looked for: control characters (NUL among them) read as spaces. */
+export function searchableText(text: string): string {
+  return text.replace(/\p{Cc}/gu, ' ');
+}
+
 // Control characters, format characters (direction overrides and isolates, zero-width spaces and
 // joiners, the byte-order mark, invisible tags), line and paragraph separators, and the letters
 // that draw nothing: with them one name can be made to look like another, or reversed on screen.

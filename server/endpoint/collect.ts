@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { bodyOverflow } from '../http/body-bound';
-import { formBody, UnreadableBody, UnstorableText } from '../http/form-body';
+import { checkStorable, formBody, UnreadableBody, UnstorableText } from '../http/form-body';
 import type { AppEnv } from '../services';
 import { Refusal } from './refusal';
 
@@ -19,7 +19,9 @@ export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields
   const values: Record<string, string> = Object.create(null) as Record<string, string>;
   const files = new Map<string, File>();
   for (const [name, value] of new URL(c.req.url).searchParams) {
-    if (name !== 'f' && name !== 's' && !(name in values)) values[name] = value;
+    if (name !== 'f' && name !== 's' && !(name in values)) {
+      values[name] = checkQueryText(name, value);
+    }
   }
   if (c.req.method !== 'POST') return { values, files };
 
@@ -60,6 +62,15 @@ async function readText(c: Context<AppEnv>): Promise<string> {
   } catch (error) {
     const overflow = bodyOverflow(c);
     if (overflow) throw new Refusal(413, overflow.message);
+    throw error;
+  }
+}
+
+function checkQueryText(name: string, value: string): string {
+  try {
+    return checkStorable(`field "${name.slice(0, 40)}"`, value);
+  } catch (error) {
+    if (error instanceof UnstorableText) throw new Refusal(400, error.message);
     throw error;
   }
 }

@@ -63,12 +63,13 @@ export async function formBody<All extends boolean = false, E extends Env = Env>
 }
 
 /**
- * App-wide: an address whose path or query holds an encoded NUL names nothing the site could
- * have stored, and is answered 400 before any route looks it up.
+ * App-wide: a path that holds an encoded NUL names nothing the site could have stored, and is
+ * answered 400 before any route looks it up. (The endpoint refuses one in its query fields; a
+ * search box's text has its control characters taken out instead.)
  */
 export function storableAddresses(): MiddlewareHandler {
   return async (c, next) => {
-    if (/%00/i.test(c.req.url)) throw new UnstorableText('address');
+    if (/%00/i.test(new URL(c.req.url).pathname)) throw new UnstorableText('address');
     await next();
   };
 }

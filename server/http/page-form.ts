@@ -1,6 +1,7 @@
 // A form that one of the session's own pages sent: its hidden page hash matches the session's.
 import type { Context } from 'hono';
 import { sameText } from '../auth/same-text';
+import { formBody } from './form-body';
 import type { SignedInEnv } from '../auth/guard';
 import type { AppEnv } from '../services';
 
@@ -13,7 +14,7 @@ export interface PageForm {
 
 /** The form's fields, or null when it did not come from one of this session's pages. */
 export async function pageForm(c: Context<AppEnv & SignedInEnv>): Promise<PageForm | null> {
-  const body = await c.req.parseBody();
+  const body = await formBody(c);
   const hash = body.hash;
   if (typeof hash !== 'string' || !sameText(hash, c.get('session').pageHash)) return null;
   return {

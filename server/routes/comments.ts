@@ -1,4 +1,5 @@
 // What comment boxes need beside the endpoint: the uploaded files, and the mention source.
+import { searchableText } from '../text-checks';
 import { Hono } from 'hono';
 import { sameText } from '../auth/same-text';
 import { mayReadUpload } from '../db/file-audience';
@@ -43,7 +44,9 @@ export function commentRoutes(services: Services): Hono<AppEnv> {
     if (!session || !sameText(hash, session.pageHash)) {
       return c.json({ status: 403, message: 'Reload the page and sign in again.' }, 403);
     }
-    const term = (c.req.query('term') ?? '').trim().slice(0, MAX_TERM);
+    const term = searchableText(c.req.query('term') ?? '')
+      .trim()
+      .slice(0, MAX_TERM);
     const users = term ? await mentionableUsers(services.db, session.user.id, term) : [];
     if (users.length === 0) return c.json(null);
     return c.json(

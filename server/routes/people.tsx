@@ -1,4 +1,5 @@
 // People search, suggestions, and who follows whom.
+import { searchableText } from '../text-checks';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { followList, peopleYouMayKnow, searchPeople } from '../db/find-people';
@@ -18,7 +19,9 @@ export function peopleRoutes(services: Services): Hono<AppEnv> {
 
   app.get('/people', requireSession, async (c) => {
     const session = c.get('session');
-    const query = (c.req.query('q') ?? '').trim().slice(0, MAX_QUERY);
+    const query = searchableText(c.req.query('q') ?? '')
+      .trim()
+      .slice(0, MAX_QUERY);
     const [results, suggestions] = await Promise.all([
       query ? searchPeople(db, session.user.id, query, RESULTS) : null,
       peopleYouMayKnow(db, session.user.id, SUGGESTIONS),

@@ -1,6 +1,7 @@
 // The user's own settings: user name, display name and bio, profile picture and cover, password,
 // verification and saved position. Each form is answered on the settings page, a refusal in its
 // own card with what was typed still there.
+import { ownValue } from '../own-value';
 import { Hono, type Context } from 'hono';
 import { isValidName } from '../actions/name-rules';
 import { requireSession, type SignedInEnv } from '../auth/guard';
@@ -72,7 +73,7 @@ export function settingsRoutes(services: Services): Hono<AppEnv> {
   const done = (c: Ctx, what: keyof typeof DONE) => c.redirect(`/settings?done=${what}`, 303);
 
   app.get('/settings', requireSession, (c) => {
-    const notice = DONE[c.req.query('done') ?? ''];
+    const notice = ownValue(DONE, c.req.query('done') ?? '');
     return settingsPage(c, notice ? { notice } : {});
   });
 
