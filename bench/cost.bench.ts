@@ -6,14 +6,15 @@
 //
 //   npm run bench -- cost              on SQLite
 //   npm run bench -- cost --postgres   on a throwaway PostgreSQL server
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { createApp } from '../server/app';
 import { notify } from '../server/db/notifications';
 import { openDb } from '../server/db/open';
+import { fromRoot, projectRoot } from '../server/paths';
 import { startPostgres } from '../server/testing/postgres-server';
 import { startSite } from '../server/testing/site-server';
 import { childrenOf, cpuMsOf } from './process-cpu';
@@ -44,6 +45,11 @@ interface Cost {
 }
 
 /** Keeps CONNECTIONS busy with one request, and reads what the server process spent meanwhile. */
+function residentMb(pid: number): string {
+  const line = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return line ? (Number(line[1]) / 1024).toFixed(0) : '?';
+}
+
 /** The process and every process it started, and theirs. */
 function family(pid: number): number[] {
   return [pid, ...childrenOf(pid).flatMap(family)];
@@ -190,12 +196,19 @@ export default async function costBench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'ze-cost-'));
   const postgres = onPostgres ? await startPostgres() : null;
   const database = postgres?.url ?? join(folder, 'ze.db');
-  const site = await startSite({
-    ...(postgres ? { ZE_DATABASE_URL: postgres.url } : { ZE_DB: database }),
-    ZE_DEMO_PASSWORD: PASSWORD,
-    ZE_SEED: '1',
-    ZE_FILES: join(folder, 'files'),
-  });
+  // Built as `npm start` builds it, where the start script does so; otherwise from the sources.
+  const built = existsSync(fromRoot('scripts/build-server.mjs'));
+  if (built)
+    execFileSync(process.execPath, [fromRoot('scripts/build-server.mjs')], { cwd: projectRoot });
+  const site = await startSite(
+    {
+      ...(postgres ? { ZE_DATABASE_URL: postgres.url } : { ZE_DB: database }),
+      ZE_DEMO_PASSWORD: PASSWORD,
+      ZE_SEED: '1',
+      ZE_FILES: join(folder, 'files'),
+    },
+    { built },
+  );
   // The request log goes to standard output; it is read and dropped, as a terminal would show it.
   site.child.stdout?.removeAllListeners('data').resume();
   const bare = await bareServer();
@@ -238,6 +251,9 @@ export default async function costBench(): Promise<void> {
         `${name.padEnd(18)} ${cost.cpuMs.toFixed(3).padStart(7)} ms ${cost.perSecond.toFixed(0).padStart(7)} ${String(cost.bytes).padStart(7)} ${(cost.cpuMs / floor).toFixed(1).padStart(8)}${database ? `   ${database.padStart(15)} ms` : ''}${cost.failed > 0 ? `   (${cost.failed} FAILED)` : ''}`,
       );
     }
+    console.log(
+      `server process (${built ? 'built JavaScript' : 'through the TypeScript loader'}): ${residentMb(site.child.pid!)} MB resident after the runs`,
+    );
     const statements = await statementCounts(database, poll, cookie);
     console.log(
       `statements: poll unchanged ${statements.unchanged}, poll after a change ${statements.changed}, home page ${statements.home}`,

@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openDb } from '../db/open';
+import { fromRoot, projectRoot } from '../paths';
 import { addUser } from '../testing/site';
 import { startSite, type RunningSite } from '../testing/site-server';
 
@@ -35,33 +37,42 @@ function slowSignIn(port: number) {
   return { finish: () => socket.write(body.slice(8)), answered };
 }
 
-it('answers from several processes on one port, and on SIGTERM finishes a request in flight and exits 0', async () => {
-  folder = mkdtempSync(join(tmpdir(), 'ze-processes-'));
-  const file = join(folder, 'ze.db');
-  // A database with a member already is not seeded, which keeps the start quick.
-  const db = await openDb(file);
-  await addUser(db, 'alice');
-  await db.destroy();
+it.each([
+  ['from its sources', false],
+  ['built, as npm start runs it', true],
+])(
+  '%s: answers from several processes on one port, and on SIGTERM finishes a request in flight and exits 0',
+  async (_, built) => {
+    if (built)
+      execFileSync(process.execPath, [fromRoot('scripts/build-server.mjs')], { cwd: projectRoot });
+    folder = mkdtempSync(join(tmpdir(), 'ze-processes-'));
+    const file = join(folder, 'ze.db');
+    // A database with a member already is not seeded, which keeps the start quick.
+    const db = await openDb(file);
+    await addUser(db, 'alice');
+    await db.destroy();
 
-  site = await startSite({ ZE_DB: file, ZE_WORKERS: '2' });
-  const { port, exited, output } = site;
-  const checks = await Promise.all(
-    Array.from({ length: 8 }, async () => {
-      const response = await fetch(`http://127.0.0.1:${port}/health`);
-      return [response.status, await response.text()];
-    }),
-  );
-  expect(checks).toEqual(Array.from({ length: 8 }, () => [200, '{"ok":true}']));
+    site = await startSite({ ZE_DB: file, ZE_WORKERS: '2' }, { built });
+    const { port, exited, output } = site;
+    const checks = await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const response = await fetch(`http://127.0.0.1:${port}/health`);
+        return [response.status, await response.text()];
+      }),
+    );
+    expect(checks).toEqual(Array.from({ length: 8 }, () => [200, '{"ok":true}']));
 
-  const signIn = slowSignIn(port);
-  await pause(300);
-  site.child.kill('SIGTERM');
-  await pause(300);
-  signIn.finish();
-  const answer = await signIn.answered;
-  expect(answer).toMatch(/^HTTP\/1\.1 400 /);
-  expect(answer).toMatch(/^connection: close\r$/im);
-  expect(answer).toContain('Enter your user name and password.');
-  const code = await exited;
-  expect(code, output()).toBe(0);
-}, 30_000);
+    const signIn = slowSignIn(port);
+    await pause(300);
+    site.child.kill('SIGTERM');
+    await pause(300);
+    signIn.finish();
+    const answer = await signIn.answered;
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toMatch(/^connection: close\r$/im);
+    expect(answer).toContain('Enter your user name and password.');
+    const code = await exited;
+    expect(code, output()).toBe(0);
+  },
+  30_000,
+);

@@ -14,9 +14,21 @@ export interface RunningSite {
   output: () => string;
 }
 
-/** Starts the server with these settings (on a spare port), resolving once it listens. */
-export function startSite(env: Record<string, string>): Promise<RunningSite> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fromRoot('server/main.tsx')], {
+/** The server as `npm start` builds it (scripts/build-server.mjs). */
+export const BUILT_SERVER = fromRoot('dist-server/main.mjs');
+
+/**
+ * Starts the server with these settings (on a spare port), resolving once it listens: from its
+ * sources through the TypeScript loader, or with `built` the JavaScript `npm start` runs.
+ */
+export function startSite(
+  env: Record<string, string>,
+  options: { built?: boolean } = {},
+): Promise<RunningSite> {
+  const program = options.built
+    ? ['--enable-source-maps', BUILT_SERVER]
+    : ['--import', 'tsx', fromRoot('server/main.tsx')];
+  const child = spawn(process.execPath, program, {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
