@@ -6,7 +6,15 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'dist-server/', 'data/', 'coverage/', 'playwright-report/', 'test-results/', 'bench/.data/'],
+    ignores: [
+      'dist/',
+      'dist-server/',
+      'data/',
+      'coverage/',
+      'playwright-report/',
+      'test-results/',
+      'bench/.data/',
+    ],
   },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
