@@ -25,6 +25,7 @@ import { groupChatRoutes } from './routes/group-chat';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
+import { leavingRoutes } from './routes/leaving';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
 import { statusRoutes } from './routes/statuses';
@@ -124,6 +125,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', groupChatRoutes(services));
   app.route('/', messageRoutes(services));
   app.route('/', moderationRoutes(services));
+  app.route('/', leavingRoutes(services));
 
   app.notFound((c) =>
     c.req.path === ENDPOINT_PATH

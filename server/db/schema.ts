@@ -39,6 +39,8 @@ export interface UserTable {
   /** 1: suspended until `suspended_until`, or for good when that is null. */
   suspended: Flag;
   suspended_until: Time | null;
+  /** Set on the placeholder a deleted account leaves behind. */
+  deleted_at: ColumnType<Time | null, Time | null | undefined, Time | null>;
 }
 
 export interface SessionTable {

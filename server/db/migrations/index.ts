@@ -17,6 +17,7 @@ import * as profile from './0033-profile';
 import * as callPresence from './0034-call-presence';
 import * as moderation from './0039-moderation';
 import * as changeStamps from './0036-change-stamps';
+import * as leaving from './0040-leaving';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -37,6 +38,7 @@ export const migrations: Record<string, Migration> = {
   '0032-post-search': postSearch,
   '0033-profile': profile,
   '0034-call-presence': callPresence,
-  '0039-moderation': moderation,
   '0036-change-stamps': changeStamps,
+  '0039-moderation': moderation,
+  '0040-leaving': leaving,
 };

@@ -3,6 +3,7 @@
 import type { VerificationState } from '../../models/community';
 import type { Viewer } from '../../models/user';
 import { formatTime } from '../format';
+import { LeavingCard } from '../leaving-page';
 import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
 import {
@@ -82,6 +83,7 @@ export function SettingsPage({ viewer, verification, location, profile, forms }:
               </div>
             </div>
           </div>
+          <LeavingCard />
         </div>
       </div>
     </Shell>

@@ -1,0 +1,81 @@
+// Leaving the site: the data download and the account's deletion.
+import { Hono, type Context } from 'hono';
+import { deleteCookie } from 'hono/cookie';
+import { requireSession, type SignedInEnv } from '../auth/guard';
+import { verifyPassword } from '../auth/password';
+import { SESSION_COOKIE } from '../auth/session';
+import { accountData } from '../db/account-export';
+import { deleteAccount } from '../db/account-deletion';
+import { bodyBound } from '../http/body-bound';
+import { clientAddress, reachedOverHttps, siteOriginOf } from '../http/client';
+import { pageForm } from '../http/page-form';
+import { BodyLimit } from '../limits';
+import type { AppEnv, Services } from '../services';
+import { deleteFiles } from '../storage/kept-pictures';
+import { ownedFileKeys } from '../storage/owned-files';
+import { MessagePage } from '../views/account';
+import { DeleteAccountPage } from '../views/leaving-page';
+import { pageViewer } from './page-viewer';
+
+type Ctx = Context<AppEnv & SignedInEnv>;
+
+export function leavingRoutes(services: Services): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { db } = services;
+  const form = bodyBound(BodyLimit.accountForm);
+
+  const confirmPage = async (c: Ctx, error?: string, status: 200 | 400 | 429 = 200) =>
+    c.html(
+      <DeleteAccountPage
+        viewer={await pageViewer(db, c.get('session'))}
+        {...(error ? { error } : {})}
+      />,
+      status,
+    );
+
+  app.get('/settings/my-data', requireSession, async (c) => {
+    const { user } = c.get('session');
+    const data = await accountData(db, user.id, services.now());
+    const origin = siteOriginOf(c, services);
+    const files = data.files.map((file) => ({ ...file, url: new URL(file.url, origin).href }));
+    c.header('Content-Disposition', `attachment; filename="ze-data-${user.username}.json"`);
+    c.header('Cache-Control', 'no-store');
+    return c.json({ ...data, files });
+  });
+
+  app.get('/settings/delete-account', requireSession, (c) => confirmPage(c));
+
+  app.post('/settings/delete-account', form, requireSession, async (c) => {
+    const fields = await pageForm(c);
+    if (!fields) {
+      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
+    }
+    const { user } = c.get('session');
+    // The same bound on guesses as signing in: a session left open must not test passwords freely.
+    const address = clientAddress(c, services);
+    if ((await services.throttle.signInWait(user.username, address)) > 0) {
+      return confirmPage(c, 'Too many wrong passwords. Wait a while and try again.', 429);
+    }
+    const password = fields.text('password');
+    if (
+      !password ||
+      !(await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }))
+    ) {
+      await services.throttle.signInFailed(user.username, address);
+      return confirmPage(c, 'That is not your password: your account was not deleted.', 400);
+    }
+    const files = await ownedFileKeys(db, user.id);
+    await deleteAccount(db, user.id, services.now());
+    // The rows are gone; a file left behind here is found by the next clean-up sweep.
+    await deleteFiles(services, files);
+    deleteCookie(c, SESSION_COOKIE, { path: '/', secure: reachedOverHttps(c, services) });
+    return c.html(
+      <MessagePage
+        title="Account deleted"
+        text="Your account and everything you made on the site were deleted. Goodbye."
+      />,
+    );
+  });
+
+  return app;
+}
