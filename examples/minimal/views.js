@@ -79,7 +79,7 @@ export function feedPage(
   return document(
     'Feed',
     `<input type="hidden" class="main_session" value="${escape(session.pageHash)}">
-<input type="hidden" id="api" value="0">
+<input type="hidden" id="api" value="">
 ${sounds.map((id) => `<audio id="${id}" preload="none"></audio>`).join('\n')}
 <header>
   <strong>${escape(viewer.name)}</strong>
