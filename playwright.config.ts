@@ -38,6 +38,16 @@ export default defineConfig({
         launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
       },
     },
+    // The example site starts itself in the test; it needs only the built layer.
+    {
+      name: 'example',
+      testDir: 'examples',
+      testMatch: '**/*.spec.ts',
+      use: {
+        ...devices['Desktop Chrome'],
+        launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
+      },
+    },
     {
       name: 'site',
       testMatch: 'site/**/*.spec.ts',

@@ -44,6 +44,7 @@ function document(/** @type {string} */ title, /** @type {string} */ body) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/site.css">
 <script>${ENDPOINT_SCRIPT}</script>
 </head>
