@@ -37,6 +37,7 @@ import { peopleRoutes } from './routes/people';
 import { reactionRoutes } from './routes/reactions';
 import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
+import { postListRoutes } from './routes/post-lists';
 import { formerNameRedirects } from './routes/former-names';
 import type { AppEnv, Services } from './services';
 import { TextTooLong } from './text-checks';
@@ -119,6 +120,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', commentRoutes(services));
   app.route('/', searchRoutes(services));
   app.route('/', settingsRoutes(services));
+  app.route('/', postListRoutes(services));
   app.route('/', communityRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));

@@ -278,3 +278,54 @@ test('the composer lists what is attached, shows how polls are written, and refu
   await expect(page).toHaveURL('/');
   expect(alice.errors).toEqual([]);
 });
+
+for (const device of WIDTHS) {
+  test(`post-menu actions say what they did; saved posts have a page, hidden ones come back from the settings, a pin leads the timeline (${device.name})`, async ({
+    browser,
+  }) => {
+    const alice = await person(browser, 'alice', device);
+    const bob = await person(browser, 'bob', device);
+    const older = await compose(alice.page, `pin me ${Date.now()}`);
+    const newer = await compose(alice.page, `newer ${Date.now()}`);
+    const note = (page: Page) => page.locator('#site-toasts[role="status"] .site-toast').last();
+    const choose = async (page: Page, postId: string, item: string) => {
+      const post = page.locator(`#posts #post-${postId}, .pinned-lead #post-${postId}`).first();
+      await press(post.getByRole('button', { name: 'Post menu' }), device.hasTouch);
+      await press(post.getByRole('button', { name: item }), device.hasTouch);
+    };
+
+    // alice pins the older post: it leads her timeline, once, above the newer one.
+    await alice.page.goto(`/u/${alice.username}`);
+    await choose(alice.page, older, 'Pin post');
+    await expect(note(alice.page)).toHaveText('Post pinned: it now leads your timeline.');
+    await alice.page.reload();
+    await expect(alice.page.locator('.post[data-post-id]').first()).toHaveAttribute(
+      'id',
+      `post-${older}`,
+    );
+    await expect(alice.page.locator(`#post-${older}`)).toHaveCount(1);
+    await expect(alice.page.locator('#posts .post').first()).toHaveAttribute('id', `post-${newer}`);
+
+    // bob saves the newer one and finds it from his user menu.
+    await bob.page.goto(`/u/${alice.username}`);
+    await choose(bob.page, newer, 'Save post');
+    await expect(note(bob.page)).toHaveText('Post saved. Find it under Saved posts in your menu.');
+    await press(bob.page.locator('.user-menu .dropdown-toggle'), device.hasTouch);
+    await press(bob.page.getByRole('link', { name: 'Saved posts' }), device.hasTouch);
+    await expect(bob.page).toHaveURL('/saved');
+    await expect(bob.page.locator('.post')).toHaveCount(1);
+    await expect(bob.page.locator(`#post-${newer}`)).toBeVisible();
+
+    // He hides the pinned one, then shows it again from his settings.
+    await bob.page.goto(`/u/${alice.username}`);
+    await choose(bob.page, older, 'Hide post');
+    await expect(note(bob.page)).toHaveText('Post hidden. You can show it again in Settings.');
+    await bob.page.goto('/settings');
+    await bob.page.getByRole('link', { name: 'See hidden posts' }).click();
+    await bob.page.getByRole('button', { name: 'Show again' }).click();
+    await expect(bob.page.getByRole('status')).toHaveText('The post shows in your feeds again.');
+    await bob.page.goto(`/u/${alice.username}`);
+    await expect(bob.page.locator('.pinned-lead .post')).toHaveAttribute('id', `post-${older}`);
+    expect([...alice.errors, ...bob.errors]).toEqual([]);
+  });
+}

@@ -131,18 +131,21 @@ describe('the viewer’s toggles', () => {
     },
   );
 
-  it('register_share toggles the share and counts the sharers', async () => {
+  it('register_share toggles the share, counts the sharers and says which it did', async () => {
     expect(await call(alice, 'register_share', { post_id: String(postId) })).toEqual({
       status: 200,
       shares: 1,
+      notice: 'Post shared.',
     });
     expect(await call(bob, 'register_share', { post_id: String(postId) })).toEqual({
       status: 200,
       shares: 2,
+      notice: 'Post shared.',
     });
     expect(await call(alice, 'register_share', { post_id: String(postId) })).toEqual({
       status: 300,
       shares: 1,
+      notice: 'Share taken back.',
     });
   });
 
@@ -169,6 +172,47 @@ describe('the viewer’s toggles', () => {
       type: 'profile',
     });
     expect(elsewhere.status).toBe(400);
+  });
+
+  it('a pinned post leads its timeline once, above the feed, for whoever may see it', async () => {
+    const newer = [];
+    for (const [i, text] of ['two', 'three'].entries()) {
+      newer.push(await createFeedPost(site.db, { authorId: bobId, text, at: 1_650_000_100 + i }));
+    }
+    await call(bob, 'pin_post', { post_id: String(postId), id: String(bobId), type: 'profile' });
+    const feedIds = (doc: Awaited<ReturnType<typeof page>>) =>
+      Array.from(doc.querySelectorAll('.post-container > .post'), (p) => p.id);
+    const timeline = await page(site, alice, '/u/bob');
+    expect(
+      timeline.querySelector('.post')?.closest('.pinned-lead')?.querySelector('.post')?.id,
+    ).toBe(`post-${postId}`);
+    expect(feedIds(timeline)).toEqual([`post-${newer[1]}`, `post-${newer[0]}`]);
+    // Later pages of the timeline leave it out too.
+    const more = await callEndpoint(site, alice, {
+      f: 'posts',
+      s: 'load_more_posts',
+      fields: {
+        filter_by_more: 'all',
+        after_post_id: String(newer[0]),
+        user_id: String(bobId),
+        page_id: '0',
+        group_id: '0',
+        event_id: '0',
+        posts_count: '2',
+        is_api: '0',
+        ad_id: '0',
+        story_id: '0',
+      },
+    });
+    expect(await more.text()).toBe('');
+    // Someone who may not see it gets no lead, and the home feed is not led by it.
+    await site.db
+      .updateTable('posts')
+      .set({ privacy: Privacy.onlyMe })
+      .where('id', '=', postId)
+      .execute();
+    expect((await page(site, alice, '/u/bob')).querySelector('.pinned-lead')).toBeNull();
+    expect((await page(site, bob, '/')).querySelector('.pinned-lead')).toBeNull();
   });
 
   it('re-sharing puts the original on the sharer’s timeline', async () => {

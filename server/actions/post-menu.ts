@@ -13,7 +13,7 @@ import {
 import { PostKind } from '../db/feed-schema';
 import { createFeedPost } from '../db/post-kinds';
 import { defineAction } from '../endpoint/action';
-import { MenuLabel } from '../views/post-menu';
+import { MenuLabel, MenuNotice } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
 import { TextLimit } from '../limits';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
@@ -25,7 +25,11 @@ export const postMenuActions = [
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
     if (!post) return { ...NOT_FOUND, shares: 0 };
     const shared = await toggleMark(ctx.db, 'post_shares', ctx.user.id, post.id, ctx.now());
-    return { status: shared ? 200 : 300, shares: await countShares(ctx.db, post.id) };
+    return {
+      status: shared ? 200 : 300,
+      shares: await countShares(ctx.db, post.id),
+      notice: MenuNotice.share(shared),
+    };
   }),
 
   defineAction('posts/share-post', async (ctx) => {
@@ -40,7 +44,7 @@ export const postMenuActions = [
       sharedId: originalId,
     });
     await setMark(ctx.db, 'post_shares', ctx.user.id, post.id, ctx.now());
-    return { status: 200 };
+    return { status: 200, notice: MenuNotice.reshared };
   }),
 
   defineAction('posts/edit_post', async (ctx) => {
@@ -58,7 +62,7 @@ export const postMenuActions = [
       };
     }
     await setPostText(ctx.db, post.id, text);
-    return { status: 200, html: await renderPostText(text) };
+    return { status: 200, html: await renderPostText(text), notice: MenuNotice.edited };
   }),
 
   defineAction('posts/delete_post', async (ctx) => {
@@ -66,14 +70,18 @@ export const postMenuActions = [
     if (!post) return NOT_FOUND;
     if (post.author_id !== ctx.user.id) return AUTHOR_ONLY;
     await deletePost(ctx.db, post.id);
-    return { status: 200 };
+    return { status: 200, notice: MenuNotice.deleted };
   }),
 
   defineAction('posts/save_post', async (ctx) => {
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
     if (!post) return { ...NOT_FOUND, text: '' };
     const saved = await toggleMark(ctx.db, 'saved_posts', ctx.user.id, post.id, ctx.now());
-    return { status: saved ? 200 : 300, text: MenuLabel.save(saved) };
+    return {
+      status: saved ? 200 : 300,
+      text: MenuLabel.save(saved),
+      notice: MenuNotice.save(saved),
+    };
   }),
 
   defineAction('posts/report_post', async (ctx) => {
@@ -99,7 +107,11 @@ export const postMenuActions = [
       return { status: 400, message: 'A post can be pinned only where it was posted.', text: '' };
     }
     const pinned = await togglePin(ctx.db, { type: place, id: placeId }, post.id);
-    return { status: pinned ? 200 : 300, text: MenuLabel.pin(pinned) };
+    return {
+      status: pinned ? 200 : 300,
+      text: MenuLabel.pin(pinned),
+      notice: MenuNotice.pin(pinned),
+    };
   }),
 
   defineAction('posts/boost_post', async (ctx) => {
@@ -107,14 +119,18 @@ export const postMenuActions = [
     if (!post) return { ...NOT_FOUND, text: '' };
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, text: '' };
     const boosted = await toggleBoost(ctx.db, post.id, ctx.now());
-    return { status: boosted ? 200 : 300, text: MenuLabel.boost(boosted) };
+    return {
+      status: boosted ? 200 : 300,
+      text: MenuLabel.boost(boosted),
+      notice: MenuNotice.boost(boosted),
+    };
   }),
 
   defineAction('posts/hide_post', async (ctx) => {
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post'));
     if (!post) return NOT_FOUND;
     await setMark(ctx.db, 'hidden_posts', ctx.user.id, post.id, ctx.now());
-    return { status: 200 };
+    return { status: 200, notice: MenuNotice.hidden };
   }),
 
   defineAction('posts/update_post_privacy', async (ctx) => {
@@ -123,6 +139,6 @@ export const postMenuActions = [
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, privacy_type: post.privacy };
     const privacy = ctx.field.int('privacy_type', { min: 0, max: 3 });
     await setPostPrivacy(ctx.db, post.id, privacy);
-    return { status: 200, privacy_type: privacy };
+    return { status: 200, privacy_type: privacy, notice: MenuNotice.privacy };
   }),
 ];

@@ -129,8 +129,13 @@ export async function feedPageIds(
     query.scope.kind === 'home' && !query.beforeId
       ? await homePage(db, viewerId, query)
       : await feedPageQuery(db, viewerId, query).execute();
-  const ids = rows.map((row) => row.id);
+  let ids = rows.map((row) => row.id);
   if (query.beforeId) ids.reverse();
+  // A timeline's pinned post leads it above the feed, so its pages leave it out.
+  if (query.scope.kind === 'timeline' && ids.length > 0) {
+    const pinned = await pinnedOnTimeline(db, viewerId, query.scope.userId);
+    if (pinned !== undefined) ids = ids.filter((id) => id !== pinned);
+  }
   // `like` also finds "#bakingday" for "#baking": keep whole tags only.
   return query.scope.kind === 'hashtag' ? wholeTagOnly(db, ids, query.scope.tag) : ids;
 }
@@ -174,6 +179,24 @@ async function wholeTagOnly(db: Db, ids: number[], tag: string): Promise<number[
       .map((row) => row.id),
   );
   return ids.filter((id) => tagged.has(id));
+}
+
+/** The post pinned to the user's timeline, when the viewer may see it there. */
+export async function pinnedOnTimeline(
+  db: Db,
+  viewerId: number,
+  userId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('pinned_posts')
+    .innerJoin('posts', 'posts.id', 'pinned_posts.post_id')
+    .select('posts.id')
+    .where('pinned_posts.place_type', '=', 'profile')
+    .where('pinned_posts.place_id', '=', userId)
+    .where('posts.timeline_user_id', '=', userId)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+  return row?.id;
 }
 
 /** The posts with these ids as the post view shows them, in the order given. */

@@ -1,5 +1,11 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
-import { feedPageIds, postViews, seenBy, type FeedPageQuery } from './feed-queries';
+import {
+  feedPageIds,
+  pinnedOnTimeline,
+  postViews,
+  seenBy,
+  type FeedPageQuery,
+} from './feed-queries';
 import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
 import { PostKind } from './feed-schema';
@@ -172,4 +178,15 @@ export async function firstFeedPage(
   scope: FeedPageQuery['scope'],
 ): Promise<FeedPost[]> {
   return loadFeedPosts(db, viewerId, await feedPageIds(db, viewerId, { scope }));
+}
+
+/** The post that leads the user's timeline (pinned there), when the viewer may see it. */
+export async function timelineLead(
+  db: Db,
+  viewerId: number,
+  userId: number,
+): Promise<FeedPost | undefined> {
+  const pinned = await pinnedOnTimeline(db, viewerId, userId);
+  if (pinned === undefined) return undefined;
+  return (await loadFeedPosts(db, viewerId, [pinned]))[0];
 }

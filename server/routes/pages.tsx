@@ -5,7 +5,7 @@ import type { LiveSession } from '../auth/session';
 import { followState } from '../db/follow-requests';
 import { followCounts } from '../db/follows';
 import { peopleYouMayKnow } from '../db/find-people';
-import { firstFeedPage } from '../db/post-extras';
+import { firstFeedPage, timelineLead } from '../db/post-extras';
 import { storyAuthors } from '../db/statuses';
 import type { User } from '../db/schema';
 import { findUserByName } from '../db/users';
@@ -56,8 +56,9 @@ export async function timelinePage(
   extra: { notice?: string | undefined; draft?: ComposerDraft } = {},
 ) {
   const { db } = services;
-  const [posts, counts, follow, offset] = await Promise.all([
+  const [posts, lead, counts, follow, offset] = await Promise.all([
     firstFeedPage(db, session.user.id, { kind: 'timeline', userId: owner.id }),
+    timelineLead(db, session.user.id, owner.id),
     followCounts(db, owner.id),
     followState(db, session.user.id, owner.id),
     coverOffset(db, owner.id),
@@ -67,6 +68,7 @@ export async function timelinePage(
       viewer={await pageViewer(services.db, session)}
       owner={owner}
       posts={posts}
+      lead={lead}
       counts={counts}
       follow={follow}
       coverOffset={offset}

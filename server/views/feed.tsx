@@ -16,6 +16,8 @@ export interface FeedProps {
   draft?: ComposerDraft | undefined;
   /** Extra content after the empty feed's text. */
   emptyExtra?: Child;
+  /** A pinned post, shown above the feed's posts. */
+  lead?: FeedPost | undefined;
 }
 
 /** The feed with the elements the layer drives around it: new-posts bar, filter marker, load-more. */
@@ -29,6 +31,14 @@ export function Feed(props: FeedProps) {
         ''
       ) : (
         <PostSearch />
+      )}
+      {/* Outside the feed's posts: the feed's newest and last post ids never come from it. */}
+      {props.lead ? (
+        <section class="pinned-lead" aria-label="Pinned post">
+          <Post post={props.lead} lead />
+        </section>
+      ) : (
+        ''
       )}
       <div class="posts-count"></div>
       <div id="load-more-filter">

@@ -14,6 +14,22 @@ export const MenuLabel = {
   sold: (on: boolean) => (on ? 'Sold' : 'Mark as sold'),
 };
 
+/** What the page says, in a short note, once a post-menu action is done. */
+export const MenuNotice = {
+  save: (on: boolean) =>
+    on
+      ? 'Post saved. Find it under Saved posts in your menu.'
+      : 'Post removed from your saved posts.',
+  pin: (on: boolean) => (on ? 'Post pinned: it now leads your timeline.' : 'Post unpinned.'),
+  boost: (on: boolean) => (on ? 'Post boosted.' : 'Boost taken back.'),
+  share: (on: boolean) => (on ? 'Post shared.' : 'Share taken back.'),
+  reshared: 'Post shared to your timeline.',
+  deleted: 'Post deleted.',
+  hidden: 'Post hidden. You can show it again in Settings.',
+  privacy: 'Who can see the post has been changed.',
+  edited: 'Post updated.',
+};
+
 function Item({
   class: className,
   onclick,

@@ -13,10 +13,10 @@ import { PostReactionsBar } from './post-reactions';
 export { RichText };
 
 /** One post of a feed, as the layer finds it: `post-container` › `post#post-{id}` › `panel`. */
-export function Post({ post }: { post: FeedPost }) {
+export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean }) {
   const audience = PRIVACY_LABELS[post.privacy] ?? PRIVACY_LABELS[0];
   return (
-    <div class="post-container">
+    <div class={lead ? 'pinned-post' : 'post-container'}>
       <div class="post" id={`post-${post.id}`} data-post-id={post.id}>
         <div class="panel card mb-3">
           <div class="card-body">

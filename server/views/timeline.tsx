@@ -9,7 +9,7 @@ import { PictureDialog } from './picture-dialog';
 import { Shell } from './shell';
 import { ProfileCover } from './community/profile-cover';
 import type { FollowState } from '../models/live';
-import type { PostView } from '../models/post';
+import type { FeedPost, PostView } from '../models/post';
 
 export interface TimelineProps {
   viewer: Viewer;
@@ -22,12 +22,14 @@ export interface TimelineProps {
   /** A note on something just done elsewhere (e.g. an article deleted). */
   notice?: string | undefined;
   draft?: ComposerDraft | undefined;
+  /** The post pinned to the timeline, shown above its feed. */
+  lead?: FeedPost | undefined;
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function TimelinePage(props: TimelineProps) {
-  const { viewer, owner, posts, counts, follow, coverOffset, notice, draft } = props;
+  const { viewer, owner, posts, counts, follow, coverOffset, notice, draft, lead } = props;
   const own = owner.id === viewer.user.id;
   return (
     <Shell title={`${owner.display_name} · Ze`} viewer={viewer}>
@@ -93,6 +95,7 @@ export function TimelinePage(props: TimelineProps) {
               emptyText="No posts to show yet."
               composerBack={own ? timelineUrl(owner) : undefined}
               draft={draft}
+              lead={lead}
             />
           </section>
         </div>

@@ -5,6 +5,7 @@ export function CommunityMenuItems() {
       {[
         ['/communities', 'Pages and groups'],
         ['/search', 'Search'],
+        ['/saved', 'Saved posts'],
         ['/settings', 'Settings'],
       ].map(([href, label]) => (
         <li>

@@ -45,6 +45,15 @@ export function SettingsPage({ viewer, verification, location, profile, forms }:
           <PasswordCard username={user.username} pageHash={viewer.pageHash} forms={forms} />
           <div class="card mb-3">
             <div class="card-body">
+              <h2 class="h6">Hidden posts</h2>
+              <p class="small text-muted mb-2">Posts you hid stay out of your feeds.</p>
+              <a class="btn btn-outline-secondary btn-sm" href="/settings/hidden">
+                See hidden posts
+              </a>
+            </div>
+          </div>
+          <div class="card mb-3">
+            <div class="card-body">
               <h2 class="h6">Verification</h2>
               <div id="verification-request">
                 <VerificationArea kind="user" id={user.id} state={verification} />
