@@ -24,7 +24,9 @@ async function compose(page: Page, text: string, pollOptions = ''): Promise<stri
   return (await post.getAttribute('data-post-id')) ?? '';
 }
 
-const postIn = (page: Page, id: string): Locator => page.locator(`#posts #post-${id}`);
+// A timeline's pinned post leads it above the feed's posts.
+const postIn = (page: Page, id: string): Locator =>
+  page.locator(`#posts #post-${id}, .pinned-lead #post-${id}`);
 
 async function menu(page: Page, id: string, item: string): Promise<void> {
   await postIn(page, id).locator('.post-menu-toggle').click();
