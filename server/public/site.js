@@ -76,3 +76,30 @@
     }
   });
 })();
+
+// The keyboard shortcuts: "?" (outside a text box, with no dialog open) and the footer's link open
+// their list; the helper that the layer shows while j and k are in use can be put away.
+(function () {
+  'use strict';
+  function openShortcuts() {
+    var dialog = document.getElementById('shortcuts-dialog');
+    if (dialog && window.bootstrap) window.bootstrap.Modal.getOrCreateInstance(dialog).show();
+  }
+  document.addEventListener('keydown', function (event) {
+    if (event.key !== '?' || event.ctrlKey || event.metaKey || event.altKey) return;
+    var target = event.target;
+    if (target && target.closest && target.closest('input, textarea, select, [contenteditable]'))
+      return;
+    if (document.querySelector('.modal.show')) return;
+    event.preventDefault();
+    openShortcuts();
+  });
+  document.addEventListener('click', function (event) {
+    var target = event.target.closest && event.target;
+    if (!target) return;
+    if (target.closest('.shortcuts-open')) openShortcuts();
+    if (target.closest('.shortcut-helper-close')) {
+      document.getElementById('shortcut_helper').classList.add('hidden');
+    }
+  });
+})();

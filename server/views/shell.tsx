@@ -7,6 +7,7 @@ import { ChatSideBar } from './chat-side-bar';
 import { Document } from './document';
 import { Header } from './header';
 import { ENDPOINT_SCRIPT } from './inline-scripts';
+import { ShortcutHelper, ShortcutsDialog, SiteFooter } from './shortcuts';
 import { ReportDialog } from './report-dialog';
 
 export interface ShellProps {
@@ -64,6 +65,9 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <main class="container site-main" id="contnet">
         {children}
       </main>
+      <SiteFooter />
+      <ShortcutHelper />
+      <ShortcutsDialog />
       {viewer.chat && <ChatSideBar contacts={viewer.chat} groups={viewer.chatGroups ?? []} />}
       {/* Fetched when first played, so the sounds stay off the first load. */}
       {SOUND_NAMES.map((name) => (

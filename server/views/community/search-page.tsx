@@ -124,14 +124,14 @@ export function SearchPage(props: SearchPageProps) {
               {(page > 1 || more) && (
                 <nav class="d-flex justify-content-between my-3" aria-label="More results">
                   {page > 1 ? (
-                    <a class="btn btn-outline-secondary" href={pageUrl(page - 1)}>
+                    <a class="btn btn-outline-primary" href={pageUrl(page - 1)}>
                       Previous page
                     </a>
                   ) : (
                     <span></span>
                   )}
                   {more && (
-                    <a class="btn btn-outline-secondary" href={pageUrl(page + 1)}>
+                    <a class="btn btn-outline-primary" href={pageUrl(page + 1)}>
                       More posts
                     </a>
                   )}
