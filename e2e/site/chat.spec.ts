@@ -152,7 +152,7 @@ test('alice sends from a docked tab; bob hears of it at his next poll and answer
   await expect(aliceTab.locator('.chat-message')).toHaveText([
     /Hello Bob <3/,
     /Hi Alice!/,
-    /\d{4}-/,
+    /now|ago/,
   ]);
   await expect(aliceTab.locator('.chat-message.theirs audio.chat-clip')).toHaveCount(1);
   const tabRecord = aliceTab.locator('.record-chat-audio');

@@ -329,3 +329,50 @@ for (const device of WIDTHS) {
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });
 }
+
+test('times read in the reader’s zone and language, relative wherever the site shows a moment', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await registerUser(page, 'times');
+  const postId = await compose(page, `what time ${Date.now()}`);
+  const post = page.locator(`#posts #post-${postId}`);
+  await post.getByLabel('Write a comment').fill('A comment');
+  await post.getByLabel('Write a comment').press('Enter');
+  const commentTime = commentsOf(post).first().locator('time');
+  await expect(commentTime).toHaveText('now');
+  await expect(post.locator('.post-heading time')).toHaveText('now');
+
+  // The hover text is the New York date and time, without "UTC".
+  const datetime = (await commentTime.getAttribute('datetime')) ?? '';
+  const expected = new Intl.DateTimeFormat('en-US', {
+    dateStyle: 'full',
+    timeStyle: 'short',
+    timeZone: 'America/New_York',
+  }).format(new Date(datetime));
+  await expect(commentTime).toHaveAttribute('title', expected);
+
+  // A moment of the day before in New York reads "yesterday", two days before reads the date.
+  const said = await page.evaluate(() => {
+    const now = new Date();
+    const at = (daysBack: number) => {
+      const d = new Date(now);
+      d.setDate(d.getDate() - daysBack);
+      d.setHours(12, 0, 0, 0);
+      const time = document.createElement('time');
+      time.setAttribute('datetime', d.toISOString());
+      time.setAttribute('data-time', 'ago');
+      document.body.append(time);
+      return time;
+    };
+    const times = [at(1), at(2)];
+    return new Promise<string[]>((resolve) =>
+      setTimeout(() => resolve(times.map((t) => t.textContent ?? '')), 50),
+    );
+  });
+  expect(said[0]).toBe('yesterday');
+  expect(said[1]).toMatch(/^[A-Z][a-z]{2} \d{1,2}(, \d{4})?$/);
+  expect(errors).toEqual([]);
+});

@@ -36,6 +36,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/site-requests.js'),
   },
+  'local-times.js': {
+    base: 'local-times',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/local-times.js'),
+  },
   'composer-files.js': {
     base: 'composer-files',
     ext: 'js',

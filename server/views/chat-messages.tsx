@@ -1,7 +1,7 @@
 // The messages of a conversation, as a chat tab and the conversation page list them.
 import type { ChatMessage, GroupChatMessage } from '../models/chat';
 import { uploadUrl } from './comment';
-import { formatTime } from './format';
+import { TimeAgo } from './time-ago';
 import { renderToString } from './render';
 
 /** A group's messages say who sent them; a person's need not. */
@@ -27,7 +27,9 @@ export function ChatMessageItem({ message }: { message: AnyMessage }) {
           ></audio>
         )}
       </div>
-      <small class="chat-time">{formatTime(message.at)}</small>
+      <small class="chat-time">
+        <TimeAgo at={message.at} />
+      </small>
     </div>
   );
 }

@@ -4,7 +4,8 @@ import type { CommentReactionsData } from '../models/reactions';
 import { CommentReactions } from './comment-reactions';
 import { CommentText } from './comment-text';
 import { BusyIndicator } from './confirm-dialog';
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { TimeAgo } from './time-ago';
 
 /** What the views need besides the comment itself. */
 export interface CommentContext {
@@ -63,9 +64,9 @@ function Byline({ author, at }: { author: CommentItem['author']; at: number }) {
       <a class="comment-author fw-semibold" href={timelineUrl(author)}>
         {author.display_name}
       </a>{' '}
-      <time class="small text-muted" datetime={new Date(at * 1000).toISOString()}>
-        {formatTime(at)}
-      </time>
+      <small class="text-muted">
+        <TimeAgo at={at} />
+      </small>
     </>
   );
 }

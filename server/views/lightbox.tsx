@@ -4,7 +4,8 @@ import type { CommentThread } from '../models/comment';
 import type { PictureRef } from '../models/media';
 import type { FeedPost } from '../models/post';
 import { pictureUrl } from '../media/picture-sizes';
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { TimeAgo } from './time-ago';
 import { LightboxComments } from './lightbox-comments';
 import { LightboxReactions } from './lightbox-reactions';
 
@@ -81,7 +82,9 @@ export function Lightbox({
                 <a class="fw-semibold" href={timelineUrl(post.author)}>
                   {post.author.display_name}
                 </a>
-                <div class="small text-muted">{formatTime(post.created_at)}</div>
+                <div class="small text-muted">
+                  <TimeAgo at={post.created_at} />
+                </div>
               </div>
             </div>
             {heading ? <div class="fw-semibold">{heading}</div> : ''}

@@ -4,7 +4,8 @@ import type { ConversationEntry } from '../models/live';
 import type { UserCard, Viewer } from '../models/user';
 import { ChatMessageItems } from './chat-messages';
 import { CallButtons } from './call-buttons';
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { TimeAgo } from './time-ago';
 import { conversationUrl } from './live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
 import { Shell } from './shell';
@@ -53,7 +54,9 @@ function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'view
                 {c.lastFromMe ? 'You: ' : ''}
                 {c.lastText}
               </small>
-              <small class="d-block text-muted">{formatTime(c.lastAt)}</small>
+              <small class="d-block text-muted">
+                <TimeAgo at={c.lastAt} />
+              </small>
             </span>
           </a>
         </li>

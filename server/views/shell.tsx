@@ -82,6 +82,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       {/* Sees the layer's requests and answers: refusals in words, notes, the signed-out dialog. */}
       <script src={siteAssetUrl('site-requests.js')}></script>
       <script src={siteAssetUrl('composer-files.js')}></script>
+      {/* Times in the reader's own zone and language. */}
+      <script src={siteAssetUrl('local-times.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}

@@ -2,7 +2,8 @@
 // the story viewer; the viewer's own stories carry a delete control.
 import type { StatusView } from '../models/media';
 import { pictureUrl } from '../media/picture-sizes';
-import { avatarOf, formatTime, timelineUrl } from './format';
+import { avatarOf, timelineUrl } from './format';
+import { TimeAgo } from './time-ago';
 
 function sets(statuses: StatusView[]): StatusView[][] {
   const byAuthor = new Map<number, StatusView[]>();
@@ -56,7 +57,9 @@ export function StoryList({ statuses, viewerId }: { statuses: StatusView[]; view
                         loading="lazy"
                       />
                     </a>
-                    <div class="small text-muted">{formatTime(status.created_at)}</div>
+                    <div class="small text-muted">
+                      <TimeAgo at={status.created_at} />
+                    </div>
                     {status.author.id === viewerId ? (
                       <button
                         type="button"

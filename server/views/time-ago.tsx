@@ -21,14 +21,19 @@ const full = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'UTC',
 });
 
-/** How long ago `at` was at `now` (both in seconds), in words. */
+const utcDay = (seconds: number) => Math.floor(seconds / DAY);
+
+/**
+ * How long ago `at` was at `now` (both in seconds), in words, by the days of UTC. The page's
+ * script says the same in the reader's own time zone and language; this is what shows without it.
+ */
 export function relativeTime(at: number, now: number): string {
   const ago = now - at;
   if (ago < MINUTE) return 'just now';
   if (ago < HOUR) return `${Math.floor(ago / MINUTE)} min ago`;
-  if (ago < DAY) return `${Math.floor(ago / HOUR)} h ago`;
-  if (ago < 2 * DAY) return 'yesterday';
-  if (ago < 7 * DAY) return `${Math.floor(ago / DAY)} days ago`;
+  const days = utcDay(now) - utcDay(at);
+  if (days === 0) return `${Math.floor(ago / HOUR)} h ago`;
+  if (days === 1) return 'yesterday';
   const date = new Date(at * 1000);
   return new Date(now * 1000).getUTCFullYear() === date.getUTCFullYear()
     ? dayMonth.format(date)
@@ -43,8 +48,17 @@ export function fullTime(at: number): string {
 /** A `<time>` element saying how long ago `at` was; the page is rendered at the current moment. */
 export function TimeAgo({ at, now = Math.floor(Date.now() / 1000) }: { at: number; now?: number }) {
   return (
-    <time datetime={new Date(at * 1000).toISOString()} title={fullTime(at)}>
+    <time datetime={new Date(at * 1000).toISOString()} title={fullTime(at)} data-time="ago">
       {relativeTime(at, now)}
+    </time>
+  );
+}
+
+/** A `<time>` element giving the date and time of `at` (a moment to come, such as an event's). */
+export function DateTime({ at }: { at: number }) {
+  return (
+    <time datetime={new Date(at * 1000).toISOString()} data-time="full">
+      {fullTime(at)}
     </time>
   );
 }

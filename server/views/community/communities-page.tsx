@@ -3,7 +3,8 @@
 import type { Child } from 'hono/jsx';
 import type { EventView } from '../../models/community';
 import type { UserCard, Viewer } from '../../models/user';
-import { formatTime, timelineUrl } from '../format';
+import { timelineUrl } from '../format';
+import { DateTime } from '../time-ago';
 import { Shell } from '../shell';
 import { SidebarGroups, SidebarPage, SidebarPeople } from './fragments';
 import { eventUrl, placeUrl } from './urls';
@@ -158,7 +159,7 @@ export function CommunitiesPage(props: CommunitiesProps) {
                   {event.title}
                 </a>{' '}
                 <span class="small text-muted">
-                  · {formatTime(event.starts_at)}
+                  · <DateTime at={event.starts_at} />
                   {event.place ? ` · ${event.place}` : ''}
                 </span>
               </li>

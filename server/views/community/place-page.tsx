@@ -10,7 +10,8 @@ import type {
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
 import { Feed } from '../feed';
-import { avatarOf, formatTime, timelineUrl } from '../format';
+import { avatarOf, timelineUrl } from '../format';
+import { DateTime } from '../time-ago';
 import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
@@ -224,9 +225,7 @@ export function EventPage({
       canPost={host.id === viewer.user.id}
       subtitle={
         <>
-          <time datetime={new Date(event.starts_at * 1000).toISOString()}>
-            {formatTime(event.starts_at)}
-          </time>
+          <DateTime at={event.starts_at} />
           {event.place ? ` · ${event.place}` : ''} · hosted by{' '}
           <a class="user-popover" href={timelineUrl(host)} data-id={host.id} data-type="user">
             <img class="avatar avatar-sm rounded-circle" src={avatarOf(host)} alt="" />{' '}
