@@ -25,6 +25,7 @@ import { groupChatRoutes } from './routes/group-chat';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
+import { metricsRoutes, type MetricsOptions } from './routes/metrics';
 import { leavingRoutes } from './routes/leaving';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './routes/media';
@@ -60,6 +61,8 @@ export interface AppOptions {
   siteOrigin?: string;
   /** Honour a proxy's X-Forwarded-For, -Proto and -Host headers (only behind one that sets them). */
   trustProxy?: boolean;
+  /** Serve `GET /metrics` with these (default: no metrics). */
+  metrics?: Omit<MetricsOptions, 'trustProxy'>;
   /** User names of the accounts that moderate, besides those granted it in the database. */
   moderators?: readonly string[];
   /** True once this process is shutting down: `/health` then tells load balancers to stop. */
@@ -92,7 +95,11 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       : c.html(<MessagePage title={title} text={text} />, status);
 
   const app = new Hono<AppEnv>();
-  app.use(watchRequests(log.request));
+  app.use(
+    options.metrics
+      ? watchRequests(log.request, options.metrics.site.request)
+      : watchRequests(log.request),
+  );
   app.use(securityHeaders());
   app.use(boundBodies());
   app.use(storableAddresses());
@@ -101,6 +108,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.use(compression());
   // Before the session is read: a health check carries no cookie, and must not fail with the
   // database it reports on.
+  if (options.metrics) {
+    options.metrics.site.watchSessions(db, now);
+    app.route('/', metricsRoutes({ ...options.metrics, trustProxy: proxy.trustProxy }));
+  }
   app.route('/', healthRoutes(db, options.draining ?? (() => false)));
   app.route('/', assetRoutes());
   app.route('/', seedPictureRoutes());

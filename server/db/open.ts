@@ -21,6 +21,8 @@ export interface OpenOptions {
   connections?: number;
   /** Told the text of every statement the database runs (benchmarks count them). */
   onQuery?: (sql: string) => void;
+  /** Told how long every statement took, in milliseconds (the metrics time them). */
+  onStatement?: (ms: number) => void;
 }
 
 /**
@@ -32,7 +34,9 @@ export async function openDb(target: string, options: OpenOptions = {}): Promise
     dialect: isPostgresUrl(target)
       ? postgresDialect(target, options.connections ?? 10)
       : sqliteDialect(target),
-    ...(options.onQuery ? { log: queryCounter(options.onQuery) } : {}),
+    ...(options.onQuery || options.onStatement
+      ? { log: statementWatcher(options.onQuery, options.onStatement) }
+      : {}),
   });
   if (options.migrate !== false) await migrateOrClose(db);
   return db;
@@ -55,6 +59,16 @@ export async function openDbOn(
 function queryCounter(onQuery: (sql: string) => void): (event: LogEvent) => void {
   return (event) => {
     if (event.level === 'query') onQuery(event.query.sql);
+  };
+}
+
+function statementWatcher(
+  onQuery: ((sql: string) => void) | undefined,
+  onStatement: ((ms: number) => void) | undefined,
+): (event: LogEvent) => void {
+  return (event) => {
+    if (event.level === 'query') onQuery?.(event.query.sql);
+    onStatement?.(event.queryDurationMillis);
   };
 }
 

@@ -7,8 +7,8 @@ function printable(text: string): string {
   return clean.length > 60 ? `${clean.slice(0, 60)}…` : clean;
 }
 
-/** Requests no one needs to read about: load balancers ask every few seconds. */
-const UNWATCHED = new Set(['/health']);
+/** Requests no one needs to read about: load balancers and scrapers ask every few seconds. */
+const UNWATCHED = new Set(['/health', '/metrics']);
 
 /**
  * Measures every request once and hands the entry to each watcher (the log, the metrics). Only

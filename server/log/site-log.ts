@@ -58,8 +58,9 @@ function round(ms: number): number {
   return Math.round(ms * 10) / 10;
 }
 
+/** Off leaves out requests and notes, never errors. */
 export function siteLog(format: LogFormat, write: (line: string) => void): SiteLog {
-  if (format === 'off') return silentLog;
+  if (format === 'off') return { ...silentLog, error: textLog(write).error };
   return format === 'json' ? jsonLog(write) : textLog(write);
 }
 

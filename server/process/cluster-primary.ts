@@ -1,5 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { Settings } from '../settings';
+import { answerMetricsAsks } from '../metrics/process-metrics';
 import { bannerLines } from './banner';
 import { prepareDatabase } from './prepare-database';
 import { RestartBackoff } from './restart-backoff';
@@ -16,6 +17,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const { db, seed } = await prepareDatabase(settings);
   await db.destroy();
 
+  if (settings.metrics) answerMetricsAsks();
   const backoff = new RestartBackoff();
   const started = new Map<Worker, number>();
   const listening = new Set<Worker>();

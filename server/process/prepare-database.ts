@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { missingMigrations } from '../db/health';
 import { openDb } from '../db/open';
+import { processMetrics } from '../metrics/process-metrics';
 import type { Db } from '../db/schema';
 import { deleteExpiredSessions } from '../db/sessions';
 import { seedIfEmpty, type SeedResult } from '../seed/index';
@@ -14,7 +15,11 @@ const NOT_SEEDED: SeedResult = { seeded: false, generatedPassword: null };
 export async function openSiteDb(settings: Settings, migrate: boolean): Promise<Db> {
   const folder = dataFolder(settings);
   if (folder) mkdirSync(folder, { recursive: true });
-  return openDb(databaseTarget(settings), { migrate, connections: settings.connections });
+  return openDb(databaseTarget(settings), {
+    migrate,
+    connections: settings.connections,
+    ...(settings.metrics ? { onStatement: processMetrics().statement } : {}),
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { createApp } from '../app';
 import type { Db } from '../db/schema';
 import { gracefulClose } from '../http/graceful-close';
 import { siteLog, standardOutput } from '../log/site-log';
+import { clusterMetricsReader, processMetrics } from '../metrics/process-metrics';
 import { fileTransport, streamTransport } from '../mail/transport';
 import { dataFolder, type Settings } from '../settings';
 import { chooseFileStore } from '../storage/choose-file-store';
@@ -33,6 +35,15 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
     trustProxy: settings.trustProxy,
     registrationsPerHour: settings.registrationsPerHour,
     moderators: settings.moderators,
+    ...(settings.metrics
+      ? {
+          metrics: {
+            site: processMetrics(),
+            token: settings.metricsToken,
+            ...(cluster.isWorker ? { read: clusterMetricsReader() } : {}),
+          },
+        }
+      : {}),
     draining: () => draining,
   });
 
