@@ -26,9 +26,7 @@
 
   /** The calendar day of the moment in the reader's zone, as a count of days. */
   function localDay(date) {
-    return Math.round(
-      Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / (24 * HOUR),
-    );
+    return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / (24 * HOUR));
   }
 
   function ago(at, now) {
