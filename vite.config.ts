@@ -1,6 +1,11 @@
+import { readdirSync } from 'node:fs';
 import { chmod } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { coreKey, coreModulesSource, layerSplit } from './scripts/layer-split.ts';
+
+const src = join(dirname(fileURLToPath(import.meta.url)), 'src');
 
 // Rewriting a file drops its run bit, and `npx ze-check` in this checkout runs the file itself.
 const executable: Plugin = {
@@ -9,10 +14,59 @@ const executable: Plugin = {
     for (const file of Object.keys(bundle)) await chmod(join(options.dir ?? 'dist', file), 0o755);
   },
 };
+const CORE_MODULES = 'virtual:ze-core-modules';
+const CHUNK_ENTRY = 'virtual:ze-chunk';
 
-// Two passes for the layer: the ES module (with the API as exports) and the classic script that
-// installs the globals and wires the page. `iife` takes a single entry, hence the mode switch. A
-// third pass builds the conformance check, a Node program, beside them.
+/** The module that gathers the core's bindings for the chunks, in the classic script. */
+function coreModules(): Plugin {
+  return {
+    name: 'ze-core-modules',
+    resolveId: (id) => (id === CORE_MODULES ? `\0${CORE_MODULES}` : null),
+    load: (id) =>
+      id === `\0${CORE_MODULES}` ? coreModulesSource(src, layerSplit(src).needed) : null,
+  };
+}
+
+/** One chunk of the classic script: its entry hands the table to the script element it runs in. */
+function chunkBuild(name: string): Plugin {
+  const split = layerSplit(src);
+  const chunk = split.chunks.find((candidate) => candidate.name === name);
+  if (!chunk) throw new Error(`there is no chunk ${name}`);
+  return {
+    name: 'ze-chunk',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === CHUNK_ENTRY) return `\0${CHUNK_ENTRY}`;
+      if (!importer || !id.startsWith('.')) return null;
+      const from = importer.startsWith('\0') ? join(src, 'chunk-entry.ts') : importer;
+      const file = join(dirname(from), id);
+      for (const candidate of [`${file}.ts`, join(file, 'index.ts')]) {
+        if (split.core.has(candidate)) return { id: coreKey(src, candidate), external: true };
+      }
+      return null;
+    },
+    load: (id) =>
+      id === `\0${CHUNK_ENTRY}`
+        ? `import { operations } from ${JSON.stringify(chunk.entry)};\n` +
+          'document.currentScript.zeChunk = operations;\n'
+        : null,
+  };
+}
+
+/** The chunks' file names as the chunk builds left them in dist/. */
+function chunkFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const file of readdirSync('dist')) {
+    const match = /^ze-([a-z]+)\.[\w-]+\.js$/.exec(file);
+    if (match?.[1]) files[match[1]] = file;
+  }
+  return files;
+}
+
+// The layer in three forms: the ES module (with the API as exports, its chunks split off by
+// dynamic imports), the chunks of the classic script (`chunk-<name>`, one pass each, as `iife`
+// takes a single entry), and the classic script itself, which installs the globals and wires the
+// page. A further pass builds the conformance check, a Node program, beside them.
 export default defineConfig(({ mode }) => {
   if (mode === 'check') {
     return {
@@ -29,8 +83,29 @@ export default defineConfig(({ mode }) => {
       },
     };
   }
+  if (mode.startsWith('chunk-')) {
+    const name = mode.slice('chunk-'.length);
+    return {
+      plugins: [chunkBuild(name)],
+      build: {
+        emptyOutDir: false,
+        sourcemap: true,
+        target: 'es2020',
+        rollupOptions: {
+          input: CHUNK_ENTRY,
+          output: {
+            format: 'iife',
+            entryFileNames: `ze-${name}.[hash].js`,
+            globals: (id: string) => `document.currentScript.zeCore.${id}`,
+          },
+        },
+      },
+    };
+  }
   const global = mode === 'global';
   return {
+    plugins: global ? [coreModules()] : [],
+    define: global ? { __ZE_CHUNK_FILES__: JSON.stringify(chunkFiles()) } : {},
     build: {
       emptyOutDir: !global,
       sourcemap: true,
@@ -40,6 +115,12 @@ export default defineConfig(({ mode }) => {
         formats: [global ? 'iife' : 'es'],
         name: 'Ze',
         fileName: () => (global ? 'ze.js' : 'ze.mjs'),
+      },
+      rollupOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            `ze-${basename(dirname(chunk.facadeModuleId ?? 'shared/x'))}.[hash].mjs`,
+        },
       },
     },
   };

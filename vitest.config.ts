@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'layer',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
           testTimeout,
           hookTimeout,
         },

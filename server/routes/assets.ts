@@ -67,6 +67,18 @@ export function assetRoutes(): Hono<AppEnv> {
     return asset ? assetResponse(c, asset, REVALIDATE) : c.notFound();
   });
 
+  // The layer's chunks, which the classic script fetches from beside itself: named by their
+  // content's hash, so they never change under a name.
+  app.get('/assets/:file{ze-[a-z]+\\.[\\w-]+\\.js(\\.map)?}', (c, next) => {
+    const file = c.req.param('file');
+    const map = file.endsWith('.map');
+    const asset = fileAsset(
+      fromRoot('dist', file),
+      map ? 'application/json' : 'text/javascript; charset=utf-8',
+    );
+    return asset ? assetResponse(c, asset, map ? REVALIDATE : IMMUTABLE) : next();
+  });
+
   app.get('/assets/:file{[\\w.-]+}', (c) => {
     const file = c.req.param('file');
     const hashed = siteAssetByFileName(file);

@@ -132,6 +132,10 @@ describe('the page shell', () => {
       '/assets/sounds/x.wav',
       '/assets/.hidden.svg',
       '/assets/package.json',
+      // Beside the layer's chunks in dist/, but none of them.
+      '/assets/ze-check.mjs',
+      '/assets/ze-record.AAAAAAAA.mjs',
+      '/assets/ze-..%2fpackage.json.js',
     ]) {
       expect((await site.app.request(path)).status, path).toBe(404);
     }

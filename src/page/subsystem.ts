@@ -1,6 +1,7 @@
 // How a subsystem plugs into the page: its operations (installed as window globals and exported
 // by the module build) and its share of the four moments a page passes through.
 import type { OperationArgs, OperationName } from '../operation-names';
+import type { ChunkName } from './chunks';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type Operation = Function;
@@ -20,6 +21,8 @@ export interface Subsystem {
   ready?(): void;
   /** When the window has loaded. */
   windowLoaded?(): void;
+  /** The chunk its rarely used part arrives in, fetched when the page holds markup that calls it. */
+  onDemand?: { chunk: ChunkName; markup: string };
 }
 
 const table = new Map<string, Operation>();

@@ -1,5 +1,6 @@
 // The microphone recorder: a processing node copies the stream's samples into a buffer while
 // recording is on, and the buffer is exported as a WAV file.
+import { audioContextClass } from './audio-support';
 import { encodeWav } from './wav';
 
 export interface AudioRecorder {
@@ -16,16 +17,6 @@ export interface AudioRecorder {
 }
 
 const BUFFER_LENGTH = 16384;
-
-function audioContextClass(): typeof AudioContext | undefined {
-  return (
-    window.AudioContext ??
-    (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext
-  );
-}
-
-/** Whether the browser offers audio processing at all; cheap, and makes nothing. */
-export const hasAudioSupport = (): boolean => audioContextClass() !== undefined;
 
 /** A new audio processing context, or undefined where the browser has no audio support. */
 export function createAudioContext(): AudioContext | undefined {

@@ -9,8 +9,8 @@
 // The recorder holds one clip for the whole page, so each send asks whether the clip is its own.
 import { now } from '../platform/clock';
 import { Ze_stopRecording } from './clock';
-import { Ze_StopLocalStream } from './microphone';
-import { Ze_CleanRecordNodes } from './record-buttons';
+// Called only while a clip is held, which the chunk made: they run at once.
+import { Ze_CleanRecordNodes, Ze_StopLocalStream } from './on-demand';
 import { recorderState as state, type RecordingNode } from './state';
 
 /** An export of this size or less holds no audio worth sending (a bare header is 44 bytes). */

@@ -1,4 +1,4 @@
-import { hasAudioSupport } from '../platform/audio-recorder';
+import { hasAudioSupport } from '../platform/audio-support';
 import { log } from '../platform/browser';
 import type { OperationTable, Subsystem } from '../page/subsystem';
 import type * as operationsModule from './operations';
@@ -17,7 +17,7 @@ import {
   Ze_StopLocalStream,
   Ze_stopRecording,
 } from './operations';
-import { bindRecordButtons } from './record-buttons';
+import { bindRecordButtons, RECORD_BUTTONS } from './record-buttons';
 import { NO_AUDIO_SUPPORT } from './state';
 
 const operations = {
@@ -38,6 +38,7 @@ const operations = {
 
 export const record: Subsystem = {
   operations,
+  onDemand: { chunk: 'record', markup: Object.values(RECORD_BUTTONS).join(', ') },
   ready() {
     // The context itself is made when a record button is first used: making one costs a page
     // about as much as the rest of its start-up together.

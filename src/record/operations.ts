@@ -5,11 +5,14 @@ export {
   Ze_startRecording,
   Ze_stopRecording,
 } from './clock';
-export { Ze_CreateUserMedia, Ze_StopLocalStream, Ze_startUserMedia } from './microphone';
-export { Ze_GetPRecordLink, Ze_RegisterPost } from './post-composer';
 export {
   Ze_CleanRecordNodes,
-  Ze_IsRecordingBufferClean,
   Ze_clearMRecording,
   Ze_clearPRecording,
-} from './record-buttons';
+  Ze_CreateUserMedia,
+  Ze_GetPRecordLink,
+  Ze_RegisterPost,
+  Ze_StopLocalStream,
+  Ze_startUserMedia,
+} from './on-demand';
+export { Ze_IsRecordingBufferClean } from './record-buttons';

@@ -5,7 +5,7 @@ import { isStatus } from '../page/status';
 import { Ze_stopRecording } from './clock';
 import { clipUploadForm, exportHeldClip, holdsClipFor } from './held-clip';
 import { Ze_StopLocalStream } from './microphone';
-import { Ze_clearPRecording } from './record-buttons';
+import { Ze_clearPRecording } from './button-states';
 
 export type ClipUploadForm = ReturnType<typeof clipUploadForm>;
 

@@ -1,0 +1,9 @@
+// The chunks as dynamic imports: how the ES module fetches them, so that a site's bundler splits
+// them off the same way.
+import type { ChunkLoader, ChunkName, ChunkTable } from './page/chunks';
+
+const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
+  record: () => import('./record/chunk'),
+};
+
+export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);
