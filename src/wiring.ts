@@ -2,7 +2,7 @@
 // One subsystem's failure is reported and does not keep the others from starting.
 import { onReady, onWindowLoad } from './platform/events';
 import { finishLoading } from './page';
-import { loadChunk } from './page/chunks';
+import { chunkCalledBy, fetchChunksFor } from './page/chunks';
 import { pageState, type PageState } from './page/state';
 import { registerOperations, type Subsystem } from './page/subsystem';
 import { subsystems } from './subsystems';
@@ -23,23 +23,16 @@ function runMoment(moment: Moment): void {
   }
 }
 
-/**
- * Fetches, in parallel and without waiting, every chunk whose operations the markup under `root`
- * can call, so that a person's first action finds it there.
- */
-export function fetchChunksFor(root: ParentNode): void {
-  for (const { onDemand } of subsystems) {
-    if (onDemand && root.querySelector(onDemand.markup)) loadChunk(onDemand.chunk);
-  }
-}
-
 let started = false;
 
 /** Starts the layer on this page. Calling it again does nothing. */
 export function start(): void {
   if (started) return;
   started = true;
-  for (const subsystem of subsystems) registerOperations(subsystem.operations);
+  for (const { operations, onDemand } of subsystems) {
+    registerOperations(operations);
+    if (onDemand) chunkCalledBy(onDemand.chunk, onDemand.markup);
+  }
   runMoment('loaded');
   guarded(finishLoading);
   onReady(() => {

@@ -1,3 +1,4 @@
+import { INCOMING_CALL_DIALOG, OUTGOING_CALL_DIALOG, TALKING_DIALOG } from '../page/page-model';
 import type { OperationTable, Subsystem } from '../page/subsystem';
 import type * as operationsModule from './operations';
 import {
@@ -26,4 +27,13 @@ const operations = {
   Ze_PlayVideoCall,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const calls: Subsystem = { operations };
+// The markup that places or answers a call: the call buttons, and the dialogs of a call, which
+// the poll also brings.
+const CALL_MARKUP = [
+  '[onclick*="Ze_GenerateV"]',
+  `#${INCOMING_CALL_DIALOG}`,
+  `#${OUTGOING_CALL_DIALOG}`,
+  `#${TALKING_DIALOG}`,
+].join(', ');
+
+export const calls: Subsystem = { operations, onDemand: { chunk: 'calls', markup: CALL_MARKUP } };

@@ -11,6 +11,7 @@ import {
   textAreaAdjust,
 } from './comment-box';
 import { Ze_UploadCommentImage } from './comment-image';
+import { chunkHere } from '../test/chunks';
 
 let endpoint: FakeEndpoint;
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
@@ -19,6 +20,7 @@ const enter = (extra: KeyboardEventInit = {}) =>
   new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, ...extra });
 const COMMENT = '<div class="comment-container" id="comment_90">new one</div>';
 
+await chunkHere('record');
 bindRecordButtons();
 
 const POST = `

@@ -2,6 +2,7 @@
 // to the calls subsystem; its ring is reached by name so the poll works without it.
 import { all, appendHtml, byId, remove } from '../platform/dom';
 import { discardModal, showModal } from '../platform/modal';
+import { fetchChunksFor } from '../page/chunks';
 import { Ze_CloseModels } from '../page/modals';
 import {
   INCOMING_CALL_DIALOG as INCOMING,
@@ -37,6 +38,8 @@ function open(kind: CallKind): void {
   if (byId(OUTGOING)) return;
   appendHtml(document.body, kind.html ?? '');
   const dialog = byId(INCOMING);
+  // Answering and declining arrive with the calls' chunk.
+  fetchChunksFor(dialog?.parentElement ?? null);
   if (dialog && !dialog.classList.contains('calling')) {
     showModal(dialog);
     ring('play');

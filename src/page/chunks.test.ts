@@ -10,8 +10,10 @@ let fetched: number;
 let answer: Array<(ok: boolean) => void>;
 
 const table = {
-  note: (text: string) => calls.push(text),
-  fail: () => {
+  note: (text: string) => {
+    calls.push(text);
+  },
+  fail: (): void => {
     throw new Error('broken');
   },
 };

@@ -8,7 +8,7 @@ import { log } from '../platform/browser';
 import type { Operation } from './subsystem';
 
 /** The chunks, named after the folders whose `chunk.ts` each one starts from. */
-export type ChunkName = 'record';
+export type ChunkName = 'record' | 'calls';
 
 /** What a chunk hands over: its operations and internal entry points, by name. */
 export type ChunkTable = Readonly<Record<string, Operation>>;
@@ -65,8 +65,24 @@ export function loadChunk(name: ChunkName): void {
   );
 }
 
-/** Whether the chunk has arrived. */
-export const chunkLoaded = (name: ChunkName): boolean => !!chunks.get(name)?.table;
+const markup: [selector: string, chunk: ChunkName][] = [];
+
+/** Names the markup that calls the chunk's operations, which makes a page fetch it ahead. */
+export function chunkCalledBy(chunk: ChunkName, selector: string): void {
+  markup.push([selector, chunk]);
+}
+
+/**
+ * Fetches, in parallel and without waiting, every chunk whose operations the markup under `root`
+ * can call, so that a person's first action finds it there. Run at page ready on the document
+ * and on fragments that may bring such markup.
+ */
+export function fetchChunksFor(root: ParentNode | null): void {
+  if (!root) return;
+  for (const [selector, chunk] of markup) {
+    if (!chunks.get(chunk)?.table && root.querySelector(selector)) loadChunk(chunk);
+  }
+}
 
 type Returns<F> = F extends (...args: never[]) => infer R ? (R extends void ? F : never) : never;
 

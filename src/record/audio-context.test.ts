@@ -3,7 +3,9 @@ import { renderPage } from '../test/fixtures';
 import { resetRecorder } from '../test/fake-audio';
 import { record } from '.';
 import { recorderState } from './state';
+import { chunkHere } from '../test/chunks';
 
+await chunkHere('record');
 // The page's start-up for the recorder, bound once as on a page: the delegated handlers stay.
 const made = vi.fn();
 class CountedContext {

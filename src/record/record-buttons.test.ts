@@ -4,11 +4,13 @@ import { fakeAudio, resetRecorder, type FakeAudio } from '../test/fake-audio';
 import { renderPage } from '../test/fixtures';
 import { bindRecordButtons } from './record-buttons';
 import { recorderState } from './state';
+import { chunkHere } from '../test/chunks';
 
 let audio: FakeAudio;
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
 const stateOf = (selector: string) => $(selector).dataset.record;
 
+await chunkHere('record');
 // Bound once: the handlers are delegated at document level, as on a page.
 bindRecordButtons();
 
