@@ -5,6 +5,7 @@ import type { ChunkLoader, ChunkName, ChunkTable } from './page/chunks';
 const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   record: () => import('./record/chunk'),
   calls: () => import('./calls/chunk'),
+  community: () => import('./community/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

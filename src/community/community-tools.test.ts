@@ -10,7 +10,8 @@ import {
 } from './groups';
 import { Ze_RegisterAddGroup, Ze_RegisterInvite } from './invites';
 import { Ze_ReloadSideBarGroups, Ze_ReloadSideBarPages, Ze_ReloadSideBarUsers } from './side-bars';
-import { Ze_RegsiterRecent, Ze_SkipStep, Ze_UpdateLocation } from './user-steps';
+import { Ze_UpdateLocation } from './location';
+import { Ze_RegsiterRecent, Ze_SkipStep } from './user-steps';
 import {
   Ze_DeleteUserVerification,
   Ze_RemoveVerification,

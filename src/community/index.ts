@@ -51,4 +51,11 @@ const operations = {
   Ze_SubmitRepositioner,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const community: Subsystem = { operations, loaded: bindHoverCards };
+// The markup whose handlers check names as they are typed, and the cover repositioner's form.
+const TOOL_MARKUP = '#username, #page_name, #group_name, .checking, .cover-position';
+
+export const community: Subsystem = {
+  operations,
+  loaded: bindHoverCards,
+  onDemand: { chunk: 'community', markup: TOOL_MARKUP },
+};

@@ -1,4 +1,4 @@
-// Recent searches, skipped steps and the user's position.
+// Recent searches and skipped steps.
 import { send } from '../page/channel';
 import { isStatus } from '../page/status';
 import { navigate, reload } from '../platform/browser';
@@ -19,13 +19,4 @@ export function Ze_SkipStep(type: string): void {
   void send('skip_step', { type }, (reply) => {
     if (isStatus(reply.status, 200)) reload();
   });
-}
-
-/** Saves the user's position from the platform's location service; always false. */
-export function Ze_UpdateLocation(position?: GeolocationPosition | null): false {
-  if (position?.coords) {
-    const { latitude: lat, longitude: lng } = position.coords;
-    void send('save_user_location', { lat, lng });
-  }
-  return false;
 }
