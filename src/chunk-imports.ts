@@ -4,6 +4,7 @@ import type { ChunkLoader, ChunkName, ChunkTable } from './page/chunks';
 
 const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   record: () => import('./record/chunk'),
+  comments: () => import('./comments/chunk'),
   calls: () => import('./calls/chunk'),
   community: () => import('./community/chunk'),
 };

@@ -1,6 +1,7 @@
 // Docked chat tabs: at most three docked at once, the oldest dropped for a fourth; on a narrow
 // screen, or where the page switches the docked chat off, the conversation page instead.
 import { send } from '../page/channel';
+import { fetchChunksFor } from '../page/chunks';
 import { pageState } from '../page/state';
 import { isStatus } from '../page/status';
 import { log, navigate } from '../platform/browser';
@@ -66,6 +67,8 @@ function dock(id: string, html: string): void {
     bar.append(holder);
   }
   setHtml(holder, html);
+  // A tab brings its record button.
+  fetchChunksFor(holder);
 }
 
 function loadMessages(id: string): void {

@@ -57,4 +57,12 @@ const operations = {
   Ze_Mention,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const comments: Subsystem = { operations, loaded: bindComposerSizing };
+// The emoji pickers, which their buttons fill. The mention widget, made by the page as an input is
+// first focused, fetches the suggestion menu itself.
+const EMOJI_MARKUP = '[class*="emo-comment-container-"]';
+
+export const comments: Subsystem = {
+  operations,
+  loaded: bindComposerSizing,
+  onDemand: { chunk: 'comments', markup: EMOJI_MARKUP },
+};

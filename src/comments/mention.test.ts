@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../test/fake-endpoint';
 import { renderPage } from '../test/fixtures';
+import { chunkHere } from '../test/chunks';
 import { Ze_Mention } from './mention';
+
+// The suggestion menu is here, as on a page that fetched it ahead.
+await chunkHere('comments');
 
 const SOURCE = '/mentions';
 let answers: unknown[];

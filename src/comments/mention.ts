@@ -1,9 +1,8 @@
 // The mention widget: typing the trigger offers users, choosing one inserts its user name, and a
 // hidden field keeps a copy of the text in which each recorded mention carries the user's id.
-import { autocomplete } from '../platform/autocomplete';
-import { getFrom } from '../page/channel';
+import { attachMentionMenu } from './on-demand';
 
-type Input = HTMLInputElement | HTMLTextAreaElement;
+export type Input = HTMLInputElement | HTMLTextAreaElement;
 
 export interface MentionItem {
   /** The user's display name, shown in the menu. */
@@ -15,7 +14,7 @@ export interface MentionItem {
   img?: string;
 }
 
-type Respond = (items: readonly (MentionItem | string)[] | null) => void;
+export type Respond = (items: readonly (MentionItem | string)[] | null) => void;
 
 export interface MentionOptions {
   trigger?: string;
@@ -35,8 +34,17 @@ export interface Mention {
   destroy(): void;
 }
 
-const asItem = (item: MentionItem | string): MentionItem =>
-  typeof item === 'string' ? { label: item, value: item, username: item } : item;
+/** What the suggestion menu works with: the widget's input, options and mention map. */
+export interface MentionContext {
+  input: Input;
+  trigger: string;
+  options: MentionOptions;
+  /** Label of a mentioned user → that user's id. */
+  mentionMap: Record<string, string | number>;
+  updateHidden: () => void;
+  /** Runs `change` and puts the input's scroll position back. */
+  keepScroll: (change: () => void) => void;
+}
 
 function readMap(input: Input): Record<string, string | number> {
   try {
@@ -50,18 +58,12 @@ function readMap(input: Input): Record<string, string | number> {
 /** Makes `input` offer users after `options.trigger` ("@") and keep `options.hidden` rewritten. */
 export function Ze_Mention(input: Input, options: MentionOptions = {}): Mention {
   const trigger = options.trigger ?? '@';
-  const source = options.source;
   const hidden =
     typeof options.hidden === 'string'
       ? document.querySelector<HTMLInputElement>(options.hidden)
       : options.hidden;
   // Keyed by the text that choosing inserted (the user name), so the rewrite finds it again.
   const mentionMap = readMap(input);
-  let stopIndex = -1;
-  let stopLength = -1;
-  let contents = '';
-  let cursorPos = 0;
-  let inFlight: AbortController | undefined;
 
   const getCursor = () => input.selectionStart ?? 0;
 
@@ -83,76 +85,13 @@ export function Ze_Mention(input: Input, options: MentionOptions = {}): Mention 
       if (hidden) hidden.value = text;
     });
 
-  const lookUp = (term: string, at: number) => {
-    const answer: Respond = (found) => {
-      if (found === null) {
-        stopIndex = at;
-        stopLength = term.length;
-        widget.close();
-      } else if (Array.isArray(found)) {
-        const fresh = found.map(asItem);
-        widget.show(
-          fresh.filter((item) => options.allowDuplicates || !(item.username in mentionMap)),
-        );
-        stopIndex = stopLength = -1;
-      }
-    };
-    if (typeof source === 'string') {
-      inFlight?.abort();
-      inFlight = new AbortController();
-      void getFrom(
-        source,
-        { term },
-        (reply) => answer(reply as MentionItem[] | null),
-        inFlight.signal,
-      );
-    } else if (typeof source === 'function') source({ term }, answer);
-    else if (source) {
-      const wanted = term.toLowerCase();
-      answer(source.filter((item) => asItem(item).label.toLowerCase().includes(wanted)));
-    }
-  };
-
-  const search = () => {
-    contents = input.value;
-    cursorPos = getCursor();
-    if (!contents.includes(trigger)) return;
-    const before = contents.slice(0, cursorPos);
-    const at = before.lastIndexOf(trigger);
-    let term = at < 0 ? '' : before.slice(at + trigger.length);
-    // After "nothing matches", a longer term at the same trigger cannot match either.
-    if (at === stopIndex && term.length > stopLength) term = '';
-    if (!term) return widget.close();
-    updateHidden();
-    lookUp(term, at);
-  };
-
-  const choose = (item: MentionItem) => {
-    const before = contents.slice(0, cursorPos);
-    const head = before.slice(0, before.lastIndexOf(trigger)) + trigger + item.username;
-    keepScroll(() => (input.value = `${head} ${contents.slice(cursorPos)}`));
-    mentionMap[item.username] = item.value;
-    updateHidden();
-    // One beyond the inserted blank, so a blank that followed the caret is stepped over too.
-    input.setSelectionRange(head.length + 2, head.length + 2);
-  };
-
-  const render = (item: MentionItem) => {
-    const link = document.createElement('a');
-    link.className = 'dropdown-item';
-    if (item.img) {
-      const picture = new Image();
-      picture.src = item.img;
-      picture.alt = '';
-      const name = document.createElement('span');
-      name.className = 'small-mention';
-      name.textContent = `@${item.username}`;
-      link.append(picture, `${item.label} `, name);
-    } else link.textContent = item.label;
-    return link;
-  };
-
-  const widget = autocomplete<MentionItem>(input, { search, render, choose });
+  let menu: { destroy(): void } | undefined;
+  let destroyed = false;
+  // The suggestion menu arrives with the comments' chunk: at once when it is here, else soon.
+  attachMentionMenu({ input, trigger, options, mentionMap, updateHidden, keepScroll }, (made) => {
+    if (destroyed) made.destroy();
+    else menu = made;
+  });
   updateHidden();
   // Input and key-up as well as focus and change: a form sent without a blur, or an emoji
   // appended by script, must still reach the hidden field.
@@ -163,8 +102,8 @@ export function Ze_Mention(input: Input, options: MentionOptions = {}): Mention 
     updateHidden,
     getCursor,
     destroy() {
-      inFlight?.abort();
-      widget.destroy();
+      destroyed = true;
+      menu?.destroy();
       for (const type of refreshOn) input.removeEventListener(type, updateHidden);
     },
   };

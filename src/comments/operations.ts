@@ -25,5 +25,5 @@ export {
   Ze_UpdatCommReply,
   Ze_ViewMoreReplies,
 } from './replies';
-export { Ze_AddEmo, Ze_AddEmoToCommentInput, load_ajax_emojii } from './emoji';
+export { Ze_AddEmo, Ze_AddEmoToCommentInput, load_ajax_emojii } from './on-demand';
 export { Ze_Mention } from './mention';

@@ -2,6 +2,7 @@
 // first) or by the page.
 import { all, appendHtml, byId, element, hide, remove, setHtml, show } from '../platform/dom';
 import { send } from '../page/channel';
+import { fetchChunksFor } from '../page/chunks';
 import { Ze_progressIconLoader } from '../page/progress-icon';
 import { feedElement, feedGeneration, loadMoreFilter } from '../page/page-model';
 import { pageState } from '../page/state';
@@ -43,7 +44,10 @@ export function Ze_GetMorePosts(): void {
       // A filter or search replaced the feed meanwhile: these posts continue the old one.
       if (feedGeneration() !== startedOn) return;
       if (fragment === '') showEndOfFeed(control);
-      else appendHtml(feedElement(), fragment);
+      else {
+        appendHtml(feedElement(), fragment);
+        fetchChunksFor(feedElement());
+      }
     },
     {
       // Also after a failed load, which must not leave the trigger disarmed for the page's life.

@@ -8,7 +8,7 @@ import { log } from '../platform/browser';
 import type { Operation } from './subsystem';
 
 /** The chunks, named after the folders whose `chunk.ts` each one starts from. */
-export type ChunkName = 'record' | 'calls' | 'community';
+export type ChunkName = 'record' | 'comments' | 'calls' | 'community';
 
 /** What a chunk hands over: its operations and internal entry points, by name. */
 export type ChunkTable = Readonly<Record<string, Operation>>;
@@ -78,10 +78,10 @@ export function chunkCalledBy(chunk: ChunkName, selector: string): void {
  * and on fragments that may bring such markup.
  */
 export function fetchChunksFor(root: ParentNode | null): void {
-  if (!root) return;
-  for (const [selector, chunk] of markup) {
-    if (!chunks.get(chunk)?.table && root.querySelector(selector)) loadChunk(chunk);
-  }
+  const wanted = markup.filter(([, chunk]) => !chunks.get(chunk)?.table);
+  // One walk over a page that calls none of them, which is the common case.
+  if (!root || !wanted.length || !root.querySelector(wanted.map(([s]) => s).join(', '))) return;
+  for (const [selector, chunk] of wanted) if (root.querySelector(selector)) loadChunk(chunk);
 }
 
 type Returns<F> = F extends (...args: never[]) => infer R ? (R extends void ? F : never) : never;
