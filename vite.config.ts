@@ -3,7 +3,7 @@ import { chmod } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { coreKey, coreModulesSource, layerSplit } from './scripts/layer-split.ts';
+import { coreKey, coreModulesSource, layerSplit, type LayerSplit } from './scripts/layer-split.ts';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), 'src');
 
@@ -53,6 +53,10 @@ function chunkBuild(name: string): Plugin {
   };
 }
 
+let split: LayerSplit | undefined;
+const inChunk = (id: string) =>
+  (split ??= layerSplit(src)).chunks.some((chunk) => chunk.modules.has(id));
+
 /** The chunks' file names as the chunk builds left them in dist/. */
 function chunkFiles(): Record<string, string> {
   const files: Record<string, string> = {};
@@ -96,7 +100,10 @@ export default defineConfig(({ mode }) => {
           output: {
             format: 'iife',
             entryFileNames: `ze-${name}.[hash].js`,
-            globals: (id: string) => `document.currentScript.zeCore.${id}`,
+            // The core's modules come on the chunk's own script element.
+            banner: '(function(core){',
+            footer: '})(document.currentScript.zeCore);',
+            globals: (id: string) => `core.${id}`,
           },
         },
       },
@@ -116,12 +123,20 @@ export default defineConfig(({ mode }) => {
         name: 'Ze',
         fileName: () => (global ? 'ze.js' : 'ze.mjs'),
       },
-      rollupOptions: {
-        output: {
-          chunkFileNames: (chunk) =>
-            `ze-${basename(dirname(chunk.facadeModuleId ?? 'shared/x'))}.[hash].mjs`,
-        },
-      },
+      rollupOptions: global
+        ? {}
+        : {
+            preserveEntrySignatures: 'allow-extension',
+            output: {
+              chunkFileNames: (chunk) =>
+                `ze-${basename(dirname(chunk.facadeModuleId ?? 'src/shared'))}.[hash].mjs`,
+              // Everything outside the chunks stays in ze.mjs, as in the classic script: the
+              // bundler's own grouping would cut the core into a chunk per set of importers.
+              codeSplitting: {
+                groups: [{ name: 'ze', test: (id: string) => !inChunk(id) }],
+              },
+            },
+          },
     },
   };
 });

@@ -1,15 +1,39 @@
-// Prints the size of the two bundles as last built in dist/ (run `npm run build` first): the
-// bytes on disk and the same gzipped at level 9. Only the classic script is minified; the ES
-// module keeps its whitespace and comments for the consumer's own bundler to strip.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Prints the size of the layer as last built in dist/ (run `npm run build` first): the eager
+// classic script, each chunk it fetches on demand, and the ES module with its own chunks; for
+// each the bytes on disk, gzipped at level 9 and brotli at quality 11. Only the classic script
+// and its chunks are minified; the ES module keeps its whitespace for the consumer's bundler.
+import { readdirSync, readFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const bundles = [
-  ['dist/ze.js', 'classic script, minified'],
-  ['dist/ze.mjs', 'ES module, not minified'],
+const sizes = (file) => {
+  const buf = readFileSync(`dist/${file}`);
+  const gzip = gzipSync(buf, { level: 9 }).length;
+  const brotli = brotliCompressSync(buf, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+  }).length;
+  return { disk: buf.length, gzip, brotli };
+};
+
+const files = readdirSync('dist');
+const chunksOf = (ext) =>
+  files.filter((file) => /^ze-[a-z]+\.[\w-]+\./.test(file) && file.endsWith(ext));
+const forms = [
+  ['ze.js', 'classic script, minified', chunksOf('.js')],
+  ['ze.mjs', 'ES module, not minified', chunksOf('.mjs')],
 ];
-for (const [file, kind] of bundles) {
-  const buf = readFileSync(file);
-  const gzipped = gzipSync(buf, { level: 9 }).length;
-  console.log(`${file} (${kind}): ${buf.length} B on disk, ${gzipped} B gzipped`);
+
+const row = (label, { disk, gzip, brotli }) =>
+  `${label.padEnd(34)} ${String(disk).padStart(7)} B on disk, ${String(gzip).padStart(6)} B gzip, ${String(brotli).padStart(6)} B brotli`;
+
+for (const [main, kind, chunks] of forms) {
+  console.log(`dist/${main} (${kind}):`);
+  const eager = sizes(main);
+  console.log(row(`  ${main} (eager)`, eager));
+  const total = { ...eager };
+  for (const chunk of chunks) {
+    const size = sizes(chunk);
+    console.log(row(`  ${chunk}`, size));
+    for (const key of Object.keys(total)) total[key] += size[key];
+  }
+  console.log(row('  all together', total));
 }

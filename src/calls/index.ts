@@ -30,10 +30,10 @@ const operations = {
 // The markup that places or answers a call: the call buttons, and the dialogs of a call, which
 // the poll also brings.
 const CALL_MARKUP = [
-  '[onclick*="Ze_GenerateV"]',
   `#${INCOMING_CALL_DIALOG}`,
   `#${OUTGOING_CALL_DIALOG}`,
   `#${TALKING_DIALOG}`,
-].join(', ');
+  '[onclick*="Ze_GenerateV"]',
+];
 
 export const calls: Subsystem = { operations, onDemand: { chunk: 'calls', markup: CALL_MARKUP } };

@@ -59,7 +59,7 @@ const operations = {
 
 // The emoji pickers, which their buttons fill. The mention widget, made by the page as an input is
 // first focused, fetches the suggestion menu itself.
-const EMOJI_MARKUP = '[class*="emo-comment-container-"]';
+const EMOJI_MARKUP = ['[class*="emo-comment-container-"]'];
 
 export const comments: Subsystem = {
   operations,

@@ -52,7 +52,7 @@ const operations = {
 } satisfies OperationTable<typeof operationsModule>;
 
 // The markup whose handlers check names as they are typed, and the cover repositioner's form.
-const TOOL_MARKUP = '#username, #page_name, #group_name, .checking, .cover-position';
+const TOOL_MARKUP = ['#username', '#page_name', '#group_name', '.checking', '.cover-position'];
 
 export const community: Subsystem = {
   operations,

@@ -22,7 +22,7 @@ export interface Subsystem {
   /** When the window has loaded. */
   windowLoaded?(): void;
   /** The chunk its rarely used part arrives in, fetched when the page holds markup that calls it. */
-  onDemand?: { chunk: ChunkName; markup: string };
+  onDemand?: { chunk: ChunkName; markup: readonly string[] };
 }
 
 const table = new Map<string, Operation>();

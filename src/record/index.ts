@@ -38,7 +38,7 @@ const operations = {
 
 export const record: Subsystem = {
   operations,
-  onDemand: { chunk: 'record', markup: Object.values(RECORD_BUTTONS).join(', ') },
+  onDemand: { chunk: 'record', markup: Object.values(RECORD_BUTTONS) },
   ready() {
     // The context itself is made when a record button is first used: making one costs a page
     // about as much as the rest of its start-up together.
