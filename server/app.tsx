@@ -40,6 +40,7 @@ import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { postListRoutes } from './routes/post-lists';
 import { formerNameRedirects } from './routes/former-names';
+import { chatSideBarForPages } from './routes/page-viewer';
 import type { AppEnv, Services } from './services';
 import { TextTooLong } from './text-checks';
 import { MessagePage } from './views/account';
@@ -121,6 +122,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
   app.route('/', endpoint(services, options.actions ?? allActions));
   app.use('/u/*', formerNameRedirects(services));
+  app.use(chatSideBarForPages(db));
   app.route('/', authRoutes(services));
   app.route('/', pageRoutes(services));
   app.route('/', followRoutes(services));

@@ -68,6 +68,8 @@ export const ICON_NAMES = [
   'paper-plane',
   'phone',
   'phone-slash',
+  'microphone-slash',
+  'video-slash',
   'reply',
   'sync',
   'video-camera',

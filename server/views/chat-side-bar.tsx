@@ -32,8 +32,10 @@ export function ChatSideBar({
                 <li>
                   {/* The address serves where the page cannot dock a tab. */}
                   <a
-                    class="chat-contact"
+                    class="chat-contact user-popover"
                     id={`online_${user.id}`}
+                    data-id={user.id}
+                    data-type="user"
                     href={conversationUrl(user)}
                     onclick={`Ze_OpenChatTab(${user.id}, 0); return false;`}
                   >

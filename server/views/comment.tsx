@@ -61,7 +61,12 @@ function DeleteDialog(props: { id: string; confirmId: string; title: string; of:
 function Byline({ author, at }: { author: CommentItem['author']; at: number }) {
   return (
     <>
-      <a class="comment-author fw-semibold" href={timelineUrl(author)}>
+      <a
+        class="comment-author fw-semibold user-popover"
+        href={timelineUrl(author)}
+        data-id={author.id}
+        data-type="user"
+      >
         {author.display_name}
       </a>{' '}
       <small class="text-muted">
