@@ -149,6 +149,15 @@ export function readLayer(root: string): LayerSource {
       return left.flatMap((l) => right.map((r) => l + r));
     }
     if (ts.isCallExpression(node)) {
+      // Escaping and conversion leave the value as the page has it: `String(id)`, `value.replace(…)`.
+      const callee = node.expression;
+      if (ts.isIdentifier(callee) && callee.text === 'String' && node.arguments[0]) {
+        return textsOf_(node.arguments[0]);
+      }
+      if (ts.isPropertyAccessExpression(callee) && ['replace', 'trim'].includes(callee.name.text)) {
+        const before = textsOf_(callee.expression);
+        if (before.length > 0) return before;
+      }
       const made = returnedTexts(node, bound);
       if (made.length > 0) return made;
     }
@@ -182,7 +191,11 @@ export function readLayer(root: string): LayerSource {
     target.parameters.forEach((parameter, at) => {
       const argument = call.arguments[at];
       const parameterSymbol = checker.getSymbolAtLocation(parameter.name);
-      const texts = argument ? textsOf(argument, bound) : [];
+      let texts = argument ? textsOf(argument, bound) : [];
+      // A value only known at run time goes on by its name, for the selectors built from it.
+      if (texts.length === 0 && argument && /^[\w.]+$/.test(argument.getText())) {
+        texts = [`{${argument.getText()}}`];
+      }
       if (parameterSymbol && texts.length > 0) handed.set(parameterSymbol, texts);
     });
     return handed;
@@ -277,14 +290,17 @@ export function readLayer(root: string): LayerSource {
       const target = signature?.getDeclaration();
       if (target && inLayer(target)) {
         const file = target.getSourceFile().fileName;
+        // A name known only at run time stands for any value its type allows.
+        const names = (argument: ts.Expression | undefined) => {
+          if (!argument) return [];
+          const known = texts(argument).filter((name) => !name.includes('{'));
+          return known.length > 0 ? known : textsOf(argument);
+        };
         if (calleeName === 'send' && file === join(src, 'page', 'channel.ts')) {
-          for (const key of call.arguments[0] ? texts(call.arguments[0]) : [])
-            sets.actions.add(key);
+          for (const key of names(call.arguments[0])) sets.actions.add(key);
         }
         if (calleeName === 'invoke' && file === join(src, 'page', 'subsystem.ts')) {
-          for (const other of call.arguments[0] ? texts(call.arguments[0]) : []) {
-            sets.calls.add(other);
-          }
+          for (const other of names(call.arguments[0])) sets.calls.add(other);
         }
       }
       const parameterNames = target?.parameters.map((p) => p.name.getText()) ?? [];
@@ -377,7 +393,8 @@ export function readLayer(root: string): LayerSource {
       attributesRead: sorted(sets.attributesRead),
       attributesWritten: sorted(sets.attributesWritten),
       answerFields: sorted(sets.answerFields),
-      texts: sorted(sets.texts),
+      // A text that is only a value from elsewhere (an answer's field) is no text of the layer's.
+      texts: sorted(sets.texts).filter((text) => !/^\{[^}]*\}$/.test(text)),
     };
   }
 
