@@ -43,6 +43,7 @@ export const subsystems = [feed];`,
   /** The label of the menu item. */
   'posts/save_post': { status: number; text: string };
   'posts/pin_post': { status: number; text: string };
+  'posts/hide_post': { status: number };
 }`,
   'page/channel.ts': `import type { Replies } from '../protocol';
 export function send<K extends keyof Replies>(action: K, handler: (reply: Replies[K]) => void) {
@@ -55,7 +56,15 @@ export function confirmBox(text: string) { return window.confirm(text); }`,
   'feed/index.ts': `import * as operations from './operations';
 import { bindMenus } from './menu';
 export const feed = { operations, loaded: bindMenus };`,
-  'feed/operations.ts': `export { Ze_SavePost, Ze_PinPost, Ze_Undocumented } from './menu';`,
+  'feed/operations.ts': `export { Ze_SavePost, Ze_PinPost, Ze_Undocumented } from './menu';
+export { Ze_HidePost } from './stand-in';`,
+  // An operation that arrives later: a stand-in of the same name until then.
+  'feed/stand-in.ts': `import type { Ze_HidePost as Real } from './hide';
+const later = (name: string) => (() => void name) as typeof Real;
+/** Hides the post. */
+export const Ze_HidePost = later('Ze_HidePost');`,
+  'feed/hide.ts': `import { send } from '../page/channel';
+export function Ze_HidePost() { send('posts/hide_post', () => undefined); }`,
   'feed/menu.ts': `import { send } from '../page/channel';
 import { invoke } from '../page/subsystem';
 import { byId, confirmBox, first } from '../platform/dom';
@@ -127,6 +136,11 @@ describe('reading the layer', () => {
       calls: ['Ze_Later'],
       finds: ['#label', '#post-menu .pin-post', '[id="pin-places"]'],
       texts: ['Pin it?'],
+    });
+    expect(operations.find((o) => o.name === 'Ze_HidePost')).toMatchObject({
+      summary: 'Hides the post.',
+      file: 'src/feed/hide.ts',
+      actions: ['posts/hide_post'],
     });
     expect(startup).toMatchObject([
       { subsystem: 'feed', moment: 'loaded', name: 'bindMenus', finds: ['.menu.open'] },

@@ -101,12 +101,39 @@ export function readLayer(root: string): LayerSource {
   const fileOf = (node: ts.Node) =>
     relative(root, node.getSourceFile().fileName).split(sep).join('/');
 
+  // Top-level functions and constants of the layer by name, to find the real operation behind a
+  // stand-in of the same name.
+  const topLevel = new Map<string, ts.Declaration[]>();
+  for (const file of program.getSourceFiles()) {
+    if (file.isDeclarationFile || !file.fileName.startsWith(src + '/')) continue;
+    for (const statement of file.statements) {
+      const declarations = ts.isVariableStatement(statement)
+        ? [...statement.declarationList.declarations]
+        : ts.isFunctionDeclaration(statement) && statement.name
+          ? [statement]
+          : [];
+      for (const d of declarations) {
+        const name = ts.getNameOfDeclaration(d)?.getText() ?? '';
+        topLevel.set(name, [...(topLevel.get(name) ?? []), d]);
+      }
+    }
+  }
+  function namesake(symbol: ts.Symbol): ts.Node | undefined {
+    const own = symbol.valueDeclaration;
+    const others = (topLevel.get(symbol.name) ?? []).filter((d) => d !== own);
+    const name = others.length === 1 ? ts.getNameOfDeclaration(others[0]) : undefined;
+    const other = own && name && checker.getSymbolAtLocation(name);
+    return other ? (functionOf(other) ?? madeBy(other)) : undefined;
+  }
+
   const operationsType = typeAlias(program, checker, namesFile, 'Operations');
   const declarations = new Map<string, ts.Node>();
   const pending: string[] = [];
   for (const property of operationsType.getProperties()) {
     const target = resolved(checker, property);
-    const declaration = functionOf(target) ?? madeBy(target);
+    // A stand-in (fetching the real operation on demand) stands for the function of the same
+    // name; an operation a factory makes is read from the factory's call.
+    const declaration = functionOf(target) ?? namesake(target) ?? madeBy(target);
     if (declaration && inLayer(declaration)) declarations.set(property.name, declaration);
     else if (target.declarations?.some((d) => d.getSourceFile().fileName === namesFile)) {
       pending.push(property.name);
@@ -460,9 +487,9 @@ function subsystemMoments(program: ts.Program, checker: ts.TypeChecker, file: st
           : ts.isMethodDeclaration(property)
             ? property
             : undefined;
-      if (!target)
-        throw new SourceError(`${element.getText()}.${moment}: not a function reference`);
-      return [{ subsystem: element.getText(), moment, target }];
+      // Only a member that runs is a moment; the others describe the subsystem.
+      const runs = !!target && checker.getTypeAtLocation(target).getCallSignatures().length > 0;
+      return target && runs ? [{ subsystem: element.getText(), moment, target }] : [];
     });
   });
 }
