@@ -12,7 +12,14 @@ import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';
 import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
 import { compression } from './http/compression';
-import { storableAddresses, UnreadableBody, UnstorableText } from './http/form-body';
+import {
+  removeStreamedFiles,
+  storableAddresses,
+  UnreadableBody,
+  UnstorableText,
+} from './http/form-body';
+import { PartTooLarge } from './http/streamed-form';
+import { limitUploadsInFlight, UploadAllowance } from './http/upload-allowance';
 import { reachedOverHttps } from './http/client';
 import { securityHeaders } from './http/security-headers';
 import { watchRequests } from './log/requests';
@@ -66,6 +73,8 @@ export interface AppOptions {
   metrics?: Omit<MetricsOptions, 'trustProxy'>;
   /** User names of the accounts that moderate, besides those granted it in the database. */
   moderators?: readonly string[];
+  /** How many upload bytes may be in flight, in the process and per person. */
+  uploads?: UploadAllowance;
   /** True once this process is shutting down: `/health` then tells load balancers to stop. */
   draining?: () => boolean;
 }
@@ -90,7 +99,12 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   };
 
   // What an endpoint request is answered with (a refusal envelope), or a page (a message).
-  const problem = (c: Context<AppEnv>, status: 400 | 413 | 500, title: string, text: string) =>
+  const problem = (
+    c: Context<AppEnv>,
+    status: 400 | 413 | 429 | 500 | 503,
+    title: string,
+    text: string,
+  ) =>
     c.req.path === ENDPOINT_PATH
       ? c.json({ status, message: text }, status)
       : c.html(<MessagePage title={title} text={text} />, status);
@@ -104,6 +118,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.use(securityHeaders());
   app.use(boundBodies());
   app.use(storableAddresses());
+  app.use(removeStreamedFiles());
   // Pages and answers of 1 KB or more; the static assets come compressed already and are left
   // as they are.
   app.use(compression());
@@ -120,6 +135,11 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     c.set('session', await services.sessions.read(c));
     await next();
   });
+  app.use(
+    limitUploadsInFlight(options.uploads ?? new UploadAllowance(), (c, status, text) =>
+      problem(c, status, 'Try again in a moment', text),
+    ),
+  );
   app.route('/', endpoint(services, options.actions ?? allActions));
   app.use('/u/*', formerNameRedirects(services));
   app.use(chatSideBarForPages(db));
@@ -155,6 +175,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       return problem(c, 413, 'Too large', tooLarge.message);
     }
     if (error instanceof TextTooLong) return problem(c, 400, 'Too long', error.message);
+    if (error instanceof PartTooLarge) return problem(c, 413, 'Too large', error.message);
     if (error instanceof UnreadableBody) return problem(c, 400, 'Not readable', error.message);
     if (error instanceof UnstorableText) return problem(c, 400, 'Not stored', error.message);
     log.error(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);

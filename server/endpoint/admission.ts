@@ -44,3 +44,17 @@ export function openSession(
 ): LiveSession | null {
   return session && hash && sameText(hash, session.pageHash) ? session : null;
 }
+
+/** Admits an upload from its headers and query alone; a refusal closes the connection. */
+export function admitUnread(
+  c: Context<AppEnv>,
+  services: Services,
+  action: RegisteredAction,
+): LiveSession {
+  try {
+    return admit(c, services, action, true, c.req.query('hash'));
+  } catch (error) {
+    if (error instanceof Refusal) c.header('Connection', 'close');
+    throw error;
+  }
+}

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import { bodyOverflow } from '../http/body-bound';
 import { checkStorable, formBody, UnreadableBody, UnstorableText } from '../http/form-body';
+import { PartTooLarge } from '../http/streamed-form';
+import { MAX_CLIP_BYTES } from '../uploads/check';
 import type { AppEnv } from '../services';
 import { Refusal } from './refusal';
 
@@ -36,10 +38,12 @@ export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields
   }
   let body: Record<string, string | File>;
   try {
-    body = await formBody(c);
+    // A part is at most what the largest upload the endpoint takes may be; its check is tighter.
+    body = await formBody(c, { fileBytes: () => MAX_CLIP_BYTES });
   } catch (error) {
     const overflow = bodyOverflow(c);
     if (overflow) throw new Refusal(413, overflow.message);
+    if (error instanceof PartTooLarge) throw new Refusal(413, error.message);
     if (error instanceof UnreadableBody || error instanceof UnstorableText) {
       throw new Refusal(400, error.message);
     }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { AppEnv, Services } from '../services';
 import type { RegisteredAction } from './action';
-import { admit, openSession } from './admission';
+import { admit, admitUnread, openSession } from './admission';
 import { collectFields, isMultipart } from './collect';
 import { requestContext } from './context';
 import { encodeReply } from './reply';
@@ -51,6 +51,9 @@ export function endpoint(services: Services, actions: readonly RegisteredAction[
         throw new Refusal(405, `The action "${describe(f, s)}" must be sent as a POST.`);
       }
 
+      // An upload is admitted before a byte of it is read: a request without a session (or from
+      // another site) costs the process nothing but its headers.
+      const admittedEarly = multipart && !action.open ? admitUnread(c, services, action) : null;
       const fields = await collectFields(c);
       const { ctx, mailQueued } = requestContext(services, fields, s);
       let reply: unknown;
@@ -60,7 +63,7 @@ export function endpoint(services: Services, actions: readonly RegisteredAction[
           session: openSession(c.get('session'), fields.values.hash),
         });
       } else {
-        const session = admit(c, services, action, multipart, fields.values.hash);
+        const session = admittedEarly ?? admit(c, services, action, multipart, fields.values.hash);
         reply = await action.run({ ...ctx, session, user: session.user });
       }
       return encodeReply(c, action, reply, mailQueued());

@@ -4,6 +4,7 @@
 // store as text.
 import type { Context, Env, MiddlewareHandler } from 'hono';
 import { BodyTooLarge } from './body-bound';
+import { BrokenMultipart, streamedForm, type FormValue, type StreamedForm } from './streamed-form';
 
 /** A body that is not the form its content type says: answered 400 with this message. */
 export class UnreadableBody extends Error {
@@ -30,28 +31,47 @@ export function checkStorable(what: string, text: string): string {
   return text;
 }
 
-export type FormValue = string | File;
+export type { FormValue };
 export type FormBody<All extends boolean> = Record<
   string,
   All extends true ? FormValue | FormValue[] : FormValue
 >;
 
+interface FormOptions<All extends boolean> {
+  all?: All;
+  /** Multipart bodies: the most bytes a file part of a field may hold (default: no bound of its own). */
+  fileBytes?: (field: string) => number;
+}
+
+// A request's streamed form, read once, and its temporary files, removed when it is answered.
+const streamedForms = new WeakMap<Request, Promise<StreamedForm>>();
+
 /**
  * The form's fields (a null-prototype record: any field name is only a name); with `all`,
- * repeated fields as lists. Throws UnreadableBody for a body that is no form (or is over the
- * route's bound), UnstorableText for a field (or file name) with a NUL.
+ * repeated fields as lists. A multipart body is streamed: its files arrive as `File`s whose bytes
+ * wait on disk. Throws UnreadableBody for a body that is no form, PartTooLarge for a file over its
+ * field's bound, BodyTooLarge over the route's, UnstorableText for a field (or file name) with a NUL.
  */
 export async function formBody<All extends boolean = false, E extends Env = Env>(
   c: Context<E>,
-  options: { all?: All } = {},
+  options: FormOptions<All> = {},
 ): Promise<FormBody<All>> {
   let body: Record<string, FormValue | FormValue[]>;
-  try {
-    body = await c.req.parseBody({ all: options.all ?? false });
-  } catch (error) {
-    // A body cut off at its route's bound: answered 413 by the app.
-    if (error instanceof BodyTooLarge) throw error;
-    throw new UnreadableBody();
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    body = await multipartBody(
+      c.req.raw,
+      options.fileBytes ?? (() => Infinity),
+      options.all ?? false,
+    );
+  } else {
+    try {
+      body = await c.req.parseBody({ all: options.all ?? false });
+    } catch (error) {
+      // A body cut off at its route's bound: answered 413 by the app.
+      if (error instanceof BodyTooLarge) throw error;
+      throw new UnreadableBody();
+    }
   }
   for (const [name, value] of Object.entries(body)) {
     checkStorable(`name of a field`, name);
@@ -60,6 +80,49 @@ export async function formBody<All extends boolean = false, E extends Env = Env>
     }
   }
   return body as FormBody<All>;
+}
+
+async function multipartBody(
+  request: Request,
+  fileBytes: (field: string) => number,
+  all: boolean,
+): Promise<Record<string, FormValue | FormValue[]>> {
+  let read = streamedForms.get(request);
+  if (!read) {
+    read = streamedForm(request.headers, request.body, { fileBytes });
+    streamedForms.set(request, read);
+  }
+  let form: StreamedForm;
+  try {
+    form = await read;
+  } catch (error) {
+    if (error instanceof BrokenMultipart) throw new UnreadableBody();
+    throw error;
+  }
+  const body = Object.create(null) as Record<string, FormValue | FormValue[]>;
+  for (const [name, values] of form.values) {
+    // As the platform's reader gives it: a list only for a field sent more than once.
+    body[name] =
+      (all && values.length > 1) || name.endsWith('[]') ? values : values[values.length - 1]!;
+  }
+  return body;
+}
+
+/** App-wide, before the routes: removes a streamed form's temporary files once it is answered. */
+export function removeStreamedFiles(): MiddlewareHandler {
+  return async (c, next) => {
+    const request = c.req.raw;
+    try {
+      await next();
+    } finally {
+      const read = streamedForms.get(request);
+      if (read)
+        await read.then(
+          (form) => form.remove(),
+          () => undefined,
+        );
+    }
+  };
 }
 
 /**

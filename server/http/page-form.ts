@@ -1,4 +1,5 @@
 // A form that one of the session's own pages sent: its hidden page hash matches the session's.
+import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import type { Context } from 'hono';
 import { sameText } from '../auth/same-text';
 import { formBody } from './form-body';
@@ -14,7 +15,7 @@ export interface PageForm {
 
 /** The form's fields, or null when it did not come from one of this session's pages. */
 export async function pageForm(c: Context<AppEnv & SignedInEnv>): Promise<PageForm | null> {
-  const body = await formBody(c);
+  const body = await formBody(c, { fileBytes: () => MAX_PICTURE_BYTES });
   const hash = body.hash;
   if (typeof hash !== 'string' || !sameText(hash, c.get('session').pageHash)) return null;
   return {

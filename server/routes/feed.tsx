@@ -14,7 +14,8 @@ import { readComposerPlace } from './composer-place';
 import { keepComposerUploads, readComposerUploads } from './composer-uploads';
 import { isMultipart } from '../endpoint/collect';
 import { bodyBound } from '../http/body-bound';
-import { MAX_COMPOSER_BYTES } from '../media/composer-media';
+import { MAX_COMPOSER_BYTES, MAX_VIDEO_BYTES } from '../media/composer-media';
+import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import type { AppEnv, Services } from '../services';
 import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
@@ -39,7 +40,10 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   );
   app.post('/posts', composerBound, requireSession, async (c) => {
     const session = c.get('session');
-    const body = await formBody(c, { all: true });
+    const body = await formBody(c, {
+      all: true,
+      fileBytes: (field) => (field === 'video' ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES),
+    });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }

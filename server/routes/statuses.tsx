@@ -21,7 +21,7 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
 
   app.post('/statuses', statusBound, requireSession, async (c) => {
     const session = c.get('session');
-    const body = await formBody(c, { all: true });
+    const body = await formBody(c, { all: true, fileBytes: () => MAX_PICTURE_BYTES });
     if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
       return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
     }
