@@ -41,6 +41,7 @@ import { DatabaseStore } from './storage/database-store';
 import type { FileStore } from './storage/file-store';
 import { callRoutes } from './routes/calls';
 import { communityRoutes } from './routes/community';
+import { eventRoutes } from './routes/events';
 import { peopleRoutes } from './routes/people';
 import { reactionRoutes } from './routes/reactions';
 import { searchRoutes } from './routes/search';
@@ -155,6 +156,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.route('/', settingsRoutes(services));
   app.route('/', postListRoutes(services));
   app.route('/', communityRoutes(services));
+  app.route('/', eventRoutes(services));
   app.route('/', peopleRoutes(services));
   app.route('/', reactionRoutes(services));
   app.route('/', groupChatRoutes(services));

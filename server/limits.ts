@@ -20,6 +20,8 @@ export const BodyLimit = {
   upload: 20 * KB * KB,
   /** The community forms: a page's or group's name, title and description, and the settings. */
   communityForm: 16 * KB,
+  /** An event's form: its texts and a cover picture at its largest. */
+  eventForm: 10 * KB * KB + 64 * KB,
   /** A route that declares no bound of its own. */
   fallback: 16 * KB,
 } as const;
@@ -48,6 +50,9 @@ export const TextLimit = {
   statusText: 200,
   placeTitle: 80,
   placeAbout: 500,
+  eventTitle: 80,
+  eventPlace: 120,
+  eventAbout: 2000,
 } as const;
 
 /**

@@ -12,6 +12,7 @@ import {
 } from '../db/post-edits';
 import { PostKind } from '../db/feed-schema';
 import { createFeedPost } from '../db/post-kinds';
+import { Refusal } from '../endpoint/refusal';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel, MenuNotice } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
@@ -137,6 +138,9 @@ export const postMenuActions = [
     const post = await visiblePost(ctx.db, ctx.user.id, ctx.field.id('post_id'));
     if (!post) return { ...NOT_FOUND, privacy_type: '' };
     if (post.author_id !== ctx.user.id) return { ...AUTHOR_ONLY, privacy_type: post.privacy };
+    if (post.page_id !== null || post.group_id !== null || post.event_id !== null) {
+      throw new Refusal(400, 'Who sees a post in this feed follows the page, group or event.');
+    }
     const privacy = ctx.field.int('privacy_type', { min: 0, max: 3 });
     await setPostPrivacy(ctx.db, post.id, privacy);
     return { status: 200, privacy_type: privacy, notice: MenuNotice.privacy };

@@ -73,6 +73,10 @@ export const ICON_NAMES = [
   'reply',
   'sync',
   'video-camera',
+  'times-circle',
+  'plus-square',
+  'user-shield',
+  'ban',
   // reactions
   'thumbs-up',
   'thumbs-o-up',

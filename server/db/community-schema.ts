@@ -18,6 +18,11 @@ export interface PlaceTable {
   created_at: number;
 }
 
+export interface PageTable extends PlaceTable {
+  /** The kept picture the page's posts carry, or empty. */
+  picture_key: Defaulted<string>;
+}
+
 export interface EventTable {
   id: Generated<number>;
   title: string;
@@ -25,6 +30,19 @@ export interface EventTable {
   place: Defaulted<string>;
   owner_id: number;
   starts_at: number;
+  created_at: number;
+  /** The kept cover picture, or empty. */
+  cover_key: Defaulted<string>;
+  /** 1 once the host has cancelled it. */
+  cancelled: Defaulted<number>;
+}
+
+export type EventAnswer = 'going' | 'interested';
+
+export interface EventGuestTable {
+  event_id: number;
+  user_id: number;
+  answer: EventAnswer;
   created_at: number;
 }
 
@@ -82,9 +100,10 @@ export interface CoverOffsetTable {
 }
 
 export interface CommunityTables {
-  pages: PlaceTable;
+  pages: PageTable;
   groups: PlaceTable;
   events: EventTable;
+  event_guests: EventGuestTable;
   group_members: GroupMemberTable;
   group_requests: PlaceUserTable;
   page_likes: PlaceUserTable;

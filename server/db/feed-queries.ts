@@ -7,7 +7,7 @@ import { PostKind } from './feed-schema';
 import { visibleTo } from './posts';
 import type { Database, Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
-import type { CommentView, PostView } from '../models/post';
+import type { CommentView, PostPlace, PostView } from '../models/post';
 
 export const FEED_PAGE_SIZE = 10;
 /** New posts come in answers of at most this many; the rest wait for the next poll. */
@@ -66,7 +66,8 @@ export function seenBy(viewerId: number) {
     ]);
 }
 
-/** The home feed's authors: the viewer and everyone the viewer follows. */
+/** The home feed's posts: the viewer's, those of everyone the viewer follows, and the posts of
+ * the pages the viewer likes. */
 export function inHomeFeedOf(viewerId: number) {
   return (eb: PostsBuilder) =>
     eb.or([
@@ -75,6 +76,11 @@ export function inHomeFeedOf(viewerId: number) {
         'posts.author_id',
         'in',
         eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+      ),
+      eb(
+        'posts.page_id',
+        'in',
+        eb.selectFrom('page_likes').select('place_id').where('user_id', '=', viewerId),
       ),
     ]);
 }
@@ -205,6 +211,8 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
   const rows = await db
     .selectFrom('posts')
     .innerJoin('users', 'users.id', 'posts.author_id')
+    .leftJoin('pages', 'pages.id', 'posts.page_id')
+    .leftJoin('groups', 'groups.id', 'posts.group_id')
     .select([
       'posts.id',
       'posts.kind',
@@ -212,6 +220,13 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
       'posts.privacy',
       'posts.created_at',
       'posts.timeline_user_id',
+      'posts.event_id',
+      'pages.name as page_name',
+      'pages.title as page_title',
+      'pages.picture_key as page_picture_key',
+      'groups.name as group_name',
+      'groups.title as group_title',
+      'groups.approval as group_approval',
       ...userCardColumns('users'),
     ])
     .select((eb) =>
@@ -227,19 +242,58 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
   const comments = await commentsOf(db, ids);
   const byId = new Map(
     rows.map((row) => {
-      const [author, post] = takeUserCard(row);
+      const [author, columns] = takeUserCard(row);
+      const { event_id, page_name, page_title, page_picture_key, ...post } = columns;
+      const { group_name, group_title, group_approval, ...own } = post;
       return [
-        post.id,
+        own.id,
         {
-          ...post,
+          ...own,
+          place: placeOfPost({
+            event_id,
+            page_name,
+            page_title,
+            page_picture_key,
+            group_name,
+            group_title,
+            group_approval,
+          }),
           author,
-          comment_count: Number(post.comment_count ?? 0),
+          comment_count: Number(own.comment_count ?? 0),
           comments: comments.get(post.id) ?? [],
         } satisfies PostView,
       ];
     }),
   );
   return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+function placeOfPost(row: {
+  event_id: number | null;
+  page_name: string | null;
+  page_title: string | null;
+  page_picture_key: string | null;
+  group_name: string | null;
+  group_title: string | null;
+  group_approval: number | null;
+}): PostPlace | null {
+  if (row.page_name !== null) {
+    return {
+      kind: 'page',
+      name: row.page_name,
+      title: row.page_title ?? '',
+      picture_key: row.page_picture_key ?? '',
+    };
+  }
+  if (row.group_name !== null) {
+    return {
+      kind: 'group',
+      name: row.group_name,
+      title: row.group_title ?? '',
+      membersOnly: row.group_approval === 1,
+    };
+  }
+  return row.event_id === null ? null : { kind: 'event', id: row.event_id };
 }
 
 async function commentsOf(db: Db, postIds: number[]): Promise<Map<number, CommentView[]>> {
@@ -272,10 +326,29 @@ export async function visiblePost(
   db: Db,
   viewerId: number,
   postId: number,
-): Promise<{ id: number; author_id: number; kind: string; privacy: number } | undefined> {
+): Promise<
+  | {
+      id: number;
+      author_id: number;
+      kind: string;
+      privacy: number;
+      page_id: number | null;
+      group_id: number | null;
+      event_id: number | null;
+    }
+  | undefined
+> {
   return db
     .selectFrom('posts')
-    .select(['posts.id', 'posts.author_id', 'posts.kind', 'posts.privacy'])
+    .select([
+      'posts.id',
+      'posts.author_id',
+      'posts.kind',
+      'posts.privacy',
+      'posts.page_id',
+      'posts.group_id',
+      'posts.event_id',
+    ])
     .where('posts.id', '=', postId)
     .where(seenBy(viewerId))
     .executeTakeFirst();

@@ -1,5 +1,7 @@
 // Who may post into the feed of a page, a group or an event: a group's members (admins among
-// them), a page's owner, who is its one admin, and an event's host.
+// them), a page's owner, who is its one admin, and those going to an event (its host among
+// them) until it is cancelled.
+import { answerOf } from './events';
 import { membershipOf } from './group-members';
 import type { Db } from './schema';
 
@@ -21,10 +23,12 @@ export async function postingRight(
   if (kind === 'event') {
     const event = await db
       .selectFrom('events')
-      .select('owner_id')
+      .select(['owner_id', 'cancelled'])
       .where('id', '=', id)
       .executeTakeFirst();
-    return event && { name: null, allowed: event.owner_id === userId };
+    if (!event) return undefined;
+    const going = (await answerOf(db, id, userId)) === 'going';
+    return { name: null, allowed: !event.cancelled && (event.owner_id === userId || going) };
   }
   const place = await db
     .selectFrom(kind === 'page' ? 'pages' : 'groups')

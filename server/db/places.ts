@@ -1,4 +1,4 @@
-// Pages, groups and events: finding them, the name rule, creating them and listing them.
+// Pages and groups: finding them, the name rule, creating them and listing them.
 import { sql } from 'kysely';
 import type { Db } from './schema';
 
@@ -163,49 +163,6 @@ export function groupsToJoin(db: Db, userId: number, limit = 3) {
     .orderBy(sql`random()`)
     .limit(limit)
     .execute();
-}
-
-export function listEvents(db: Db) {
-  return db
-    .selectFrom('events')
-    .select(['id', 'title', 'about', 'place', 'starts_at'])
-    .orderBy('starts_at')
-    .limit(100)
-    .execute();
-}
-
-export function findEvent(db: Db, id: number) {
-  return db
-    .selectFrom('events')
-    .select(['id', 'title', 'about', 'place', 'starts_at', 'owner_id'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-}
-
-export async function createEvent(
-  db: Db,
-  event: {
-    title: string;
-    about: string;
-    place: string;
-    ownerId: number;
-    startsAt: number;
-    at: number;
-  },
-): Promise<number> {
-  const row = await db
-    .insertInto('events')
-    .values({
-      title: event.title,
-      about: event.about,
-      place: event.place,
-      owner_id: event.ownerId,
-      starts_at: event.startsAt,
-      created_at: event.at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
 }
 
 /** Whether the user likes the page (page likes) or belongs to the group (members). */

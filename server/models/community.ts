@@ -26,6 +26,18 @@ export interface EventView {
   about: string;
   place: string;
   starts_at: number;
+  owner_id: number;
+  /** The kept cover picture, or empty. */
+  cover_key: string;
+  cancelled: number;
+}
+
+export type EventAnswerName = 'going' | 'interested';
+
+/** The people who answered an event one way: the first of them and how many they are. */
+export interface GuestList {
+  people: UserCard[];
+  count: number;
 }
 
 export type VerificationState = 'none' | 'pending' | 'verified';

@@ -12,6 +12,12 @@ export interface CommentView {
   author: UserCard;
 }
 
+/** The page, group or event whose feed holds a post. A page's posts are shown as the page's. */
+export type PostPlace =
+  | { kind: 'page'; name: string; title: string; picture_key: string }
+  | { kind: 'group'; name: string; title: string; membersOnly: boolean }
+  | { kind: 'event'; id: number };
+
 export interface PostView {
   id: number;
   kind: string;
@@ -19,6 +25,8 @@ export interface PostView {
   privacy: number;
   created_at: number;
   timeline_user_id: number | null;
+  /** Null for a post on a timeline. */
+  place: PostPlace | null;
   author: UserCard;
   comment_count: number;
   comments: CommentView[];

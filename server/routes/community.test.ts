@@ -79,7 +79,8 @@ describe('a group’s page', () => {
       place: { groupId: group.id },
       at: 1_700_000_100,
     });
-    const doc = await page(site, visitors.bob, '/g/runners');
+    // The group takes approval, so its feed is for its members: Alice, its creator, here.
+    const doc = await page(site, visitors.alice, '/g/runners');
     expect(doc.querySelector('#posts')?.getAttribute('data-story-group')).toBe(String(group.id));
     expect(doc.querySelector('.post-text')?.textContent).toBe('Long run on Sunday');
   });

@@ -1,12 +1,10 @@
 // The community pages: pages, groups and events with their feeds, creating pages and groups,
 // and the cover position.
-import { formBody } from '../http/form-body';
-import { BodyLimit, TextLimit, parseId } from '../limits';
 import { Hono, type Context } from 'hono';
 import { bodyBound } from '../http/body-bound';
+import { BodyLimit, TextLimit } from '../limits';
 import { longerThan } from '../text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
-import { sameText } from '../auth/same-text';
 import { isValidName } from '../actions/name-rules';
 import { SKIPPABLE_STEPS } from '../actions/community';
 import {
@@ -28,26 +26,26 @@ import { peopleToFollow } from '../db/people';
 import {
   countPlaceUsers,
   createPlace,
-  findEvent,
   findPlaceByName,
   groupsToJoin,
   likesPage,
-  listEvents,
   listPlaces,
   nextPageToLike,
   toggleLike,
   updatePlace,
   type PlaceKind,
 } from '../db/places';
+import { listEvents, upcomingEvents } from '../db/events';
 import { firstFeedPage } from '../db/post-extras';
-import { findUserById, findUserByName } from '../db/users';
+import { findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
-import { EventPage, GroupPage, PagePage } from '../views/community/place-page';
+import { GroupPage, PagePage } from '../views/community/place-page';
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
+import { pageForm } from './page-form';
 
 const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
   avatar: { text: 'Show people who you are on your timeline', href: '/settings#pictures' },
@@ -59,13 +57,7 @@ type Ctx = Context<AppEnv & SignedInEnv>;
 
 /** The form's fields, once its page hash shows it came from one of this session's pages. */
 async function formOf(c: Ctx): Promise<Record<string, string> | null> {
-  const body = await formBody(c);
-  const hash = body.hash;
-  if (typeof hash !== 'string' || !sameText(hash, c.get('session').pageHash)) return null;
-  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
-  for (const [name, value] of Object.entries(body))
-    if (typeof value === 'string') fields[name] = value;
-  return fields;
+  return (await pageForm(c))?.fields ?? null;
 }
 
 const notAllowed = (c: Ctx) =>
@@ -101,11 +93,12 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
   app.get('/communities', requireSession, async (c) => {
     const viewer = c.get('session');
     const userId = viewer.user.id;
-    const [pages, groups, events, people, suggestedGroups, nextPage, skipped, invites] =
+    const [pages, groups, events, upcoming, people, suggestedGroups, nextPage, skipped, invites] =
       await Promise.all([
         listPlaces(db, 'pages'),
         listPlaces(db, 'groups'),
         listEvents(db),
+        upcomingEvents(db, userId, services.now()),
         peopleToFollow(db, userId),
         groupsToJoin(db, userId),
         nextPageToLike(db, userId, null),
@@ -123,6 +116,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
         pages={pages}
         groups={groups}
         events={events}
+        upcoming={upcoming}
         people={people}
         suggestedGroups={suggestedGroups}
         nextPage={nextPage}
@@ -276,16 +270,6 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     if (error) return again(error);
     if (!(await updatePlace(db, 'groups', group.id, values))) return again(TAKEN);
     return c.redirect(placeUrl('group', values), 303);
-  });
-
-  app.get('/e/:id', requireSession, async (c) => {
-    const viewer = c.get('session');
-    const id = parseId(c.req.param('id'));
-    const event = id ? await findEvent(db, id) : undefined;
-    const host = event && (await findUserById(db, event.owner_id));
-    if (!event || !host) return notFound(c, 'There is no such event.');
-    const posts = await firstFeedPage(db, viewer.user.id, { kind: 'event', id: event.id });
-    return c.html(<EventPage viewer={viewer} event={event} host={host} posts={posts} />);
   });
 
   app.post('/u/:username/cover', communityForm, requireSession, async (c) => {

@@ -15,7 +15,7 @@ const KINDS: readonly PostPlaceKind[] = ['page', 'group', 'event'];
 const WHO_MAY_POST: Record<PostPlaceKind, string> = {
   page: 'Only the page’s admins can post in its feed.',
   group: 'Only members of this group can post in it. Join the group to post.',
-  event: 'Only the event’s host can post in its feed.',
+  event: 'Only the host and the people going can post in the event’s feed.',
 };
 
 export async function readComposerPlace(

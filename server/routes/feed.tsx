@@ -103,7 +103,8 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
       authorId: session.user.id,
       ...(where.kind === 'place' ? { place: where.place } : {}),
       text,
-      privacy,
+      // A place's feed decides who sees its posts; the stored privacy stays the default.
+      privacy: where.kind === 'place' ? 0 : privacy,
       at: services.now(),
       ...(poll.length > 0 ? { poll } : {}),
       ...(media.videoUrl ? { video: { url: media.videoUrl } } : {}),

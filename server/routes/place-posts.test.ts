@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { joinGroup } from '../db/group-members';
-import { createEvent, createPlace } from '../db/places';
+import { createEvent } from '../db/events';
+import { createPlace } from '../db/places';
 import { page, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 
 type Name = 'alice' | 'bob' | 'carol' | 'dave';
@@ -77,7 +78,8 @@ describe('posting into a page’s, group’s or event’s feed', () => {
         event_id: kind === 'event' ? places.event : null,
       },
     ]);
-    const shown = await page(site, visitors.carol, URLS[kind]);
+    // The group takes approval, so only its members see its feed; Bob is one.
+    const shown = await page(site, visitors[kind === 'group' ? 'bob' : 'carol'], URLS[kind]);
     expect(shown.querySelector('#posts .post-text')?.textContent).toBe('Long run Sunday');
   });
 
@@ -85,7 +87,7 @@ describe('posting into a page’s, group’s or event’s feed', () => {
     ['carol', 'group', 403, 'Only members of this group can post in it.'],
     ['dave', 'group', 403, 'Only members of this group can post in it.'],
     ['bob', 'page', 403, 'Only the page’s admins can post in its feed.'],
-    ['bob', 'event', 403, 'Only the event’s host can post in its feed.'],
+    ['bob', 'event', 403, 'Only the host and the people going can post in the event’s feed.'],
   ] as const)(
     'refuses %s a post into the %s and stores nothing',
     async (who, kind, status, text) => {
@@ -127,6 +129,10 @@ describe('posting into a page’s, group’s or event’s feed', () => {
 });
 
 describe('the composer on a place’s page', () => {
+  const NOTES = {
+    group: 'Only members can post in this group.',
+    event: 'Only the host and the people going can post here. Answer “Going” to post.',
+  };
   const composerOf = async (who: Name, path: string) => {
     const doc = await page(site, visitors[who], path);
     const form = doc.querySelector('form.post-composer');
@@ -151,6 +157,6 @@ describe('the composer on a place’s page', () => {
   ] as const)('%s on the %s page sees a composer: %s', async (who, kind, shown) => {
     const { place, note } = await composerOf(who, URLS[kind]);
     expect(place).toEqual(shown ? [kind, String(places[kind])] : null);
-    expect(note).toBe(!shown && kind === 'group' ? 'Only members can post in this group.' : null);
+    expect(note).toBe(shown || kind === 'page' ? null : NOTES[kind]);
   });
 });

@@ -1,11 +1,23 @@
 // Demo pages, groups and an event, with their people and a few posts each.
 import { markVerified } from '../db/community-records';
 import { acceptRequest, joinGroup } from '../db/group-members';
-import { createEvent, createPlace, toggleLike, findPlaceById } from '../db/places';
+import { answerEvent, createEvent } from '../db/events';
+import { createPlace, toggleLike, findPlaceById } from '../db/places';
 import { createFeedPost } from '../db/post-kinds';
 import { later, userId, type Seeder } from './context';
 
 type Place = { pageId: number } | { groupId: number } | { eventId: number };
+
+const SATURDAY = 6;
+const DAY = 24 * 60 * 60;
+
+/** The first `weekday` (0 is Sunday) at `hour` UTC that is at least two days after `now`. */
+export function nextWeekdayAt(now: number, weekday: number, hour: number): number {
+  const from = new Date((now + 2 * DAY) * 1000);
+  const days = (weekday - from.getUTCDay() + 7) % 7;
+  const start = Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + days, hour);
+  return start / 1000 < now + 2 * DAY ? start / 1000 + 7 * DAY : start / 1000;
+}
 
 export const seedCommunity: Seeder = async (ctx) => {
   const { db } = ctx;
@@ -60,14 +72,19 @@ export const seedCommunity: Seeder = async (ctx) => {
   // Dave's request waits for Carol, so her group page shows one.
   await joinGroup(db, { id: books, approval: 1 }, id('dave'), later(ctx, 1));
 
+  // Saturday at 10:00 UTC is a Saturday from UTC-10 to UTC+13, so the title's weekday holds
+  // for nearly every reader; the texts name no hour, which would differ from zone to zone.
   const longRun = await createEvent(db, {
     title: 'Saturday Long Run',
-    about: 'Fifteen easy kilometres along the river; coffee at the bakery after.',
+    about: 'Fifteen easy kilometres along the river on Saturday; coffee at the bakery after.',
     place: 'Riverside bridge',
     ownerId: id('bob'),
-    startsAt: ctx.clock.at + 6 * 24 * 60 * 60,
+    startsAt: nextWeekdayAt(ctx.now, SATURDAY, 10),
     at: later(ctx, 2),
   });
+  await answerEvent(db, longRun, id('alice'), 'going', later(ctx, 1));
+  await answerEvent(db, longRun, id('erin'), 'going', later(ctx, 1));
+  await answerEvent(db, longRun, id('dave'), 'interested', later(ctx, 1));
 
   const posts: [author: string, place: Place, text: string][] = [
     ['carol', { pageId: bakery }, 'Fresh rye on the shelves from 7 tomorrow. #baking'],
@@ -85,7 +102,8 @@ export const seedCommunity: Seeder = async (ctx) => {
     ['alice', { groupId: gardens }, 'Swapping basil for mint, anyone?'],
     ['carol', { groupId: books }, 'This month: a short novel, so nobody has an excuse. #books'],
     ['erin', { groupId: books }, 'Halfway through and loving it.'],
-    ['bob', { eventId: longRun }, 'Meet at the bridge at 8. Bring water!'],
+    ['bob', { eventId: longRun }, 'Meet at the bridge on Saturday. Bring water!'],
+    ['alice', { eventId: longRun }, 'Count me in for Saturday!'],
   ];
   for (const [author, place, text] of posts) {
     await createFeedPost(db, { authorId: id(author), text, place, at: later(ctx, 4) });

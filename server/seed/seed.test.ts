@@ -82,3 +82,38 @@ describe('the demo seed', () => {
     // Every seeded picture is drawn or resized on its first request.
   }, 60_000);
 });
+
+describe('the seeded events', () => {
+  const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+  // Seeded on a Friday evening, a Saturday morning and a Tuesday: the start is always the
+  // weekday the texts name, still to come, and no text names an hour of its own.
+  it.each([['2027-01-01T20:00:00Z'], ['2027-01-02T09:00:00Z'], ['2027-01-05T15:22:00Z']])(
+    'agree with their texts when seeded at %s',
+    async (seededAt) => {
+      const db = await openTestDb();
+      const now = Date.parse(seededAt) / 1000;
+      await seedIfEmpty(db, { password: 'demo-pass', now });
+      const events = await db
+        .selectFrom('events')
+        .select(['id', 'title', 'about', 'starts_at'])
+        .execute();
+      expect(events).not.toHaveLength(0);
+      for (const event of events) {
+        const posts = await db
+          .selectFrom('posts')
+          .select('text')
+          .where('event_id', '=', event.id)
+          .execute();
+        const texts = [event.title, event.about, ...posts.map((p) => p.text)].join(' ');
+        const named = WEEKDAYS.filter((day) => texts.includes(day));
+        expect(named, event.title).toEqual([
+          WEEKDAYS[new Date(event.starts_at * 1000).getUTCDay()],
+        ]);
+        expect(texts, event.title).not.toMatch(/\bat \d|\d(:\d\d)?\s*(am|pm)\b|\d:\d\d/i);
+        expect(event.starts_at).toBeGreaterThan(now);
+        expect(event.starts_at).toBeLessThan(now + 10 * 24 * 60 * 60);
+      }
+    },
+  );
+});

@@ -3,6 +3,8 @@
 export interface ComposerPlace {
   kind: 'page' | 'group' | 'event';
   id: number;
+  /** Who sees the posts of this feed, in words: the place decides, not the poster. */
+  audience: string;
 }
 
 export function ComposerPlaceFields({ place }: { place?: ComposerPlace | undefined }) {
@@ -11,6 +13,16 @@ export function ComposerPlaceFields({ place }: { place?: ComposerPlace | undefin
     <>
       <input type="hidden" name="place_type" value={place.kind} />
       <input type="hidden" name="place_id" value={String(place.id)} />
+      <input type="hidden" name="privacy" value="0" />
     </>
+  );
+}
+
+/** Who sees the post, shown where a timeline's composer offers the audiences to choose from. */
+export function ComposerAudience({ place }: { place: ComposerPlace }) {
+  return (
+    <span class="composer-audience small text-muted">
+      <i class="fa fa-users" aria-hidden="true"></i> Visible to: {place.audience}
+    </span>
   );
 }

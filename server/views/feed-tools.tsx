@@ -1,7 +1,7 @@
 // Around the feed: the composer, the filter list and the post search.
 import { ComposerMediaInputs } from './composer-media';
 import { PRIVACY_LABELS } from './privacy-icon';
-import { ComposerPlaceFields, type ComposerPlace } from './composer-place';
+import { ComposerAudience, ComposerPlaceFields, type ComposerPlace } from './composer-place';
 
 const FILTERS: [value: string, label: string, icon: string][] = [
   ['all', 'All posts', 'stream'],
@@ -111,17 +111,21 @@ export function Composer({ back, draft, place }: ComposerProps) {
       <ComposerMediaInputs />
       <ComposerPlaceFields place={place} />
       <div class="d-flex flex-wrap gap-2 align-items-center">
-        <select
-          class="form-select form-select-sm w-auto"
-          name="privacy"
-          aria-label="Who can see this"
-        >
-          {PRIVACY_LABELS.map((label, value) => (
-            <option value={String(value)} selected={value === (draft?.privacy ?? 0)}>
-              {label}
-            </option>
-          ))}
-        </select>
+        {place ? (
+          <ComposerAudience place={place} />
+        ) : (
+          <select
+            class="form-select form-select-sm w-auto"
+            name="privacy"
+            aria-label="Who can see this"
+          >
+            {PRIVACY_LABELS.map((label, value) => (
+              <option value={String(value)} selected={value === (draft?.privacy ?? 0)}>
+                {label}
+              </option>
+            ))}
+          </select>
+        )}
         <input
           class="form-control form-control-sm w-auto flex-grow-1"
           name="poll_options"

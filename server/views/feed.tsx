@@ -10,6 +10,8 @@ export interface FeedProps {
   emptyText: string;
   /** The page, group or event whose feed this is; absent on the home feed and timelines. */
   storyPlace?: { kind: 'page' | 'group' | 'event'; id: number };
+  /** Who sees the posts of the place's feed, in words. */
+  placeAudience?: string;
   /** Where the post form stands (and returns to); no post form without it. */
   composerBack?: string | undefined;
   /** A refused post's values, shown again in the post form. */
@@ -25,7 +27,15 @@ export function Feed(props: FeedProps) {
   const { posts, storyUser, storyPlace, emptyText, composerBack, draft } = props;
   return (
     <>
-      {composerBack ? <Composer back={composerBack} draft={draft} place={storyPlace} /> : ''}
+      {composerBack ? (
+        <Composer
+          back={composerBack}
+          draft={draft}
+          place={storyPlace && { ...storyPlace, audience: props.placeAudience ?? 'Everyone' }}
+        />
+      ) : (
+        ''
+      )}
       <FilterList />
       {storyUser === undefined && storyPlace?.kind !== 'page' && storyPlace?.kind !== 'group' ? (
         ''

@@ -1,9 +1,16 @@
+import { pictureUrl } from '../media/picture-sizes';
 import type { UserCard } from '../models/user';
 
 export const DEFAULT_AVATAR = '/assets/avatar.svg';
+export const DEFAULT_PAGE_PICTURE = '/assets/page.svg';
 
 export function avatarOf(user: Pick<UserCard, 'avatar_url'>): string {
   return user.avatar_url || DEFAULT_AVATAR;
+}
+
+/** A page's picture, as its posts and its heading show it. */
+export function pagePictureOf(page: { picture_key: string }): string {
+  return page.picture_key ? pictureUrl(page.picture_key, 'thumb') : DEFAULT_PAGE_PICTURE;
 }
 
 export function timelineUrl(user: Pick<UserCard, 'username'>): string {

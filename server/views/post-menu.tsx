@@ -101,21 +101,28 @@ export function PostMenu({ post }: { post: FeedPost }) {
             ) : (
               ''
             )}
-            <li>
-              <h6 class="dropdown-header">Who can see this</h6>
-            </li>
-            {PRIVACY_CHOICES.map((label, type) => (
-              <li>
-                <button
-                  type="button"
-                  class={`dropdown-item privacy-choice privacy-${type}${type === post.privacy ? ' active' : ''}`}
-                  aria-current={type === post.privacy ? 'true' : 'false'}
-                  onclick={`Ze_UpdatePostPrivacy(${id}, ${type}, event)`}
-                >
-                  <PrivacyIcon type={type} /> <span class="privacy-label">{label}</span>
-                </button>
-              </li>
-            ))}
+            {/* A post in a page's, group's or event's feed is seen as its place decides. */}
+            {post.place ? (
+              ''
+            ) : (
+              <>
+                <li>
+                  <h6 class="dropdown-header">Who can see this</h6>
+                </li>
+                {PRIVACY_CHOICES.map((label, type) => (
+                  <li>
+                    <button
+                      type="button"
+                      class={`dropdown-item privacy-choice privacy-${type}${type === post.privacy ? ' active' : ''}`}
+                      aria-current={type === post.privacy ? 'true' : 'false'}
+                      onclick={`Ze_UpdatePostPrivacy(${id}, ${type}, event)`}
+                    >
+                      <PrivacyIcon type={type} /> <span class="privacy-label">{label}</span>
+                    </button>
+                  </li>
+                ))}
+              </>
+            )}
           </>
         ) : (
           <>

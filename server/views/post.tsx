@@ -2,7 +2,9 @@ import { PostClip } from './post-clip';
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
-import { avatarOf, timelineUrl } from './format';
+import { avatarOf, pagePictureOf, timelineUrl } from './format';
+import { placeUrl } from './community/urls';
+import { Privacy } from '../db/posts';
 import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
 import { RichText } from './rich-text';
 import { TimeAgo } from './time-ago';
@@ -12,25 +14,59 @@ import { PostReactionsBar } from './post-reactions';
 // Other views take the text renderer from here.
 export { RichText };
 
+/** Who may see the post, in words and as an icon: a post in a place's feed follows the place. */
+function audienceOf(post: FeedPost): { label: string; icon: number } {
+  if (post.place?.kind === 'group' && post.place.membersOnly) {
+    return { label: `Members of ${post.place.title}`, icon: Privacy.peopleIFollow };
+  }
+  if (post.place) return { label: PRIVACY_LABELS[0]!, icon: Privacy.everyone };
+  return { label: PRIVACY_LABELS[post.privacy] ?? PRIVACY_LABELS[0]!, icon: post.privacy };
+}
+
+/** A page's post shows the page as its author; every other post shows the person. */
+function PostAuthor({ post }: { post: FeedPost }) {
+  const page = post.place?.kind === 'page' ? post.place : null;
+  return (
+    <img
+      class="avatar rounded-circle me-2"
+      src={page ? pagePictureOf(page) : avatarOf(post.author)}
+      alt=""
+    />
+  );
+}
+
+function PostAuthorName({ post }: { post: FeedPost }) {
+  if (post.place?.kind === 'page') {
+    return (
+      <a class="post-author post-as-page fw-semibold" href={placeUrl('page', post.place)}>
+        {post.place.title}
+      </a>
+    );
+  }
+  return (
+    <a
+      class="post-author fw-semibold user-popover"
+      href={timelineUrl(post.author)}
+      data-id={post.author.id}
+      data-type="user"
+    >
+      {post.author.display_name}
+    </a>
+  );
+}
+
 /** One post of a feed, as the layer finds it: `post-container` › `post#post-{id}` › `panel`. */
 export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean }) {
-  const audience = PRIVACY_LABELS[post.privacy] ?? PRIVACY_LABELS[0];
+  const audience = audienceOf(post);
   return (
     <div class={lead ? 'pinned-post' : 'post-container'}>
       <div class="post" id={`post-${post.id}`} data-post-id={post.id}>
         <div class="panel card mb-3">
           <div class="card-body">
             <div class="post-heading d-flex align-items-center mb-2">
-              <img class="avatar rounded-circle me-2" src={avatarOf(post.author)} alt="" />
+              <PostAuthor post={post} />
               <div>
-                <a
-                  class="post-author fw-semibold user-popover"
-                  href={timelineUrl(post.author)}
-                  data-id={post.author.id}
-                  data-type="user"
-                >
-                  {post.author.display_name}
-                </a>
+                <PostAuthorName post={post} />
                 <div class="small text-muted">
                   <a class="post-time" href={`/posts/${post.id}`}>
                     <TimeAgo at={post.created_at} />
@@ -38,11 +74,11 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
                   ·{' '}
                   <span
                     class="post-privacy"
-                    title={audience}
+                    title={audience.label}
                     role="img"
-                    aria-label={`Visible to: ${audience}`}
+                    aria-label={`Visible to: ${audience.label}`}
                   >
-                    <PrivacyIcon type={post.privacy} />
+                    <PrivacyIcon type={audience.icon} />
                     <i class="progress-icon fa fa-cog hidde" data-icon="cog"></i>
                   </span>
                 </div>

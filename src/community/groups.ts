@@ -32,6 +32,8 @@ export function Ze_AddGroupUserAdmin(user_id: Id, group_id: Id, control: Element
   void send('groups/add_admin', { user_id, group_id }, (reply) => {
     const code = [1, 0].find((c) => isStatus(reply.code, c));
     if (isStatus(reply.status, 200) && icon && code !== undefined)
-      icon.innerHTML = `<i class="fa fa-${code ? 'times-circle' : 'plus-square'}"></i>`;
+      icon.innerHTML = code
+        ? '<i class="fa fa-times-circle"></i>'
+        : '<i class="fa fa-plus-square"></i>';
   });
 }

@@ -12,6 +12,7 @@ import * as postClips from './0017-post-clips';
 import * as groupChat from './0018-group-chat';
 import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
+import * as events from './0028-events';
 import * as postSearch from './0032-post-search';
 import * as profile from './0033-profile';
 import * as callPresence from './0034-call-presence';
@@ -35,6 +36,7 @@ export const migrations: Record<string, Migration> = {
   '0018-group-chat': groupChat,
   '0019-throttles': throttles,
   '0020-stored-files': storedFiles,
+  '0028-events': events,
   '0032-post-search': postSearch,
   '0033-profile': profile,
   '0034-call-presence': callPresence,

@@ -4,7 +4,7 @@ import type { Child } from 'hono/jsx';
 import type { EventView } from '../../models/community';
 import type { UserCard, Viewer } from '../../models/user';
 import { timelineUrl } from '../format';
-import { DateTime } from '../time-ago';
+import { EventTime } from './event-time';
 import { Shell } from '../shell';
 import { SidebarGroups, SidebarPage, SidebarPeople } from './fragments';
 import { eventUrl, placeUrl } from './urls';
@@ -20,7 +20,9 @@ export interface CommunitiesProps {
   viewer: Viewer;
   pages: PlaceEntry[];
   groups: PlaceEntry[];
-  events: EventView[];
+  events: (EventView & { going: number | string | null })[];
+  /** The events the viewer is going to that are still to come. */
+  upcoming: EventView[];
   people: UserCard[];
   suggestedGroups: { name: string; title: string }[];
   nextPage: { id: number; name: string; title: string; about: string } | undefined;
@@ -151,16 +153,47 @@ export function CommunitiesPage(props: CommunitiesProps) {
             </a>
           </div>
           <PlaceList kind="page" places={props.pages} />
-          <h2 class="h5">Events</h2>
-          <ul class="list-group mb-4">
+          <div class="d-flex align-items-center mb-2">
+            <h2 class="h5 mb-0 me-auto" id="events">
+              Events
+            </h2>
+            <a class="btn btn-sm btn-primary" href="/events/new">
+              Create an event
+            </a>
+          </div>
+          <div class="card mb-3 upcoming-events">
+            <div class="card-body">
+              <h3 class="h6">Your upcoming events</h3>
+              {props.upcoming.length === 0 ? (
+                <p class="text-muted small mb-0">
+                  Events you are going to show here. Answer “Going” on an event to add it.
+                </p>
+              ) : (
+                <ul class="list-unstyled mb-0">
+                  {props.upcoming.map((event) => (
+                    <li class="mb-1">
+                      <a class="fw-semibold" href={eventUrl(event)}>
+                        {event.title}
+                      </a>{' '}
+                      <span class="small text-muted">
+                        · <EventTime at={event.starts_at} />
+                      </span>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+          </div>
+          <ul class="list-group mb-4 event-list">
             {props.events.map((event) => (
               <li class="list-group-item">
                 <a class="fw-semibold" href={eventUrl(event)}>
                   {event.title}
                 </a>{' '}
+                {event.cancelled ? <span class="badge text-bg-danger">Cancelled</span> : ''}{' '}
                 <span class="small text-muted">
-                  · <DateTime at={event.starts_at} />
-                  {event.place ? ` · ${event.place}` : ''}
+                  · <EventTime at={event.starts_at} />
+                  {event.place ? ` · ${event.place}` : ''} · {Number(event.going ?? 0)} going
                 </span>
               </li>
             ))}

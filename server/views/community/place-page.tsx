@@ -1,22 +1,14 @@
 // The page of a page, a group or an event: its heading, its people and its feed.
 import type { Child } from 'hono/jsx';
-import type {
-  EventView,
-  Membership,
-  MemberEntry,
-  PlaceView,
-  VerificationState,
-} from '../../models/community';
+import type { Membership, MemberEntry, PlaceView, VerificationState } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
 import { Feed } from '../feed';
-import { avatarOf, timelineUrl } from '../format';
-import { DateTime } from '../time-ago';
 import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
 import { InviteList } from './invite-list';
-import { eventUrl, placeUrl } from './urls';
+import { placeUrl } from './urls';
 
 function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
   return (
@@ -29,7 +21,7 @@ function PostForm({ url, pageHash, label }: { url: string; pageHash: string; lab
   );
 }
 
-function PlaceFrame(props: {
+export function PlaceFrame(props: {
   viewer: Viewer;
   kind: 'page' | 'group' | 'event';
   id: number;
@@ -37,17 +29,22 @@ function PlaceFrame(props: {
   url: string;
   title: string;
   subtitle: Child;
+  /** Above the heading's text: a cover picture. */
+  banner?: Child;
   actions?: Child;
   aside?: Child;
   posts: FeedPost[];
   /** Whether the viewer may post into this feed; the note says who may, to those who may not. */
   canPost: boolean;
   postNote?: string;
+  /** Who sees the feed's posts, in words, for the composer. */
+  audience?: string;
 }) {
   return (
     <Shell title={`${props.title} · Ze`} viewer={props.viewer}>
       <div class="page-margin" data-page={props.kind} data-id={props.id}>
         <div class="card mb-4 place-heading">
+          {props.banner}
           <div class="card-body d-flex flex-wrap align-items-center gap-2">
             <div class="me-auto">
               <h1 class="h4 mb-0">{props.title}</h1>
@@ -68,6 +65,7 @@ function PlaceFrame(props: {
               storyPlace={{ kind: props.kind, id: props.id }}
               emptyText="No posts here yet."
               composerBack={props.canPost ? props.url : undefined}
+              {...(props.audience ? { placeAudience: props.audience } : {})}
             />
           </section>
           <aside class="col-lg-5">{props.aside}</aside>
@@ -198,48 +196,6 @@ export function GroupPage(props: GroupPageProps) {
           requests={props.requests}
           addable={props.addable}
         />
-      }
-    />
-  );
-}
-
-export function EventPage({
-  viewer,
-  event,
-  host,
-  posts,
-}: {
-  viewer: Viewer;
-  event: EventView;
-  host: UserCard;
-  posts: FeedPost[];
-}) {
-  return (
-    <PlaceFrame
-      viewer={viewer}
-      kind="event"
-      id={event.id}
-      url={eventUrl(event)}
-      title={event.title}
-      posts={posts}
-      canPost={host.id === viewer.user.id}
-      subtitle={
-        <>
-          <DateTime at={event.starts_at} />
-          {event.place ? ` · ${event.place}` : ''} · hosted by{' '}
-          <a class="user-popover" href={timelineUrl(host)} data-id={host.id} data-type="user">
-            <img class="avatar avatar-sm rounded-circle" src={avatarOf(host)} alt="" />{' '}
-            {host.display_name}
-          </a>
-        </>
-      }
-      aside={
-        <div class="card">
-          <div class="card-body">
-            <h2 class="h6">About this event</h2>
-            <p class="mb-0">{event.about}</p>
-          </div>
-        </div>
       }
     />
   );
