@@ -22,6 +22,8 @@ export const BodyLimit = {
   communityForm: 16 * KB,
   /** An event's form: its texts and a cover picture at its largest. */
   eventForm: 10 * KB * KB + 64 * KB,
+  /** A form that sends one picture (a page's picture) and its page hash. */
+  pictureForm: 10 * KB * KB + 8 * KB,
   /** A route that declares no bound of its own. */
   fallback: 16 * KB,
 } as const;

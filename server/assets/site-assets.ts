@@ -66,6 +66,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/report-dialog.js'),
   },
+  'community.js': {
+    base: 'community',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/community.js'),
+  },
   'ze.js': {
     base: 'ze',
     ext: 'js',

@@ -223,3 +223,29 @@ export async function countPlaceUsers(db: Db, table: 'page_likes' | 'group_membe
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
+
+/** The kept picture a page's posts carry, or empty. */
+export async function pagePictureKey(db: Db, pageId: number): Promise<string> {
+  const row = await db
+    .selectFrom('pages')
+    .select('picture_key')
+    .where('id', '=', pageId)
+    .executeTakeFirst();
+  return row?.picture_key ?? '';
+}
+
+/** Gives the page a new picture, when `ownerId` owns it; false otherwise. */
+export async function setPagePicture(
+  db: Db,
+  pageId: number,
+  ownerId: number,
+  key: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('pages')
+    .set({ picture_key: key })
+    .where('id', '=', pageId)
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

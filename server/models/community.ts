@@ -9,6 +9,8 @@ export interface PlaceView {
   owner_id: number;
   approval: number;
   verified: number;
+  /** Pages: the kept picture their posts carry, or empty. */
+  picture_key?: string;
 }
 
 export type PlaceKindName = 'page' | 'group';

@@ -31,6 +31,8 @@ import {
   likesPage,
   listPlaces,
   nextPageToLike,
+  pagePictureKey,
+  setPagePicture,
   toggleLike,
   updatePlace,
   type PlaceKind,
@@ -42,10 +44,13 @@ import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
+import { GroupPeople } from '../views/community/group-people';
 import { GroupPage, PagePage } from '../views/community/place-page';
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
 import { pageForm } from './page-form';
+import { normalizePicture, PictureRefused } from '../media/picture-processing';
+import { keepPicture } from '../storage/kept-pictures';
 
 const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
   avatar: { text: 'Show people who you are on your timeline', href: '/settings#pictures' },
@@ -88,6 +93,7 @@ const TAKEN = 'That name is already taken; choose another.';
 export function communityRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const communityForm = bodyBound(BodyLimit.communityForm);
+  const pictureForm = bodyBound(BodyLimit.pictureForm, 'A picture may be at most 10 MB.');
   const { db } = services;
 
   app.get('/communities', requireSession, async (c) => {
@@ -152,13 +158,26 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     });
   }
 
+  /** Who is in the group, with the requests and the people to add when the viewer is an admin. */
+  const groupPeople = async (group: { id: number }, viewerId: number) => {
+    const membership = await membershipOf(db, group.id, viewerId);
+    const admin = membership === 'admin';
+    const [members, requests, addable] = await Promise.all([
+      groupMembers(db, group.id),
+      admin ? groupRequests(db, group.id) : [],
+      admin ? addableToGroup(db, group.id, viewerId) : [],
+    ]);
+    return { membership, members, requests, addable };
+  };
+
   const place = (kind: PlaceKind, c: Ctx) => findPlaceByName(db, kind, c.req.param('name') ?? '');
 
-  app.get('/p/:name', requireSession, async (c) => {
+  const pagePage = async (c: Ctx, error?: string) => {
     const viewer = c.get('session');
     const page = await place('pages', c);
     if (!page) return notFound(c, 'There is no page of that name.');
-    const [likes, liked, verification, invitable, posts] = await Promise.all([
+    const [pictureKey, likes, liked, verification, invitable, posts] = await Promise.all([
+      pagePictureKey(db, page.id),
       countPlaceUsers(db, 'page_likes', page.id),
       likesPage(db, page.id, viewer.user.id),
       verificationState(db, 'page', page.id),
@@ -168,14 +187,45 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     return c.html(
       <PagePage
         viewer={viewer}
-        page={page}
+        page={{ ...page, picture_key: pictureKey }}
         likes={likes}
         liked={liked}
         verification={verification}
         invitable={invitable}
         posts={posts}
+        error={error}
       />,
+      error ? 400 : 200,
     );
+  };
+
+  app.get('/p/:name', requireSession, (c) => pagePage(c));
+
+  app.post('/p/:name/picture', pictureForm, requireSession, async (c) => {
+    const form = await pageForm(c);
+    if (!form) return notAllowed(c);
+    const viewer = c.get('session');
+    const page = await place('pages', c);
+    if (!page || page.owner_id !== viewer.user.id) {
+      return notFound(c, 'There is no page of yours with that name.');
+    }
+    const file = form.file('picture');
+    const refuse = (text: string) => pagePage(c, text);
+    if (!file) return refuse('Choose a picture first.');
+    let picture;
+    try {
+      picture = await normalizePicture(new Uint8Array(await file.arrayBuffer()));
+    } catch (error) {
+      if (error instanceof PictureRefused) return refuse(error.message);
+      throw error;
+    }
+    const kept = await keepPicture(services, {
+      ownerId: viewer.user.id,
+      ...picture,
+      at: services.now(),
+    });
+    await setPagePicture(db, page.id, viewer.user.id, kept.key);
+    return c.redirect(placeUrl('page', page), 303);
   });
 
   app.post('/p/:name/like', communityForm, requireSession, async (c) => {
@@ -190,24 +240,27 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     const viewer = c.get('session');
     const group = await place('groups', c);
     if (!group) return notFound(c, 'There is no group of that name.');
-    const membership = await membershipOf(db, group.id, viewer.user.id);
-    const admin = membership === 'admin';
-    const [members, requests, addable, posts] = await Promise.all([
-      groupMembers(db, group.id),
-      admin ? groupRequests(db, group.id) : [],
-      admin ? addableToGroup(db, group.id, viewer.user.id) : [],
+    const [people, posts] = await Promise.all([
+      groupPeople(group, viewer.user.id),
       firstFeedPage(db, viewer.user.id, { kind: 'group', id: group.id }),
     ]);
+    return c.html(<GroupPage viewer={viewer} group={group} {...people} posts={posts} />);
+  });
+
+  // The group's people as the group page shows them, drawn again after an admin's change.
+  app.get('/g/:name/people', requireSession, async (c) => {
+    const group = await place('groups', c);
+    if (!group) return notFound(c, 'There is no group of that name.');
+    const people = await groupPeople(group, c.get('session').user.id);
     return c.html(
-      <GroupPage
-        viewer={viewer}
-        group={group}
-        membership={membership}
-        members={members}
-        requests={requests}
-        addable={addable}
-        posts={posts}
-      />,
+      <div data-member-count={people.members.length}>
+        <GroupPeople
+          groupId={group.id}
+          ownerId={group.owner_id}
+          admin={people.membership === 'admin'}
+          {...people}
+        />
+      </div>,
     );
   });
 

@@ -9,7 +9,7 @@ export function avatarOf(user: Pick<UserCard, 'avatar_url'>): string {
 }
 
 /** A page's picture, as its posts and its heading show it. */
-export function pagePictureOf(page: { picture_key: string }): string {
+export function pagePictureOf(page: { picture_key?: string | undefined }): string {
   return page.picture_key ? pictureUrl(page.picture_key, 'thumb') : DEFAULT_PAGE_PICTURE;
 }
 

@@ -15,6 +15,32 @@ function Person({ user }: { user: UserCard }) {
   );
 }
 
+/**
+ * Makes a member an admin or takes it back. The layer redraws only the icon in the first span;
+ * the page script then redraws the whole list, with the label that fits.
+ */
+function AdminToggle(props: { user: UserCard; groupId: number; isAdmin: boolean }) {
+  const { user, groupId, isAdmin } = props;
+  const label = isAdmin ? 'Remove admin' : 'Make admin';
+  const name = isAdmin
+    ? `Remove admin rights from ${user.display_name}`
+    : `Make ${user.display_name} an admin`;
+  return (
+    <button
+      type="button"
+      class="btn btn-sm btn-outline-secondary group-admin-toggle"
+      title={name}
+      aria-label={name}
+      onclick={`Ze_AddGroupUserAdmin(${user.id}, ${groupId}, this); return false;`}
+    >
+      <span>
+        <i class={isAdmin ? 'fa fa-times-circle' : 'fa fa-plus-square'} aria-hidden="true"></i>
+      </span>
+      <span class="d-none d-sm-inline"> {label}</span>
+    </button>
+  );
+}
+
 export interface GroupPeopleProps {
   groupId: number;
   ownerId: number;
@@ -47,6 +73,7 @@ export function GroupPeople({
                   <button
                     type="button"
                     class="btn btn-sm btn-primary"
+                    aria-label={`Accept ${user.display_name}`}
                     onclick={call('Ze_AcceptJoinGroup', user.id)}
                   >
                     Accept
@@ -54,6 +81,7 @@ export function GroupPeople({
                   <button
                     type="button"
                     class="btn btn-sm btn-outline-secondary"
+                    aria-label={`Decline ${user.display_name}`}
                     onclick={call('Ze_DeleteJoinGroup', user.id)}
                   >
                     Decline
@@ -68,37 +96,34 @@ export function GroupPeople({
       )}
       <div class="card mb-3">
         <div class="card-body">
-          <h2 class="h6">Members</h2>
+          <h2 class="h6">
+            Members · <span class="group-member-total">{members.length}</span>
+          </h2>
           <ul class="list-unstyled mb-0 group-members">
             {members.map(({ user, admin: isAdmin }) => (
               <li class="d-flex align-items-center gap-1 mb-2" id={`member-${user.id}`}>
                 <Person user={user} />
                 {user.id === ownerId ? (
                   <span class="badge text-bg-secondary">Creator</span>
-                ) : admin ? (
+                ) : isAdmin ? (
+                  <span class="badge text-bg-info member-admin">Admin</span>
+                ) : (
+                  ''
+                )}
+                {admin && user.id !== ownerId ? (
                   <>
-                    <button
-                      type="button"
-                      class="btn btn-sm btn-outline-secondary group-admin-toggle"
-                      title={isAdmin ? 'Take admin rights back' : 'Make admin'}
-                      aria-label={`${isAdmin ? 'Take admin rights back from' : 'Make admin:'} ${user.display_name}`}
-                      onclick={`Ze_AddGroupUserAdmin(${user.id}, ${groupId}, this); return false;`}
-                    >
-                      <span>
-                        <i class={`fa fa-${isAdmin ? 'times-circle' : 'plus-square'}`}></i>
-                      </span>
-                    </button>
+                    <AdminToggle user={user} groupId={groupId} isAdmin={isAdmin} />
                     <button
                       type="button"
                       class="btn btn-sm btn-outline-danger"
-                      aria-label={`Remove ${user.display_name}`}
+                      title={`Remove ${user.display_name} from the group`}
+                      aria-label={`Remove ${user.display_name} from the group`}
                       onclick={call('Ze_DeleteJoinedUser', user.id)}
                     >
-                      Remove
+                      <i class="fa fa-user-xmark" aria-hidden="true"></i>
+                      <span class="d-none d-sm-inline"> Remove</span>
                     </button>
                   </>
-                ) : isAdmin ? (
-                  <span class="badge text-bg-light">Admin</span>
                 ) : (
                   ''
                 )}
@@ -118,6 +143,7 @@ export function GroupPeople({
                   <button
                     type="button"
                     class="btn btn-sm btn-outline-primary"
+                    aria-label={`Add ${user.display_name}`}
                     onclick={call('Ze_RegisterAddGroup', user.id)}
                   >
                     <i class="progress-icon fa fa-user-plus" data-icon="user-plus"></i> Add

@@ -9,6 +9,7 @@ import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
 import { InviteList } from './invite-list';
 import { placeUrl } from './urls';
+import { pagePictureOf } from '../format';
 
 function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
   return (
@@ -39,6 +40,7 @@ export function PlaceFrame(props: {
   postNote?: string;
   /** Who sees the feed's posts, in words, for the composer. */
   audience?: string;
+  emptyText?: string;
 }) {
   return (
     <Shell title={`${props.title} · Ze`} viewer={props.viewer}>
@@ -63,7 +65,7 @@ export function PlaceFrame(props: {
             <Feed
               posts={props.posts}
               storyPlace={{ kind: props.kind, id: props.id }}
-              emptyText="No posts here yet."
+              emptyText={props.emptyText ?? 'No posts here yet.'}
               composerBack={props.canPost ? props.url : undefined}
               {...(props.audience ? { placeAudience: props.audience } : {})}
             />
@@ -83,6 +85,51 @@ export interface PagePageProps {
   verification: VerificationState;
   invitable: UserCard[];
   posts: FeedPost[];
+  /** A refusal to show where the owner acted. */
+  error?: string | undefined;
+}
+
+/** The page owner's form for the picture the page's posts carry. */
+function PagePictureForm({
+  page,
+  pageHash,
+  error,
+}: {
+  page: PlaceView;
+  pageHash: string;
+  error?: string | undefined;
+}) {
+  return (
+    <form
+      class="page-picture-form d-flex flex-wrap align-items-center gap-1"
+      method="post"
+      action={`${placeUrl('page', page)}/picture`}
+      enctype="multipart/form-data"
+    >
+      <input type="hidden" name="hash" value={pageHash} />
+      <label class="form-label small mb-0" for="page-picture">
+        Page picture
+      </label>
+      <input
+        class="form-control form-control-sm w-auto"
+        id="page-picture"
+        type="file"
+        name="picture"
+        accept="image/*"
+        required
+      />
+      <button class="btn btn-sm btn-outline-secondary" type="submit">
+        <i class="fa fa-camera" aria-hidden="true"></i> Change picture
+      </button>
+      {error ? (
+        <div class="alert alert-danger py-1 px-2 mb-0 small w-100" role="alert">
+          {error}
+        </div>
+      ) : (
+        ''
+      )}
+    </form>
+  );
 }
 
 export function PagePage({
@@ -93,6 +140,7 @@ export function PagePage({
   verification,
   invitable,
   posts,
+  error,
 }: PagePageProps) {
   const owner = page.owner_id === viewer.user.id;
   return (
@@ -116,11 +164,22 @@ export function PagePage({
           @{page.name} · {likes} {likes === 1 ? 'like' : 'likes'} · {page.about}
         </>
       }
+      audience="Everyone"
+      banner={
+        <img
+          class="avatar avatar-lg rounded-circle m-3 mb-0 page-picture"
+          src={pagePictureOf(page)}
+          alt={`Picture of ${page.title}`}
+        />
+      }
       actions={
         owner ? (
-          <div id="verification-request">
-            <VerificationArea kind="page" id={page.id} state={verification} />
-          </div>
+          <>
+            <div id="verification-request">
+              <VerificationArea kind="page" id={page.id} state={verification} />
+            </div>
+            <PagePictureForm page={page} pageHash={viewer.pageHash} error={error} />
+          </>
         ) : (
           <PostForm
             url={`${placeUrl('page', page)}/like`}
@@ -155,6 +214,7 @@ export function GroupPage(props: GroupPageProps) {
   const { viewer, group, membership } = props;
   const owner = group.owner_id === viewer.user.id;
   const url = placeUrl('group', group);
+  const inGroup = membership === 'member' || membership === 'admin';
   return (
     <PlaceFrame
       viewer={viewer}
@@ -163,11 +223,14 @@ export function GroupPage(props: GroupPageProps) {
       url={url}
       title={group.title}
       posts={props.posts}
-      canPost={membership === 'member' || membership === 'admin'}
+      canPost={inGroup}
       postNote="Only members can post in this group."
       subtitle={
         <>
-          @{group.name} · {props.members.length} {props.members.length === 1 ? 'member' : 'members'}
+          @{group.name} ·{' '}
+          <span id="group-member-count">
+            {props.members.length} {props.members.length === 1 ? 'member' : 'members'}
+          </span>
           {group.approval ? ' · Joining takes an admin’s approval' : ''} · {group.about}
         </>
       }
@@ -187,15 +250,22 @@ export function GroupPage(props: GroupPageProps) {
           )}
         </>
       }
+      audience={group.approval ? `Members of ${group.title}` : 'Everyone'}
+      emptyText={
+        group.approval && !inGroup ? 'Only members see this group’s posts.' : 'No posts here yet.'
+      }
       aside={
-        <GroupPeople
-          groupId={group.id}
-          ownerId={group.owner_id}
-          admin={membership === 'admin'}
-          members={props.members}
-          requests={props.requests}
-          addable={props.addable}
-        />
+        // The page script draws the list again from its address after each change an admin makes.
+        <div id="group-people" data-people-url={`${url}/people`}>
+          <GroupPeople
+            groupId={group.id}
+            ownerId={group.owner_id}
+            admin={membership === 'admin'}
+            members={props.members}
+            requests={props.requests}
+            addable={props.addable}
+          />
+        </div>
       }
     />
   );
