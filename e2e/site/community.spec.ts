@@ -39,7 +39,7 @@ test('alice makes a group with a live name check; bob asks to join; alice lets h
   await expect(request).toHaveCount(0);
   await alice.reload();
   const member = alice.locator('.group-members li', { hasText: 'Bob Baker' });
-  await member.getByRole('button', { name: /Make admin/ }).click();
+  await member.getByRole('button', { name: 'Make Bob Baker an admin' }).click();
   await expect(member.locator('.fa-times-circle')).toBeVisible();
 
   await bob.reload();

@@ -20,7 +20,7 @@ async function linksOn(page: Page): Promise<string[]> {
     .map((url) => url.pathname + url.search);
 }
 
-test('every same-site link from the feed, a timeline, a post and the header menus opens a real page', async ({
+test('every same-site link from the start pages and the header menus opens a real page', async ({
   page,
 }) => {
   test.setTimeout(120_000);

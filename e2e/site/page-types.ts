@@ -35,6 +35,11 @@ export const PAGE_TYPES: PageType[] = [
   { name: 'messages', path: '/messages' },
   { name: 'conversation', path: '/messages/bob' },
   { name: 'communities', path: '/communities' },
+  { name: 'page', path: '/p/riverside_bakery' },
+  { name: 'group', path: '/g/garden_swap' },
+  { name: 'approval group, not a member', path: '/g/book_circle' },
+  { name: 'event', path: firstLink('/communities', '.event-list a') },
+  { name: 'new event', path: '/events/new' },
   { name: 'search', path: '/search' },
   { name: 'search results', path: '/search?q=sourdough' },
   { name: 'settings', path: '/settings' },
@@ -42,7 +47,7 @@ export const PAGE_TYPES: PageType[] = [
 ];
 
 /** Where the link crawl starts: the pages a signed-in user lands on first. */
-export const CRAWL_STARTS = ['home feed', 'timeline', 'post'];
+export const CRAWL_STARTS = ['home feed', 'timeline', 'post', 'communities', 'event'];
 
 // Links the crawl does not follow yet, each with the reason.
 export const CRAWL_SKIPS: { prefix: string; why: string }[] = [];

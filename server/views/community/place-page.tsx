@@ -184,7 +184,7 @@ export function PagePage({
           <PostForm
             url={`${placeUrl('page', page)}/like`}
             pageHash={viewer.pageHash}
-            label={liked ? 'Unlike' : 'Like'}
+            label={liked ? 'Unlike page' : 'Like page'}
           />
         )
       }
