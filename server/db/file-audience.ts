@@ -96,7 +96,7 @@ export async function mayReadPicture(
     .executeTakeFirst();
   if (!picture) return false;
   const id = picture.id;
-  const [photos, albums, products, statuses, profiles] = await Promise.all([
+  const [photos, albums, products, statuses, profiles, places] = await Promise.all([
     db.selectFrom('post_photos').select('post_id').where('picture_id', '=', id).execute(),
     db.selectFrom('album_pictures').select('post_id').where('picture_id', '=', id).execute(),
     db
@@ -111,9 +111,11 @@ export async function mayReadPicture(
       .where('picture_id', '=', id)
       .execute(),
     profilesShowing(db, key),
+    placesShowing(db, key),
   ]);
-  // A profile's picture and cover are shown to everyone signed in.
-  if (profiles) return true;
+  // A profile's picture and cover, an event's cover and a page's picture are shown to everyone
+  // signed in, as their pages are.
+  if (profiles || places) return true;
   const postIds = [...photos, ...albums, ...products].map((r) => r.post_id);
   if (postIds.length === 0 && statuses.length === 0) return freshOwn(picture, viewerId, now);
   for (const status of statuses) {
@@ -140,6 +142,14 @@ async function profilesShowing(db: Db, key: string): Promise<boolean> {
     .where((eb) => eb.or([starts('avatar_url'), starts('cover_url')]))
     .executeTakeFirst();
   return row !== undefined;
+}
+
+async function placesShowing(db: Db, key: string): Promise<boolean> {
+  const [event, page] = await Promise.all([
+    db.selectFrom('events').select('id').where('cover_key', '=', key).executeTakeFirst(),
+    db.selectFrom('pages').select('id').where('picture_key', '=', key).executeTakeFirst(),
+  ]);
+  return event !== undefined || page !== undefined;
 }
 
 /** A post's video. */

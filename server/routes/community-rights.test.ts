@@ -363,6 +363,12 @@ describe('who may create an event, join a group or change a page’s picture', (
     const key = (await site.db.selectFrom('pages').select('picture_key').executeTakeFirstOrThrow())
       .picture_key;
     expect(key !== '').toBe(status === 303);
+    if (!key) return;
+    // Shown to everyone signed in, as the page is.
+    const served = await site.app.request(`/media/pictures/${key}/thumb`, {
+      headers: { Cookie: visitors.carol.cookie },
+    });
+    expect(served.status).toBe(200);
   });
 
   it('shows a refused page picture on the page, and keeps the old one', async () => {
