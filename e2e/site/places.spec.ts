@@ -102,8 +102,15 @@ test('an admin lets a member in and makes him admin, and every list follows at o
 test('a host creates an event in her time zone; a guest abroad on a phone sees it in his, goes, posts, and sees it cancelled', async ({
   browser,
 }) => {
-  const alice = await signedIn(browser, 'alice', { timezoneId: 'America/New_York' });
-  const bob = await signedIn(browser, 'bob', { ...PHONE, timezoneId: 'Europe/Paris' });
+  const alice = await signedIn(browser, 'alice', {
+    timezoneId: 'America/New_York',
+    locale: 'en-GB',
+  });
+  const bob = await signedIn(browser, 'bob', {
+    ...PHONE,
+    timezoneId: 'Europe/Paris',
+    locale: 'en-GB',
+  });
   const errors = [...collectErrors(alice), ...collectErrors(bob)];
   const title = `Harbour walk ${unique('w')}`;
 

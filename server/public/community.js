@@ -1,27 +1,10 @@
 /* global document, fetch, DOMParser, MutationObserver */
-// The community pages' own behaviour, beside the layer: event times in the reader's time zone,
-// the event form's zone, and a group's people drawn again after each change an admin makes.
+// The community pages' own behaviour, beside the layer: the event form's start in the reader's
+// time zone, and a group's people drawn again after each change an admin makes.
 (function () {
   'use strict';
 
   var readerZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-
-  // The server writes an event's start in UTC; the reader sees it in their own zone.
-  var eventTime = new Intl.DateTimeFormat('en-GB', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZoneName: 'short',
-  });
-  var times = document.querySelectorAll('time.event-time[datetime]');
-  for (var i = 0; i < times.length; i++) {
-    var at = new Date(times[i].getAttribute('datetime'));
-    if (!isNaN(at.getTime())) times[i].textContent = eventTime.format(at);
-  }
 
   // The event form's start is read in the zone the form names. A form drawn in UTC (a new form,
   // or an event's own start) is shown in the reader's zone instead, and says so.

@@ -93,7 +93,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       {/* New messages of an open conversation, in its docked tab or on its page. */}
       <script src={siteAssetUrl('chat-live.js')}></script>
       <script src={siteAssetUrl('report-dialog.js')}></script>
-      {/* Event times and forms in the reader's zone; a group's people drawn again. */}
+      {/* The event form in the reader's zone; a group's people drawn again. */}
       <script src={siteAssetUrl('community.js')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
