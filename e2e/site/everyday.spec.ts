@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { collectErrors, registerUser, signOut } from './helpers';
+import { collectErrors, registerUser, signIn, signOut } from './helpers';
 
 // What people do every day, as two fresh people: the comment box's send control, live chat, and
 // the signed-out dialog. At desktop width and on a phone (touch) where the layout differs.
@@ -374,5 +374,46 @@ test('times read in the reader’s zone and language, relative wherever the site
   });
   expect(said[0]).toBe('yesterday');
   expect(said[1]).toMatch(/^[A-Z][a-z]{2} \d{1,2}(, \d{4})?$/);
+  expect(errors).toEqual([]);
+});
+
+test('the lightbox and the story viewer work from the keyboard, and a story shows who, when and what', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signIn(page, 'alice');
+  await page.goto('/u/bob');
+  const lightbox = page.locator('.lightbox-container');
+  const opener = page.getByRole('button', { name: 'Open album picture 1 of 4' }).first();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const place = lightbox.locator('.lightbox-place');
+  await expect(place).toHaveText('1 / 4');
+  // Focus moves in; the arrows step; Escape closes and gives focus back.
+  await expect(lightbox.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(place).toHaveText('2 / 4');
+  await expect(lightbox.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(place).toHaveText('1 / 4');
+  await page.keyboard.press('Escape');
+  await expect(lightbox).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Stories of Bob Baker' }).click();
+  const tile = page.getByRole('link', { name: 'Play story 1 of 2 by Bob Baker' });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.locator('[data-story-viewer]');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('.story-byline strong')).toHaveText('Bob Baker');
+  await expect(viewer.locator('.story-byline time')).toHaveText(/ago|now|yesterday/);
+  await expect(viewer.locator('figcaption')).toHaveText('Morning ride along the river');
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('figcaption')).toHaveText('Lunch with a view');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(tile).toBeFocused();
   expect(errors).toEqual([]);
 });

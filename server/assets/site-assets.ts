@@ -36,6 +36,12 @@ const SOURCES = {
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('server/public/site-requests.js'),
   },
+  'lightbox-keys.js': {
+    base: 'lightbox-keys',
+    ext: 'js',
+    type: 'text/javascript; charset=utf-8',
+    file: fromRoot('server/public/lightbox-keys.js'),
+  },
   'local-times.js': {
     base: 'local-times',
     ext: 'js',

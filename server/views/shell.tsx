@@ -84,6 +84,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteAssetUrl('composer-files.js')}></script>
       {/* Times in the reader's own zone and language. */}
       <script src={siteAssetUrl('local-times.js')}></script>
+      <script src={siteAssetUrl('lightbox-keys.js')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}

@@ -3,7 +3,7 @@
 import type { StatusView } from '../models/media';
 import { pictureUrl } from '../media/picture-sizes';
 import { avatarOf, timelineUrl } from './format';
-import { TimeAgo } from './time-ago';
+import { relativeTime, TimeAgo } from './time-ago';
 
 function sets(statuses: StatusView[]): StatusView[][] {
   const byAuthor = new Map<number, StatusView[]>();
@@ -22,6 +22,7 @@ export function NoStories() {
 }
 
 export function StoryList({ statuses, viewerId }: { statuses: StatusView[]; viewerId: number }) {
+  const now = Math.floor(Date.now() / 1000);
   return (
     <div class="story-list">
       {sets(statuses).map((set) => {
@@ -47,6 +48,9 @@ export function StoryList({ statuses, viewerId }: { statuses: StatusView[]; view
                       href={pictureUrl(status.picture.key, 'story')}
                       data-story-item
                       data-caption={status.text}
+                      data-author={author.display_name}
+                      data-at={new Date(status.created_at * 1000).toISOString()}
+                      data-when={relativeTime(status.created_at, now)}
                       aria-label={`Play story ${i + 1} of ${set.length} by ${author.display_name}`}
                     >
                       <img

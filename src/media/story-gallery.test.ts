@@ -12,7 +12,8 @@ const shown = () =>
     ?.replace(location.origin, '');
 
 function story(set: string, n: number): string {
-  return `<a href="/s/${set}${n}" data-story-item data-caption="${set} ${n}">${set}${n}</a>`;
+  const about = `data-author="${set}" data-at="2026-12-20T17:0${n}:00.000Z" data-when="${n} h ago"`;
+  return `<a href="/s/${set}${n}" data-story-item data-caption="${set} ${n}" ${about}>${set}${n}</a>`;
 }
 
 beforeAll(bindStoryGallery);
@@ -80,6 +81,43 @@ describe('the story viewer', () => {
     $('[data-story-close]')!.click();
     expect($('[data-story-viewer]')?.hasAttribute('open')).toBe(false);
     vi.advanceTimersByTime(20_000);
+    expect(shown()).toBe('/s/bob1');
+  });
+
+  it('shows who posted the story, when, and its caption', () => {
+    $('[href="/s/bob2"]')!.click();
+    const stage = $('[data-story-stage]')!;
+    expect(stage.querySelector('.story-byline strong')?.textContent).toBe('bob');
+    const time = stage.querySelector('.story-byline time');
+    expect([time?.getAttribute('datetime'), time?.textContent]).toEqual([
+      '2026-12-20T17:02:00.000Z',
+      '2 h ago',
+    ]);
+    expect(stage.querySelector('figcaption')?.textContent).toBe('bob 2');
+  });
+
+  it.each([
+    ['ArrowRight', '/s/bob2'],
+    ['ArrowLeft', undefined],
+  ])('steps by the %s key while open', (key, after) => {
+    $('[href="/s/bob1"]')!.click();
+    const keyOnViewer = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    $('[data-story-viewer]')!.dispatchEvent(keyOnViewer);
+    expect(keyOnViewer.defaultPrevented).toBe(true);
+    if (after) expect(shown()).toBe(after);
+    else expect($('[data-story-viewer]')?.hasAttribute('open')).toBe(false);
+  });
+
+  it('leaves other keys and a closed viewer alone', () => {
+    $('[href="/s/bob1"]')!.click();
+    $('[data-story-viewer]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'a', bubbles: true }),
+    );
+    expect(shown()).toBe('/s/bob1');
+    $('[data-story-close]')!.click();
+    $('[data-story-viewer]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }),
+    );
     expect(shown()).toBe('/s/bob1');
   });
 });
