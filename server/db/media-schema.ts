@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // The tables of pictures, videos, albums, product pictures and statuses.
 
@@ -61,6 +61,8 @@ export interface StoredFileTable {
   key: string;
   content_type: string;
   bytes: Uint8Array;
+  /** When it was written, in seconds; 0 for files written before this was kept. */
+  stored_at: ColumnType<number, number | undefined, number>;
 }
 
 export interface MediaTables {

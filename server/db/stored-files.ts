@@ -6,12 +6,21 @@ export async function putStoredFile(
   db: Db,
   file: { key: string; contentType: string; bytes: Uint8Array },
 ): Promise<void> {
-  const values = { key: file.key, content_type: file.contentType, bytes: file.bytes };
+  const values = {
+    key: file.key,
+    content_type: file.contentType,
+    bytes: file.bytes,
+    stored_at: Math.floor(Date.now() / 1000),
+  };
   await db
     .insertInto('stored_files')
     .values(values)
     .onConflict((oc) =>
-      oc.column('key').doUpdateSet({ content_type: values.content_type, bytes: values.bytes }),
+      oc.column('key').doUpdateSet({
+        content_type: values.content_type,
+        bytes: values.bytes,
+        stored_at: values.stored_at,
+      }),
     )
     .execute();
 }
@@ -44,4 +53,19 @@ export async function storedFileRange(
 
 export async function deleteStoredFile(db: Db, key: string): Promise<void> {
   await db.deleteFrom('stored_files').where('key', '=', key).execute();
+}
+
+/** Every stored file's key and when it was written, a page at a time in key order. */
+export function storedFileKeys(
+  db: Db,
+  after: string,
+  limit: number,
+): Promise<{ key: string; stored_at: number }[]> {
+  return db
+    .selectFrom('stored_files')
+    .select(['key', 'stored_at'])
+    .where('key', '>', after)
+    .orderBy('key')
+    .limit(limit)
+    .execute();
 }

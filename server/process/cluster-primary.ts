@@ -2,6 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import type { Settings } from '../settings';
 import { answerMetricsAsks } from '../metrics/process-metrics';
 import { bannerLines } from './banner';
+import { SWEEPER_ENV } from './sweeper';
 import { prepareDatabase } from './prepare-database';
 import { RestartBackoff } from './restart-backoff';
 
@@ -25,7 +26,14 @@ export async function runPrimary(settings: Settings): Promise<void> {
   let stopping = false;
   let cleanStop = true;
 
-  const fork = () => started.set(cluster.fork(), Date.now());
+  // One worker sweeps; when it goes, the one that replaces it takes over.
+  let sweeper: Worker | null = null;
+  const fork = () => {
+    const sweeps = sweeper === null;
+    const worker = cluster.fork(sweeps ? { [SWEEPER_ENV]: '1' } : {});
+    if (sweeps) sweeper = worker;
+    started.set(worker, Date.now());
+  };
 
   const stop = (signal: NodeJS.Signals, failed = false) => {
     if (stopping) return;
@@ -52,6 +60,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     const ranMs = Date.now() - (started.get(worker) ?? Date.now());
     started.delete(worker);
     listening.delete(worker);
+    if (worker === sweeper) sweeper = null;
     if (stopping) {
       if (code !== 0) cleanStop = false;
       if (started.size === 0) process.exit(cleanStop ? 0 : 1);

@@ -11,6 +11,8 @@ import { clusterMetricsReader, processMetrics } from '../metrics/process-metrics
 import { fileTransport, streamTransport } from '../mail/transport';
 import { dataFolder, type Settings } from '../settings';
 import { chooseFileStore } from '../storage/choose-file-store';
+import { startSweeps } from '../sweep/clean-up';
+import { SWEEPER_ENV } from './sweeper';
 
 export interface ServeOptions {
   onListening?: (info: AddressInfo) => void;
@@ -25,11 +27,12 @@ export interface ServeOptions {
 export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}): void {
   const folder = dataFolder(settings);
   let draining = false;
+  const store = chooseFileStore(db, settings).store;
   const out = standardOutput();
   const log = siteLog(settings.log, out.write);
   const app = createApp(db, {
     log,
-    files: chooseFileStore(db, settings).store,
+    files: store,
     mail: folder ? fileTransport(join(folder, 'mail.log')) : streamTransport(),
     ...(settings.origin ? { siteOrigin: settings.origin } : {}),
     trustProxy: settings.trustProxy,
@@ -46,6 +49,23 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
       : {}),
     draining: () => draining,
   });
+
+  // One process sweeps: this one alone, or the worker the primary chose.
+  const sweeper = !cluster.isWorker || process.env[SWEEPER_ENV] === '1';
+  const stopSweeps =
+    settings.sweepMinutes > 0 && sweeper
+      ? startSweeps({
+          db,
+          files: store,
+          minutes: settings.sweepMinutes,
+          now: () => Math.floor(Date.now() / 1000),
+          report: (counts) => {
+            log.note('sweep', { ...counts });
+            if (settings.metrics) processMetrics().sweep({ ...counts });
+          },
+          failed: (error) => log.error(`clean-up sweep failed: ${String(error)}`),
+        })
+      : () => {};
 
   const server = serve(
     { fetch: app.fetch, port: settings.port, hostname: settings.host },
@@ -65,6 +85,7 @@ export function serveSite(db: Db, settings: Settings, options: ServeOptions = {}
   const stop = (signal: NodeJS.Signals) => {
     if (draining) return;
     draining = true;
+    stopSweeps();
     options.onStopping?.(signal);
     closer
       .close()

@@ -1,5 +1,11 @@
 // Files kept in the database itself: nothing to share beside it, and gone with it.
-import { deleteStoredFile, putStoredFile, storedFile, storedFileRange } from '../db/stored-files';
+import {
+  deleteStoredFile,
+  putStoredFile,
+  storedFile,
+  storedFileKeys,
+  storedFileRange,
+} from '../db/stored-files';
 import type { Db } from '../db/schema';
 import { checkFileKey, type FileStore } from './file-store';
 
@@ -20,5 +26,15 @@ export class DatabaseStore implements FileStore {
 
   async delete(key: string): Promise<void> {
     await deleteStoredFile(this.db, checkFileKey(key));
+  }
+
+  async *list(): AsyncIterable<{ key: string; storedAt: number }> {
+    for (let after = ''; ;) {
+      const page = await storedFileKeys(this.db, after, 500);
+      for (const row of page) yield { key: row.key, storedAt: row.stored_at };
+      const last = page.at(-1);
+      if (!last) return;
+      after = last.key;
+    }
   }
 }

@@ -14,6 +14,8 @@ export interface FileStore {
   getRange(key: string, start: number, end: number): Promise<Uint8Array | undefined>;
   /** Removes the file; a key with no file is already removed. */
   delete(key: string): Promise<void>;
+  /** Every file's key, with when it was written (seconds since the epoch). */
+  list(): AsyncIterable<{ key: string; storedAt: number }>;
 }
 
 /** Thrown for a key that could name something other than a file of the store. */
@@ -26,7 +28,7 @@ export class FileKeyRefused extends Error {
 
 // Lower case only, so two keys never name one file on a file system that ignores case; a letter
 // or digit first, so no key is "." or "..", or hidden like the store's temporary files.
-const FILE_KEY = /^[a-z0-9][a-z0-9._-]{0,199}$/;
+export const FILE_KEY = /^[a-z0-9][a-z0-9._-]{0,199}$/;
 
 export function checkFileKey(key: string): string {
   if (!FILE_KEY.test(key)) throw new FileKeyRefused(key);

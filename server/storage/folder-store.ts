@@ -1,8 +1,8 @@
 // Files in one folder of the file system: the data folder, or a volume several machines share.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { checkFileKey, type FileStore } from './file-store';
+import { checkFileKey, FILE_KEY, type FileStore } from './file-store';
 
 const isMissing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
@@ -74,5 +74,20 @@ export class FolderStore implements FileStore {
 
   async delete(key: string): Promise<void> {
     await rm(this.path(key), { force: true });
+  }
+
+  async *list(): AsyncIterable<{ key: string; storedAt: number }> {
+    let names: string[];
+    try {
+      names = await readdir(this.folder);
+    } catch (error) {
+      if (isMissing(error)) return;
+      throw error;
+    }
+    // Temporary files start with a dot and are no key; nor is anything else put there by hand.
+    for (const name of names.filter((n) => FILE_KEY.test(n))) {
+      const info = await stat(join(this.folder, name)).catch(() => undefined);
+      if (info?.isFile()) yield { key: name, storedAt: Math.floor(info.mtimeMs / 1000) };
+    }
   }
 }

@@ -19,6 +19,7 @@ import * as callPresence from './0034-call-presence';
 import * as moderation from './0039-moderation';
 import * as changeStamps from './0036-change-stamps';
 import * as leaving from './0040-leaving';
+import * as storedAt from './0041-stored-at';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0036-change-stamps': changeStamps,
   '0039-moderation': moderation,
   '0040-leaving': leaving,
+  '0041-stored-at': storedAt,
 };
