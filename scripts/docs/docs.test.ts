@@ -128,6 +128,7 @@ describe('reading the layer', () => {
       calls: [],
       finds: ['#label', '#post-menu .save-post'],
       classesSet: ['.busy'],
+      changes: ['#label', '#post-menu .save-post'],
       answerFields: ['text'],
       texts: [],
     });

@@ -22,6 +22,8 @@ export interface Effects {
   classesRead: string[];
   attributesRead: string[];
   attributesWritten: string[];
+  /** The elements whose content, visibility or classes it changes, as CSS selectors. */
+  changes: string[];
   /** Fields of the server's answers it reads. */
   answerFields: string[];
   /** The layer's own texts it shows. */
@@ -62,7 +64,11 @@ export class SourceError extends Error {
   override name = 'SourceError';
 }
 
-type Bindings = Map<ts.Symbol, string[]>;
+/**
+ * What a call hands the function it calls: the texts of each parameter (by its symbol) and the
+ * selectors of the elements it is given (by its declaration).
+ */
+type Bindings = Map<ts.Symbol | ts.ParameterDeclaration, string[]>;
 
 const FUNCTION_KINDS = new Set([
   ts.SyntaxKind.FunctionDeclaration,
@@ -78,6 +84,9 @@ const ID_PARAMETERS = new Set(['elementId']);
 const CLASS_WRITES = new Set(['add', 'remove', 'toggle', 'replace']);
 const ATTRIBUTE_READS = new Set(['getAttribute', 'hasAttribute']);
 const ATTRIBUTE_WRITES = new Set(['setAttribute', 'removeAttribute', 'toggleAttribute']);
+const ELEMENT_PARAMETERS = new Set(['el', 'elements']);
+const CONTENT_PROPERTIES = new Set(['innerHTML', 'textContent', 'innerText', 'value', 'src']);
+const LIST_METHODS = new Set(['at', 'filter', 'slice', 'find']);
 const TEXT_PROPERTIES = new Set(['textContent', 'innerText', 'title']);
 
 export function readLayer(root: string): LayerSource {
@@ -224,8 +233,69 @@ export function readLayer(root: string): LayerSource {
         texts = [`{${argument.getText()}}`];
       }
       if (parameterSymbol && texts.length > 0) handed.set(parameterSymbol, texts);
+      const elements = argument ? selectorsOf(argument, bound) : [];
+      if (elements.length > 0) handed.set(parameter, elements);
     });
     return handed;
+  }
+
+  /**
+   * The selectors of the elements an expression holds, when it is a lookup, a constant holding
+   * one, or a small helper returning one: `byId('posts')`, `const list = all('.x')`, `feedElement()`.
+   */
+  function selectorsOf(expression: ts.Expression, bound: Bindings, depth = 0): string[] {
+    const node = skipParentheses(expression);
+    if (depth > 4) return [];
+    const again = (e: ts.Expression, b = bound) => selectorsOf(e, b, depth + 1);
+    if (ts.isNonNullExpression(node)) return again(node.expression);
+    if (ts.isConditionalExpression(node))
+      return [...again(node.whenTrue), ...again(node.whenFalse)];
+    if (ts.isBinaryExpression(node)) {
+      const kind = node.operatorToken.kind;
+      if (kind === ts.SyntaxKind.AmpersandAmpersandToken) return again(node.right);
+      if (kind === ts.SyntaxKind.QuestionQuestionToken || kind === ts.SyntaxKind.BarBarToken) {
+        return [...again(node.left), ...again(node.right)];
+      }
+      return [];
+    }
+    if (ts.isElementAccessExpression(node)) return again(node.expression);
+    if (ts.isIdentifier(node)) {
+      const declaration = checker.getSymbolAtLocation(node)?.valueDeclaration;
+      if (declaration && ts.isParameter(declaration)) return bound.get(declaration) ?? [];
+      return declaration && ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? again(declaration.initializer)
+        : [];
+    }
+    if (!ts.isCallExpression(node)) return [];
+    const callee = node.expression;
+    // `list.at(-1)`, `[...].filter(…)`: still the elements of the list.
+    if (ts.isPropertyAccessExpression(callee) && LIST_METHODS.has(callee.name.text)) {
+      return again(callee.expression);
+    }
+    const target = checker.getResolvedSignature(node)?.getDeclaration();
+    if (!target) return [];
+    const found: string[] = [];
+    target.parameters.forEach((parameter, at) => {
+      const name = parameter.name.getText();
+      const argument = node.arguments[at];
+      if (!argument) return;
+      if (SELECTOR_PARAMETERS.has(name)) found.push(...textsOf(argument, bound));
+      else if (
+        ID_PARAMETERS.has(name) ||
+        (name === 'id' && inLayer(target) && inFolder(target, 'platform'))
+      ) {
+        found.push(...textsOf(argument, bound).map((id) => `#${id}`));
+      }
+    });
+    if (found.length > 0 || !inLayer(target) || !isFunctionLike(target) || !target.body)
+      return found;
+    const body = target.body;
+    const returned = ts.isBlock(body)
+      ? body.statements.length === 1 &&
+        ts.isReturnStatement(body.statements[0]!) &&
+        body.statements[0].expression
+      : body;
+    return returned ? again(returned, handedTo(target, node, bound)) : [];
   }
 
   function operationFacts(name: string, declaration: ts.Node): OperationFacts {
@@ -271,6 +341,7 @@ export function readLayer(root: string): LayerSource {
       classesRead: new Set<string>(),
       attributesRead: new Set<string>(),
       attributesWritten: new Set<string>(),
+      changes: new Set<string>(),
       answerFields: new Set<string>(),
       texts: new Set<string>(),
     };
@@ -343,11 +414,17 @@ export function readLayer(root: string): LayerSource {
         } else if (fromPlatform && parameter === 'html') {
           for (const html of texts(argument)) addMarkupText(html);
         }
+        if (fromPlatform && ELEMENT_PARAMETERS.has(parameter) && !/^is[A-Z]/.test(calleeName)) {
+          for (const selector of selectorsOf(argument, bound)) sets.changes.add(selector);
+        }
       });
       if (!ts.isPropertyAccessExpression(call.expression)) return;
       const owner = call.expression.expression;
       if (ts.isPropertyAccessExpression(owner) && owner.name.text === 'classList') {
         const into = CLASS_WRITES.has(calleeName) ? sets.classesSet : sets.classesRead;
+        if (CLASS_WRITES.has(calleeName)) {
+          for (const selector of selectorsOf(owner.expression, bound)) sets.changes.add(selector);
+        }
         for (const name of call.arguments.flatMap(texts)) into.add(`.${name}`);
       } else if (ATTRIBUTE_READS.has(calleeName) && call.arguments[0]) {
         for (const name of texts(call.arguments[0])) sets.attributesRead.add(name);
@@ -379,6 +456,9 @@ export function readLayer(root: string): LayerSource {
         const attribute = `data-${access.name.text.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
         (written ? sets.attributesWritten : sets.attributesRead).add(attribute);
         return;
+      }
+      if (written && CONTENT_PROPERTIES.has(access.name.text)) {
+        for (const selector of selectorsOf(owner, bound)) sets.changes.add(selector);
       }
       if (written) {
         const assigned = textsOf(access.parent.right, bound);
@@ -419,6 +499,7 @@ export function readLayer(root: string): LayerSource {
       classesRead: sorted(sets.classesRead),
       attributesRead: sorted(sets.attributesRead),
       attributesWritten: sorted(sets.attributesWritten),
+      changes: sorted(sets.changes),
       answerFields: sorted(sets.answerFields),
       // A text that is only a value from elsewhere (an answer's field) is no text of the layer's.
       texts: sorted(sets.texts).filter((text) => !/^\{[^}]*\}$/.test(text)),
