@@ -153,6 +153,11 @@ describe('who sees a place’s posts', () => {
     expect((await page(site, visitors.carol, '/')).body.textContent).not.toContain(
       'Fresh route maps',
     );
+    // Its own page names the page too.
+    const id = home.querySelector('#posts .post')?.getAttribute('data-post-id');
+    const alone = await page(site, visitors.carol, `/posts/${id}`);
+    expect(alone.title).toBe('Runners: Fresh route maps · Ze');
+    expect(alone.querySelector('.post-author')?.textContent).toBe('Runners');
   });
 });
 

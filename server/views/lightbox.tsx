@@ -4,7 +4,7 @@ import type { CommentThread } from '../models/comment';
 import type { PictureRef } from '../models/media';
 import type { FeedPost } from '../models/post';
 import { pictureUrl } from '../media/picture-sizes';
-import { avatarOf, timelineUrl } from './format';
+import { postByline } from './post-byline';
 import { TimeAgo } from './time-ago';
 import { LightboxComments } from './lightbox-comments';
 import { LightboxReactions } from './lightbox-reactions';
@@ -77,10 +77,10 @@ export function Lightbox({
           ></button>
           <div class={`lightbox-post lightpost-${post.id}`} id={`lightbox-post-${post.id}`}>
             <div class="d-flex align-items-center mb-2">
-              <img class="avatar rounded-circle me-2" src={avatarOf(post.author)} alt="" />
+              <img class="avatar rounded-circle me-2" src={postByline(post).picture} alt="" />
               <div>
-                <a class="fw-semibold" href={timelineUrl(post.author)}>
-                  {post.author.display_name}
+                <a class="fw-semibold" href={postByline(post).href}>
+                  {postByline(post).name}
                 </a>
                 <div class="small text-muted">
                   <TimeAgo at={post.created_at} />

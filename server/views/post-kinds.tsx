@@ -1,6 +1,6 @@
 // What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
 // product with its sold label, an article, or the post it re-shares.
-import { timelineUrl } from './format';
+import { postByline } from './post-byline';
 import { PostMediaContent, ProductPictures } from './post-media';
 import { RichText } from './rich-text';
 import { TimeAgo } from './time-ago';
@@ -87,8 +87,8 @@ export function SharedPost({ shared }: { shared: FeedPost | 'unavailable' }) {
   return (
     <div class="shared-post border rounded p-2 mt-2" data-shared-post-id={shared.id}>
       <div class="small">
-        <a class="fw-semibold" href={timelineUrl(shared.author)}>
-          {shared.author.display_name}
+        <a class="fw-semibold" href={postByline(shared).href}>
+          {postByline(shared).name}
         </a>{' '}
         <a class="text-muted post-time" href={`/posts/${shared.id}`}>
           <TimeAgo at={shared.created_at} />

@@ -2,8 +2,7 @@ import { PostClip } from './post-clip';
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
-import { avatarOf, pagePictureOf, timelineUrl } from './format';
-import { placeUrl } from './community/urls';
+import { postByline } from './post-byline';
 import { Privacy } from '../db/posts';
 import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
 import { RichText } from './rich-text';
@@ -25,32 +24,26 @@ function audienceOf(post: FeedPost): { label: string; icon: number } {
 
 /** A page's post shows the page as its author; every other post shows the person. */
 function PostAuthor({ post }: { post: FeedPost }) {
-  const page = post.place?.kind === 'page' ? post.place : null;
-  return (
-    <img
-      class="avatar rounded-circle me-2"
-      src={page ? pagePictureOf(page) : avatarOf(post.author)}
-      alt=""
-    />
-  );
+  return <img class="avatar rounded-circle me-2" src={postByline(post).picture} alt="" />;
 }
 
 function PostAuthorName({ post }: { post: FeedPost }) {
-  if (post.place?.kind === 'page') {
+  const byline = postByline(post);
+  if (byline.asPage) {
     return (
-      <a class="post-author post-as-page fw-semibold" href={placeUrl('page', post.place)}>
-        {post.place.title}
+      <a class="post-author post-as-page fw-semibold" href={byline.href}>
+        {byline.name}
       </a>
     );
   }
   return (
     <a
       class="post-author fw-semibold user-popover"
-      href={timelineUrl(post.author)}
+      href={byline.href}
       data-id={post.author.id}
       data-type="user"
     >
-      {post.author.display_name}
+      {byline.name}
     </a>
   );
 }
