@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 // import); on a busy machine that alone can take longer than the default 5 s.
 const testTimeout = 20_000;
 const hookTimeout = testTimeout;
+// The first test of each file on PGlite also starts the engine and runs every migration, which a
+// machine running the whole suite at once can stretch past the others' limit.
+const postgresTimeout = 60_000;
 
 export default defineConfig({
   test: {
@@ -34,8 +37,8 @@ export default defineConfig({
           include: ['server/**/*.test.{ts,tsx}'],
           environment: 'node',
           env: { ZE_TEST_DATABASE: 'pglite' },
-          testTimeout,
-          hookTimeout,
+          testTimeout: postgresTimeout,
+          hookTimeout: postgresTimeout,
         },
       },
       {
