@@ -31,13 +31,16 @@ async function lightboxOf(
 ) {
   const visible = postId === undefined ? undefined : await visiblePost(ctx.db, ctx.user.id, postId);
   if (!visible) return GONE;
-  const [post] = await withReactions(ctx.db, ctx.user.id, await postViews(ctx.db, [visible.id]));
+  const [view] = await postViews(ctx.db, [visible.id]);
   const media = (await postMediaOf(ctx.db, [visible.id])).get(visible.id);
-  const choice = post && media ? choose(media) : null;
+  const choice = view && media ? choose(media) : null;
   // The picture is gone (deleted meanwhile): a 200 without content leaves no lightbox.
-  if (!post || !choice) return { status: 200, html: '' };
-  const thread = (await commentThreads(ctx.db, [post.id], ctx.user.id)).get(post.id);
+  if (!view || !choice) return { status: 200, html: '' };
+  const thread = (await commentThreads(ctx.db, [view.id], ctx.user.id)).get(view.id);
   if (!thread) return GONE;
+  // With its thread, so the reactions of the comments shown come along.
+  const [post] = await withReactions(ctx.db, ctx.user.id, [{ ...view, thread }]);
+  if (!post) return GONE;
   return {
     status: 200,
     html: await renderLightbox({ post, viewerId: ctx.user.id, thread, ...choice }),

@@ -60,15 +60,50 @@ export async function commentsOfPost(
   return (await query.execute()).map(toComment).reverse();
 }
 
-/** The newest comments of each post, oldest first within a post. */
-export async function latestCommentsOf(
+/** The newest comments of each post, oldest first within a post, and those the viewer reported. */
+async function latestCommentsOf(
   db: Db,
   postIds: readonly number[],
   latest: number,
-): Promise<Map<number, CommentItem[]>> {
-  const byPost = new Map<number, CommentItem[]>();
-  for (const postId of postIds) byPost.set(postId, await commentsOfPost(db, postId, latest));
-  return byPost;
+  viewerId: number,
+): Promise<{ byPost: Map<number, CommentItem[]>; reported: Set<number> }> {
+  const byPost = new Map<number, CommentItem[]>(postIds.map((id) => [id, []]));
+  const reported = new Set<number>();
+  if (postIds.length === 0) return { byPost, reported };
+  // One statement for the whole page: each post's comments numbered newest first, and the first
+  // `latest` of each kept, so the page costs the same however many posts and comments it shows.
+  const rows = await commentQuery(db)
+    .innerJoin(
+      (eb) =>
+        eb
+          .selectFrom('comments')
+          .select([
+            'comments.id',
+            sql<number>`row_number() over (partition by comments.post_id order by comments.id desc)`.as(
+              'place',
+            ),
+          ])
+          .where('comments.post_id', 'in', postIds)
+          .where('comments.withheld', '=', 0)
+          .as('ranked'),
+      (join) => join.onRef('ranked.id', '=', 'comments.id'),
+    )
+    .where('ranked.place', '<=', latest)
+    .select(
+      sql<
+        number | boolean
+      >`exists (select 1 from comment_reports r where r.comment_id = comments.id and r.user_id = ${viewerId})`.as(
+        'reported_by_viewer',
+      ),
+    )
+    .orderBy('comments.id')
+    .execute();
+  for (const { reported_by_viewer, ...row } of rows) {
+    byPost.get(row.post_id)?.push(toComment(row));
+    // SQLite answers 1, PostgreSQL true.
+    if (reported_by_viewer === true || reported_by_viewer === 1) reported.add(row.id);
+  }
+  return { byPost, reported };
 }
 
 export async function commentById(db: Db, id: number): Promise<CommentItem | undefined> {
@@ -251,16 +286,11 @@ export async function commentThreads(
   postIds: readonly number[],
   viewerId: number,
 ): Promise<Map<number, CommentThread>> {
-  const latest = await latestCommentsOf(db, postIds, FEED_COMMENTS);
+  const { byPost: latest, reported } = await latestCommentsOf(db, postIds, FEED_COMMENTS, viewerId);
   const comments = [...latest.values()].flat();
   const mentionable = await mentionedUsernames(
     db,
     comments.map((c) => c.text),
-  );
-  const reported = await reportedBy(
-    db,
-    viewerId,
-    comments.map((c) => c.id),
   );
   return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable, reported }]));
 }

@@ -7,7 +7,7 @@ import { PostKind } from './feed-schema';
 import { visibleTo } from './posts';
 import type { Database, Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
-import type { CommentView, PostPlace, PostView } from '../models/post';
+import type { PostPlace, PostView } from '../models/post';
 
 export const FEED_PAGE_SIZE = 10;
 /** New posts come in answers of at most this many; the rest wait for the next poll. */
@@ -44,6 +44,8 @@ export interface FeedPageQuery {
   limit?: number;
   /** Only posts from this id up (a window below `afterId`). */
   floorId?: number;
+  /** Only posts among this many of the newest ids. */
+  newestWindow?: number;
 }
 
 type PostsBuilder = ExpressionBuilder<Database, 'posts'>;
@@ -117,6 +119,13 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
   if (query.afterId) select = select.where('posts.id', '<', query.afterId);
   if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);
   if (query.floorId) select = select.where('posts.id', '>=', query.floorId);
+  if (query.newestWindow) {
+    select = select.where(
+      'posts.id',
+      '>',
+      sql<number>`(select coalesce(max(id), 0) from posts) - ${query.newestWindow}`,
+    );
+  }
   if (query.beforeId) {
     // The oldest new posts first: what does not fit is still newer than everything shown, so the
     // next poll announces it and nothing falls into a gap.
@@ -158,13 +167,21 @@ async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
   const limit = query.limit ?? FEED_PAGE_SIZE;
   let top = query.afterId ?? null;
   if (top === null) {
+    // The first page: the newest ids are found in the same statement, and mostly fill it.
+    const rows = await feedPageQuery(db, viewerId, {
+      ...query,
+      newestWindow: FIRST_WINDOW,
+    }).execute();
+    if (rows.length >= limit) return rows;
     const newest = await db
       .selectFrom('posts')
       .select((eb) => eb.fn.max('id').as('id'))
       .executeTakeFirst();
     top = Number(newest?.id ?? 0) + 1;
+    // That window held every post there is.
+    if (top - FIRST_WINDOW <= 1) return rows;
   }
-  for (let window = FIRST_WINDOW; ; window *= 4) {
+  for (let window = query.afterId ? FIRST_WINDOW : FIRST_WINDOW * 4; ; window *= 4) {
     const floorId = Math.max(1, top - window);
     const rows = await feedPageQuery(db, viewerId, { ...query, afterId: top, floorId }).execute();
     if (rows.length >= limit || floorId === 1) return rows;
@@ -239,7 +256,6 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
     )
     .where('posts.id', 'in', ids)
     .execute();
-  const comments = await commentsOf(db, ids);
   const byId = new Map(
     rows.map((row) => {
       const [author, columns] = takeUserCard(row);
@@ -260,7 +276,6 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
           }),
           author,
           comment_count: Number(own.comment_count ?? 0),
-          comments: comments.get(post.id) ?? [],
         } satisfies PostView,
       ];
     }),
@@ -294,31 +309,6 @@ function placeOfPost(row: {
     };
   }
   return row.event_id === null ? null : { kind: 'event', id: row.event_id };
-}
-
-async function commentsOf(db: Db, postIds: number[]): Promise<Map<number, CommentView[]>> {
-  const rows = await db
-    .selectFrom('comments')
-    .innerJoin('users', 'users.id', 'comments.author_id')
-    .select([
-      'comments.id',
-      'comments.post_id',
-      'comments.text',
-      'comments.created_at',
-      ...userCardColumns('users'),
-    ])
-    .where('comments.post_id', 'in', postIds)
-    .where('comments.withheld', '=', 0)
-    .orderBy('comments.id')
-    .execute();
-  const byPost = new Map<number, CommentView[]>();
-  for (const row of rows) {
-    const [author, comment] = takeUserCard(row);
-    const list = byPost.get(comment.post_id) ?? [];
-    list.push({ ...comment, author });
-    byPost.set(comment.post_id, list);
-  }
-  return byPost;
 }
 
 /** One post, when the viewer may see it. */

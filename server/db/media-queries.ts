@@ -20,30 +20,46 @@ export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number
   const media = new Map<number, PostMedia>();
   if (postIds.length === 0) return media;
 
-  const [album, photos, product] = await Promise.all([
-    db
-      .selectFrom('album_pictures')
-      .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
-      .select(['album_pictures.id', 'album_pictures.post_id as owner', ...PICTURE_COLUMNS])
-      .where('album_pictures.post_id', 'in', postIds)
-      .orderBy('album_pictures.id')
-      .execute(),
-    db
-      .selectFrom('post_photos')
-      .innerJoin('pictures', 'pictures.id', 'post_photos.picture_id')
-      .select(['post_photos.id', 'post_photos.post_id as owner', ...PICTURE_COLUMNS])
-      .where('post_photos.post_id', 'in', postIds)
-      .orderBy('post_photos.id')
-      .execute(),
-    db
-      .selectFrom('product_pictures')
-      .innerJoin('products', 'products.id', 'product_pictures.product_id')
-      .innerJoin('pictures', 'pictures.id', 'product_pictures.picture_id')
-      .select(['product_pictures.id', 'products.post_id as owner', ...PICTURE_COLUMNS])
-      .where('products.post_id', 'in', postIds)
-      .orderBy('product_pictures.id')
-      .execute(),
-  ]);
+  // The three kinds in one statement; each keeps its own order, as ids only grow.
+  const pictures = db
+    .selectFrom('album_pictures')
+    .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
+    .select([
+      'album_pictures.id',
+      'album_pictures.post_id as owner',
+      ...PICTURE_COLUMNS,
+      sql<string>`'album'`.as('part'),
+    ])
+    .where('album_pictures.post_id', 'in', postIds)
+    .unionAll(
+      db
+        .selectFrom('post_photos')
+        .innerJoin('pictures', 'pictures.id', 'post_photos.picture_id')
+        .select([
+          'post_photos.id',
+          'post_photos.post_id as owner',
+          ...PICTURE_COLUMNS,
+          sql<string>`'photos'`.as('part'),
+        ])
+        .where('post_photos.post_id', 'in', postIds),
+    )
+    .unionAll(
+      db
+        .selectFrom('product_pictures')
+        .innerJoin('products', 'products.id', 'product_pictures.product_id')
+        .innerJoin('pictures', 'pictures.id', 'product_pictures.picture_id')
+        .select([
+          'product_pictures.id',
+          'products.post_id as owner',
+          ...PICTURE_COLUMNS,
+          sql<string>`'product'`.as('part'),
+        ])
+        .where('products.post_id', 'in', postIds),
+    );
+  const rows = await db.selectFrom(pictures.as('m')).selectAll().orderBy('m.id').execute();
+  const of = (part: string) =>
+    rows.filter((row) => row.part === part).map(({ part: _part, ...picture }) => picture);
+  const [album, photos, product] = [of('album'), of('photos'), of('product')];
   const [albumBy, photosBy, productBy] = [byOwner(album), byOwner(photos), byOwner(product)];
   for (const id of postIds) {
     const entry = {

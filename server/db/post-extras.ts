@@ -10,8 +10,8 @@ import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
 import { PostKind } from './feed-schema';
 import { withReactions } from './post-reactions';
-import { clipsOfPosts } from './post-clips';
 import type { Db } from './schema';
+import { sql } from 'kysely';
 import type { FeedPost, PostView } from '../models/post';
 
 function group<T extends { post_id: number }>(rows: T[]): Map<number, T[]> {
@@ -20,112 +20,157 @@ function group<T extends { post_id: number }>(rows: T[]): Map<number, T[]> {
   return map;
 }
 
-/** The posts with their extras, as the post view renders them for the viewer. */
-export async function withExtras(
-  db: Db,
-  viewerId: number,
-  posts: PostView[],
-  depth = 0,
-): Promise<FeedPost[]> {
-  const ids = posts.map((p) => p.id);
-  if (ids.length === 0) return [];
-  const mine = (table: 'saved_posts' | 'reported_posts' | 'post_shares') =>
-    db
-      .selectFrom(table as 'saved_posts')
-      .select('post_id')
-      .where('user_id', '=', viewerId)
-      .where('post_id', 'in', ids)
-      .execute()
-      .then((rows) => new Set(rows.map((r) => r.post_id)));
-
-  const [photos, videos, counted, options, votes, myVotes, products, articles, shared] =
-    await Promise.all([
-      db.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
-      db.selectFrom('post_videos').selectAll().where('post_id', 'in', ids).execute(),
-      db
-        .selectFrom('video_views')
-        .select('post_id')
-        .where('viewer_id', '=', viewerId)
-        .where('post_id', 'in', ids)
-        .execute(),
-      db.selectFrom('poll_options').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
-      db
-        .selectFrom('poll_votes')
-        .select(['option_id', (eb) => eb.fn.countAll<number>().as('n')])
-        .where('post_id', 'in', ids)
-        .groupBy('option_id')
-        .execute(),
-      db
-        .selectFrom('poll_votes')
-        .select(['post_id', 'option_id'])
-        .where('user_id', '=', viewerId)
-        .where('post_id', 'in', ids)
-        .execute(),
-      db.selectFrom('products').selectAll().where('post_id', 'in', ids).execute(),
-      db.selectFrom('articles').selectAll().where('post_id', 'in', ids).execute(),
-      db.selectFrom('shared_posts').selectAll().where('post_id', 'in', ids).execute(),
+/**
+ * What each post has at most one of (its video, product, article, re-shared original, voice
+ * clip), the viewer's marks on it and its share count: one statement for the whole page.
+ */
+function singlePartsQuery(db: Db, viewerId: number, ids: number[]) {
+  const marked = (table: 'saved_posts' | 'reported_posts' | 'post_shares') =>
+    sql<boolean>`exists (select 1 from ${sql.table(table)} m where m.post_id = posts.id and m.user_id = ${viewerId})`;
+  return db
+    .selectFrom('posts')
+    .leftJoin('post_videos', 'post_videos.post_id', 'posts.id')
+    .leftJoin('products', 'products.post_id', 'posts.id')
+    .leftJoin('articles', 'articles.post_id', 'posts.id')
+    .leftJoin('shared_posts', 'shared_posts.post_id', 'posts.id')
+    .where('posts.id', 'in', ids)
+    .select([
+      'posts.id as post_id',
+      'post_videos.url as video_url',
+      'post_videos.views as video_views',
+      'products.id as product_id',
+      'products.name as product_name',
+      'products.price as product_price',
+      'products.sold as product_sold',
+      'articles.id as article_id',
+      'articles.title as article_title',
+      'articles.body as article_body',
+      'shared_posts.original_id',
+    ])
+    .select((eb) => [
+      eb
+        .exists(
+          eb
+            .selectFrom('video_views')
+            .select('video_views.post_id')
+            .whereRef('video_views.post_id', '=', 'posts.id')
+            .where('video_views.viewer_id', '=', viewerId),
+        )
+        .as('video_counted'),
+      marked('saved_posts').as('saved'),
+      marked('reported_posts').as('reported'),
+      marked('post_shares').as('shared_by_viewer'),
+      eb
+        .exists(
+          eb
+            .selectFrom('pinned_posts')
+            .select('pinned_posts.post_id')
+            .whereRef('pinned_posts.post_id', '=', 'posts.id'),
+        )
+        .as('pinned'),
+      eb
+        .exists(
+          eb
+            .selectFrom('boosted_posts')
+            .select('boosted_posts.post_id')
+            .whereRef('boosted_posts.post_id', '=', 'posts.id'),
+        )
+        .as('boosted'),
+      eb
+        .selectFrom('post_shares')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('post_shares.post_id', '=', 'posts.id')
+        .as('shares'),
+      eb
+        .selectFrom('post_clips')
+        .select('post_clips.upload_name')
+        .whereRef('post_clips.post_id', '=', 'posts.id')
+        .limit(1)
+        .as('clip'),
     ]);
-  const [saved, reported, sharedByViewer, shareCounts, pinned, boosted] = await Promise.all([
-    mine('saved_posts'),
-    mine('reported_posts'),
-    mine('post_shares'),
-    db
-      .selectFrom('post_shares')
-      .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('post_id', 'in', ids)
-      .groupBy('post_id')
-      .execute(),
-    db.selectFrom('pinned_posts').select('post_id').where('post_id', 'in', ids).execute(),
-    db.selectFrom('boosted_posts').select('post_id').where('post_id', 'in', ids).execute(),
-  ]);
+}
 
+type SingleParts = Awaited<ReturnType<ReturnType<typeof singlePartsQuery>['execute']>>[number];
+
+/** The poll options of the posts, each with its votes and whether the viewer chose it. */
+function pollOptionsQuery(db: Db, viewerId: number, ids: number[]) {
+  return db
+    .selectFrom('poll_options')
+    .select(['poll_options.id', 'poll_options.post_id', 'poll_options.text'])
+    .select((eb) => [
+      eb
+        .selectFrom('poll_votes')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('poll_votes.option_id', '=', 'poll_options.id')
+        .as('votes'),
+      eb
+        .exists(
+          eb
+            .selectFrom('poll_votes')
+            .select('poll_votes.option_id')
+            .whereRef('poll_votes.option_id', '=', 'poll_options.id')
+            .where('poll_votes.user_id', '=', viewerId),
+        )
+        .as('chosen'),
+    ])
+    .where('poll_options.post_id', 'in', ids)
+    .orderBy('poll_options.id');
+}
+
+const truthy = (value: unknown) => value === true || Number(value) === 1;
+
+/**
+ * The posts with their extras, as the post view renders them for the viewer. The originals of
+ * re-shares the viewer may see go through the same statements as the page's own posts, so a
+ * page costs a fixed number of statements whatever it holds.
+ */
+export async function withExtras(db: Db, viewerId: number, posts: PostView[]): Promise<FeedPost[]> {
+  if (posts.length === 0) return [];
   // A re-share shows its original only to those the original's privacy admits.
-  const originalIds = shared.map((s) => s.original_id);
-  const visibleOriginals =
-    depth > 0 || originalIds.length === 0
-      ? []
-      : await db
-          .selectFrom('posts')
-          .select('posts.id')
-          .where('posts.id', 'in', originalIds)
-          .where(seenBy(viewerId))
-          .execute();
-  const originals = new Map(
-    (
-      await withExtras(
-        db,
-        viewerId,
-        await postViews(
-          db,
-          visibleOriginals.map((r) => r.id),
-        ),
-        depth + 1,
-      )
-    ).map((p) => [p.id, p]),
-  );
+  const originalRows = await db
+    .selectFrom('shared_posts')
+    .innerJoin('posts', 'posts.id', 'shared_posts.original_id')
+    .select('posts.id')
+    .where(
+      'shared_posts.post_id',
+      'in',
+      posts.map((p) => p.id),
+    )
+    .where(seenBy(viewerId))
+    .execute();
+  const pageIds = new Set(posts.map((p) => p.id));
+  const originalViews = await postViews(db, [
+    ...new Set(originalRows.map((row) => row.id).filter((id) => !pageIds.has(id))),
+  ]);
+  const visibleOriginals = new Set(originalRows.map((row) => row.id));
+  const all = [...posts, ...originalViews];
+  const ids = all.map((p) => p.id);
 
-  const media = await postMediaOf(db, ids);
+  const [parts, photos, options, media, threads] = await Promise.all([
+    singlePartsQuery(db, viewerId, ids).execute(),
+    db.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
+    pollOptionsQuery(db, viewerId, ids).execute(),
+    postMediaOf(db, ids),
+    commentThreads(db, ids, viewerId),
+  ]);
   const photosBy = group(photos);
   const optionsBy = group(options);
-  const voteCount = new Map(votes.map((v) => [v.option_id, Number(v.n)]));
-  const myVote = new Map(myVotes.map((v) => [v.post_id, v.option_id]));
-  const countedSet = new Set(counted.map((c) => c.post_id));
-  const shareCount = new Map(shareCounts.map((s) => [s.post_id, Number(s.n)]));
-  const pinnedSet = new Set(pinned.map((p) => p.post_id));
-  const boostedSet = new Set(boosted.map((b) => b.post_id));
-  const threads = await commentThreads(db, ids, viewerId);
-  const clips = await clipsOfPosts(db, ids);
+  const partsBy = new Map<number, SingleParts>();
+  // A post with two rows in a one-per-post table shows the first, as it always has.
+  for (const row of parts) {
+    if (!partsBy.has(row.post_id)) partsBy.set(row.post_id, row);
+  }
 
-  return posts.map((post) => {
-    const video = videos.find((v) => v.post_id === post.id);
-    const product = products.find((p) => p.post_id === post.id);
-    const article = articles.find((a) => a.post_id === post.id);
-    const share = shared.find((s) => s.post_id === post.id);
+  const viewsById = new Map(all.map((view) => [view.id, view]));
+  const build = (post: PostView, followShares: boolean): FeedPost => {
+    const parts = partsBy.get(post.id);
     const pollOptions = (optionsBy.get(post.id) ?? []).map((o) => ({
       id: o.id,
       text: o.text,
-      votes: voteCount.get(o.id) ?? 0,
+      votes: Number(o.votes ?? 0),
     }));
+    const chosen = (optionsBy.get(post.id) ?? []).filter((o) => truthy(o.chosen)).pop();
+    const originalId = parts?.original_id ?? null;
     return {
       ...post,
       thread: threads.get(post.id),
@@ -133,37 +178,60 @@ export async function withExtras(
         viewerId,
         photos: (photosBy.get(post.id) ?? []).map((p) => p.url),
         media: media.get(post.id) ?? null,
-        clip: clips.get(post.id) ?? null,
-        video: video
-          ? { url: video.url, views: video.views, counted: countedSet.has(post.id) }
-          : null,
+        clip: parts?.clip ?? null,
+        video:
+          parts?.video_url != null
+            ? {
+                url: parts.video_url,
+                views: Number(parts.video_views ?? 0),
+                counted: truthy(parts.video_counted),
+              }
+            : null,
         poll:
           pollOptions.length > 0
             ? {
                 options: pollOptions,
                 total: pollOptions.reduce((sum, o) => sum + o.votes, 0),
-                votedOption: myVote.get(post.id) ?? null,
+                votedOption: chosen?.id ?? null,
               }
             : null,
-        product: product
-          ? { id: product.id, name: product.name, price: product.price, sold: product.sold === 1 }
-          : null,
-        article: article ? { id: article.id, title: article.title, body: article.body } : null,
-        // A re-share whose original was deleted has lost its link row with the original.
-        shared: share
-          ? (originals.get(share.original_id) ?? 'unavailable')
-          : post.kind === PostKind.shared
-            ? 'unavailable'
+        product:
+          parts?.product_id != null
+            ? {
+                id: parts.product_id,
+                name: parts.product_name ?? '',
+                price: parts.product_price ?? '',
+                sold: Number(parts.product_sold) === 1,
+              }
             : null,
-        saved: saved.has(post.id),
-        reported: reported.has(post.id),
-        pinned: pinnedSet.has(post.id),
-        boosted: boostedSet.has(post.id),
-        shares: shareCount.get(post.id) ?? 0,
-        sharedByViewer: sharedByViewer.has(post.id),
+        article:
+          parts?.article_id != null
+            ? {
+                id: parts.article_id,
+                title: parts.article_title ?? '',
+                body: parts.article_body ?? '',
+              }
+            : null,
+        // A re-share whose original was deleted has lost its link row with the original; one
+        // inside a re-shared original is not followed further.
+        shared:
+          originalId !== null
+            ? followShares && visibleOriginals.has(originalId) && viewsById.has(originalId)
+              ? build(viewsById.get(originalId)!, false)
+              : 'unavailable'
+            : post.kind === PostKind.shared
+              ? 'unavailable'
+              : null,
+        saved: truthy(parts?.saved),
+        reported: truthy(parts?.reported),
+        pinned: truthy(parts?.pinned),
+        boosted: truthy(parts?.boosted),
+        shares: Number(parts?.shares ?? 0),
+        sharedByViewer: truthy(parts?.shared_by_viewer),
       },
     };
-  });
+  };
+  return posts.map((post) => build(post, true));
 }
 
 /** One page of a feed, ready for the post view. */

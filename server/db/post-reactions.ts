@@ -45,10 +45,7 @@ async function postReactions(
   posts: readonly FeedPost[],
 ): Promise<Map<number, PostReactions>> {
   const ids = posts.map((post) => post.id);
-  // The feed shows a post's thread, the lightbox its comments: either may be there.
-  const commentsOf = (post: FeedPost) => [
-    ...new Set([...post.comments, ...(post.thread?.latest ?? [])].map((comment) => comment.id)),
-  ];
+  const commentsOf = (post: FeedPost) => (post.thread?.latest ?? []).map((comment) => comment.id);
   const commentIds = posts.flatMap(commentsOf);
   const [reactions, voters, comments] = await Promise.all([
     reactionSummaries(db, 'post_reactions', ids, viewerId),

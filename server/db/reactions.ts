@@ -1,4 +1,5 @@
 // Reactions on posts, comments and replies: one per user and object.
+import { sql } from 'kysely';
 import type { Reaction, ReactedUser, ReactionSummary } from '../models/reactions';
 import type { Db } from './schema';
 import { takeUserCard, userCardColumns } from './user-card';
@@ -59,28 +60,24 @@ export async function reactionSummaries(
 ): Promise<Map<number, ReactionSummary>> {
   const summaries = new Map<number, ReactionSummary>();
   if (ids.length === 0) return summaries;
-  const [counts, mine] = await Promise.all([
-    db
-      .selectFrom(table)
-      .select(['target_id', 'reaction', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('target_id', 'in', ids)
-      .groupBy(['target_id', 'reaction'])
-      .execute(),
-    db
-      .selectFrom(table)
-      .select(['target_id', 'reaction'])
-      .where('target_id', 'in', ids)
-      .where('user_id', '=', viewerId)
-      .execute(),
-  ]);
+  // The counts and the viewer's own in one statement: `mine` marks the group the viewer is in.
+  const rows = await db
+    .selectFrom(table)
+    .select([
+      'target_id',
+      'reaction',
+      (eb) => eb.fn.countAll<number>().as('n'),
+      (eb) => eb.fn.max<number>(sql`case when user_id = ${viewerId} then 1 else 0 end`).as('mine'),
+    ])
+    .where('target_id', 'in', ids)
+    .groupBy(['target_id', 'reaction'])
+    .execute();
   for (const id of ids) summaries.set(id, { counts: {}, mine: null });
-  for (const row of counts) {
+  for (const row of rows) {
     const summary = summaries.get(row.target_id);
-    if (summary) summary.counts[row.reaction as Reaction] = Number(row.n);
-  }
-  for (const row of mine) {
-    const summary = summaries.get(row.target_id);
-    if (summary) summary.mine = row.reaction as Reaction;
+    if (!summary) continue;
+    summary.counts[row.reaction as Reaction] = Number(row.n);
+    if (Number(row.mine) === 1) summary.mine = row.reaction as Reaction;
   }
   return summaries;
 }

@@ -29,7 +29,6 @@ export interface PostView {
   place: PostPlace | null;
   author: UserCard;
   comment_count: number;
-  comments: CommentView[];
 }
 
 export interface PollView {
