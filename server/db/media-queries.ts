@@ -58,7 +58,15 @@ export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number
     );
   const rows = await db.selectFrom(pictures.as('m')).selectAll().orderBy('m.id').execute();
   const of = (part: string) =>
-    rows.filter((row) => row.part === part).map(({ part: _part, ...picture }) => picture);
+    rows
+      .filter((row) => row.part === part)
+      .map((row) => ({
+        id: row.id,
+        owner: row.owner,
+        key: row.key,
+        width: row.width,
+        height: row.height,
+      }));
   const [album, photos, product] = [of('album'), of('photos'), of('product')];
   const [albumBy, photosBy, productBy] = [byOwner(album), byOwner(photos), byOwner(product)];
   for (const id of postIds) {
