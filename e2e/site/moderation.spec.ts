@@ -91,3 +91,37 @@ for (const width of [1280, 390]) {
     await expect(reporter.locator('#posts .post', { hasText: another })).toHaveCount(0);
   });
 }
+
+test('a comment reported with a reason reaches the moderators, and the report control shows it', async ({
+  browser,
+}) => {
+  const author = await newPage(browser);
+  const authorName = await registerUser(author, 'commenter');
+  const text = `first post ${authorName}`;
+  await author.getByLabel('Post text').fill(text);
+  await author.getByRole('button', { name: 'Post', exact: true }).click();
+  const own = author.locator('#posts .post', { hasText: text });
+  const words = `rude words ${authorName}`;
+  await own.getByLabel('Write a comment').click();
+  await own.getByLabel('Write a comment').pressSequentially(words);
+  await own.getByLabel('Write a comment').press('Enter');
+  await expect(own.locator('.comment-container', { hasText: words })).toHaveCount(1);
+
+  const reporter = await newPage(browser);
+  await registerUser(reporter, 'reporter');
+  await reporter.goto(`/u/${authorName}`);
+  const comment = reporter.locator('.comment-container', { hasText: words });
+  const control = comment.locator('[id^="reportComment"]');
+  await control.click();
+  const dialog = reporter.getByRole('dialog', { name: 'Report' });
+  await dialog.getByLabel('Harassment or hate').check();
+  await dialog.getByRole('button', { name: 'Send report' }).click();
+  await expect(dialog.getByRole('status')).toContainText('Your report was received');
+  await expect(control).toHaveCSS('color', 'rgb(85, 172, 238)');
+
+  const moderator = await newPage(browser);
+  await signIn(moderator, 'erin', DEMO_PASSWORD);
+  await moderator.goto('/moderation');
+  const card = moderator.locator('.moderation-report[data-kind="comment"]', { hasText: words });
+  await expect(card.locator('.reporters')).toContainText('Harassment or hate');
+});
