@@ -210,8 +210,12 @@ describe('only moderators moderate', () => {
       expect(refused.status).toBe(403);
       expect(await refused.text()).not.toContain('Buy cheap pills');
     }
+    const link = 'a[href="/moderation"]';
+    expect(await shownTo(visitors.carol, '/settings', link)).toBe(true);
+    expect(await shownTo(visitors.bob, '/settings', link)).toBe(false);
     await form(visitors.carol, '/moderation/moderators', { username: 'bob' });
     expect(await shownTo(visitors.bob, '/moderation', '.moderation-report')).toBe(true);
+    expect(await shownTo(visitors.bob, '/settings', link)).toBe(true);
     const log = await page(site, visitors.bob, '/moderation/log');
     expect(log.querySelector('.moderation-log')?.textContent).toContain('made a moderator of user');
   });

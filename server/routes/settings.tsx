@@ -5,6 +5,7 @@ import { ownValue } from '../own-value';
 import { Hono, type Context } from 'hono';
 import { isValidName } from '../actions/name-rules';
 import { requireSession, type SignedInEnv } from '../auth/guard';
+import { isModerator } from '../auth/moderation-rights';
 import { hashPassword, verifyPassword } from '../auth/password';
 import {
   forgetLocation,
@@ -64,6 +65,7 @@ export function settingsRoutes(services: Services): Hono<AppEnv> {
         location={location}
         profile={session.user}
         forms={forms}
+        moderator={isModerator(session.user, services.moderators)}
       />,
       status,
     );

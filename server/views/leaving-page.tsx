@@ -3,24 +3,38 @@
 import type { Viewer } from '../models/user';
 import { Shell } from './shell';
 
-export function LeavingCard() {
+export function LeavingCard({ moderator }: { moderator: boolean }) {
   return (
-    <div class="card mb-3 leaving-card">
-      <div class="card-body">
-        <h2 class="h6">Your data and your account</h2>
-        <p class="small text-muted">
-          Download everything the site holds about you, as a file, or delete your account.
-        </p>
-        <div class="d-flex flex-wrap gap-2">
-          <a class="btn btn-sm btn-outline-primary" href="/settings/my-data" download>
-            Download my data
-          </a>
-          <a class="btn btn-sm btn-outline-danger" href="/settings/delete-account">
-            Delete my account
-          </a>
+    <>
+      {moderator ? (
+        <div class="card mb-3">
+          <div class="card-body">
+            <h2 class="h6">Moderation</h2>
+            <a class="btn btn-sm btn-outline-primary" href="/moderation">
+              Open reports and moderation
+            </a>
+          </div>
+        </div>
+      ) : (
+        ''
+      )}
+      <div class="card mb-3 leaving-card">
+        <div class="card-body">
+          <h2 class="h6">Your data and your account</h2>
+          <p class="small text-muted">
+            Download everything the site holds about you, as a file, or delete your account.
+          </p>
+          <div class="d-flex flex-wrap gap-2">
+            <a class="btn btn-sm btn-outline-primary" href="/settings/my-data" download>
+              Download my data
+            </a>
+            <a class="btn btn-sm btn-outline-danger" href="/settings/delete-account">
+              Delete my account
+            </a>
+          </div>
         </div>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -23,9 +23,18 @@ export interface SettingsProps {
   /** What the user shows of themselves beyond the header's card. */
   profile: { cover_url: string; bio: string };
   forms: SettingsForms;
+  /** The viewer moderates: the page leads to the moderation tools. */
+  moderator?: boolean;
 }
 
-export function SettingsPage({ viewer, verification, location, profile, forms }: SettingsProps) {
+export function SettingsPage({
+  viewer,
+  verification,
+  location,
+  profile,
+  forms,
+  moderator = false,
+}: SettingsProps) {
   const { user } = viewer;
   return (
     <Shell title="Settings · Ze" viewer={viewer}>
@@ -92,7 +101,7 @@ export function SettingsPage({ viewer, verification, location, profile, forms }:
               </div>
             </div>
           </div>
-          <LeavingCard />
+          <LeavingCard moderator={moderator} />
         </div>
       </div>
     </Shell>
