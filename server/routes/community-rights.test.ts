@@ -90,6 +90,33 @@ describe('who may post into a feed', () => {
     expect(await postsIn(where)).toEqual(allowed ? [{ author_id: ids[who], privacy: 0 }] : []);
   });
 
+  it.each<[Name, Place]>([
+    ['bob', 'event'],
+    ['alice', 'page'],
+    ['bob', 'closed'],
+  ])('answers %s’s refused post on the %s’s own page, with what was typed', async (who, where) => {
+    const response = await send(who, '/posts', {
+      text: 'Which day?',
+      privacy: '0',
+      poll_options: 'Saturday',
+      place_type: KIND[where],
+      place_id: String(places[where]),
+    });
+    expect(response.status).toBe(400);
+    const doc = parse(await response.text());
+    expect(doc.querySelector('#posts')?.getAttribute(`data-story-${KIND[where]}`)).toBe(
+      String(places[where]),
+    );
+    expect(doc.querySelector('.composer-error')?.textContent).toBe(
+      'A poll needs two to ten options, separated by |.',
+    );
+    expect(doc.querySelector('form.post-composer textarea')?.textContent).toBe('Which day?');
+    expect(doc.querySelector('form.post-composer [name=place_id]')?.getAttribute('value')).toBe(
+      String(places[where]),
+    );
+    expect(await postsIn(where)).toEqual([]);
+  });
+
   it('closes a cancelled event’s feed to its host and to those going', async () => {
     expect((await send('alice', `${URL.event()}/cancel`)).status).toBe(303);
     for (const who of ['alice', 'bob'] as const) {

@@ -7,48 +7,31 @@ import { longerThan } from '../text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { isValidName } from '../actions/name-rules';
 import { SKIPPABLE_STEPS } from '../actions/community';
-import {
-  invitableToPage,
-  invitesOf,
-  setCoverOffset,
-  skippedSteps,
-  verificationState,
-} from '../db/community-records';
-import {
-  addableToGroup,
-  groupMembers,
-  groupRequests,
-  joinGroup,
-  leaveGroup,
-  membershipOf,
-} from '../db/group-members';
+import { invitesOf, setCoverOffset, skippedSteps } from '../db/community-records';
+import { joinGroup, leaveGroup, membershipOf } from '../db/group-members';
 import { peopleToFollow } from '../db/people';
 import {
-  countPlaceUsers,
   createPlace,
   findPlaceByName,
   groupsToJoin,
-  likesPage,
   listPlaces,
   nextPageToLike,
-  pagePictureKey,
   setPagePicture,
   toggleLike,
   updatePlace,
   type PlaceKind,
 } from '../db/places';
 import { listEvents, upcomingEvents } from '../db/events';
-import { firstFeedPage } from '../db/post-extras';
 import { findUserByName } from '../db/users';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
 import { GroupPeople } from '../views/community/group-people';
-import { GroupPage, PagePage } from '../views/community/place-page';
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
 import { pageForm } from './page-form';
+import { groupPageView, groupPeople, pagePageView } from './place-pages';
 import { normalizePicture, PictureRefused } from '../media/picture-processing';
 import { keepPicture } from '../storage/kept-pictures';
 
@@ -158,43 +141,13 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
     });
   }
 
-  /** Who is in the group, with the requests and the people to add when the viewer is an admin. */
-  const groupPeople = async (group: { id: number }, viewerId: number) => {
-    const membership = await membershipOf(db, group.id, viewerId);
-    const admin = membership === 'admin';
-    const [members, requests, addable] = await Promise.all([
-      groupMembers(db, group.id),
-      admin ? groupRequests(db, group.id) : [],
-      admin ? addableToGroup(db, group.id, viewerId) : [],
-    ]);
-    return { membership, members, requests, addable };
-  };
-
   const place = (kind: PlaceKind, c: Ctx) => findPlaceByName(db, kind, c.req.param('name') ?? '');
 
   const pagePage = async (c: Ctx, error?: string) => {
-    const viewer = c.get('session');
     const page = await place('pages', c);
     if (!page) return notFound(c, 'There is no page of that name.');
-    const [pictureKey, likes, liked, verification, invitable, posts] = await Promise.all([
-      pagePictureKey(db, page.id),
-      countPlaceUsers(db, 'page_likes', page.id),
-      likesPage(db, page.id, viewer.user.id),
-      verificationState(db, 'page', page.id),
-      invitableToPage(db, page.id, viewer.user.id),
-      firstFeedPage(db, viewer.user.id, { kind: 'page', id: page.id }),
-    ]);
     return c.html(
-      <PagePage
-        viewer={viewer}
-        page={{ ...page, picture_key: pictureKey }}
-        likes={likes}
-        liked={liked}
-        verification={verification}
-        invitable={invitable}
-        posts={posts}
-        error={error}
-      />,
+      await pagePageView(services, c.get('session'), page, { error }),
       error ? 400 : 200,
     );
   };
@@ -237,21 +190,16 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
   });
 
   app.get('/g/:name', requireSession, async (c) => {
-    const viewer = c.get('session');
     const group = await place('groups', c);
     if (!group) return notFound(c, 'There is no group of that name.');
-    const [people, posts] = await Promise.all([
-      groupPeople(group, viewer.user.id),
-      firstFeedPage(db, viewer.user.id, { kind: 'group', id: group.id }),
-    ]);
-    return c.html(<GroupPage viewer={viewer} group={group} {...people} posts={posts} />);
+    return c.html(await groupPageView(services, c.get('session'), group));
   });
 
   // The group's people as the group page shows them, drawn again after an admin's change.
   app.get('/g/:name/people', requireSession, async (c) => {
     const group = await place('groups', c);
     if (!group) return notFound(c, 'There is no group of that name.');
-    const people = await groupPeople(group, c.get('session').user.id);
+    const people = await groupPeople(db, group, c.get('session').user.id);
     return c.html(
       <div data-member-count={people.members.length}>
         <GroupPeople

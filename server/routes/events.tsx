@@ -4,16 +4,13 @@ import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import {
   answerEvent,
-  answerOf,
   cancelEvent,
   createEvent,
-  eventGuests,
   findEvent,
   updateEvent,
   type EventAnswer,
   type EventFields,
 } from '../db/events';
-import { firstFeedPage } from '../db/post-extras';
 import { findUserById } from '../db/users';
 import { bodyBound } from '../http/body-bound';
 import { BodyLimit, parseId, TextLimit } from '../limits';
@@ -23,11 +20,11 @@ import { keepPicture } from '../storage/kept-pictures';
 import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
 import { EventFormPage, type EventFormValues } from '../views/community/event-form';
-import { EventPage } from '../views/community/event-page';
 import { eventUrl } from '../views/community/urls';
 import { utcWallClock, zonedToInstant } from '../zoned-time';
 import { pageForm, type PageForm } from './page-form';
 import { pageViewer } from './page-viewer';
+import { eventPageView } from './place-pages';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
 
@@ -100,29 +97,10 @@ export function eventRoutes(services: Services): Hono<AppEnv> {
     }
   };
 
-  const eventPage = async (c: Ctx, error?: string, status: 200 | 400 = 200) => {
-    const found = await eventOf(c);
-    if (!found) return noEvent(c);
-    const session = c.get('session');
-    const { event, host } = found;
-    const [guests, answer, posts, viewer] = await Promise.all([
-      eventGuests(db, event.id),
-      answerOf(db, event.id, session.user.id),
-      firstFeedPage(db, session.user.id, { kind: 'event', id: event.id }),
-      pageViewer(db, session),
-    ]);
-    return c.html(
-      <EventPage
-        viewer={viewer}
-        event={event}
-        host={host}
-        guests={guests}
-        answer={answer}
-        posts={posts}
-        error={error}
-      />,
-      status,
-    );
+  const eventPage = async (c: Ctx, error?: string) => {
+    const id = parseId(c.req.param('id'));
+    const shown = id && (await eventPageView(services, c.get('session'), id, { error }));
+    return shown ? c.html(shown, error ? 400 : 200) : noEvent(c);
   };
 
   app.get('/events/new', requireSession, async (c) =>
@@ -228,10 +206,10 @@ export function eventRoutes(services: Services): Hono<AppEnv> {
     const typed = form.field('answer');
     const answer: EventAnswer | null | undefined =
       typed === 'going' || typed === 'interested' ? typed : typed === 'none' ? null : undefined;
-    if (answer === undefined) return eventPage(c, 'Choose “Going” or “Interested”.', 400);
-    if (found.event.cancelled) return eventPage(c, 'This event was cancelled.', 400);
+    if (answer === undefined) return eventPage(c, 'Choose “Going” or “Interested”.');
+    if (found.event.cancelled) return eventPage(c, 'This event was cancelled.');
     // The host goes to their own event; the page offers them no answers.
-    if (found.event.owner_id === userId) return eventPage(c, 'You host this event.', 400);
+    if (found.event.owner_id === userId) return eventPage(c, 'You host this event.');
     await answerEvent(db, found.event.id, userId, answer, services.now());
     return c.redirect(eventUrl(found.event), 303);
   });

@@ -27,6 +27,7 @@ import { PostPage } from '../views/post-page';
 import { homePage, timelinePage } from './pages';
 import { sitePath } from './site-path';
 import { pageViewer } from './page-viewer';
+import { placePageWithDraft } from './place-pages';
 
 export function feedRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -82,7 +83,8 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
                   : poll.some((option) => longerThan(option, TextLimit.pollOption))
                     ? `A poll option can be up to ${TextLimit.pollOption} characters long.`
                     : null;
-    // Only the home page and the user's own timeline have the composer; either comes back.
+    // Besides the places' pages, only the home page and the user's own timeline have the
+    // composer; either comes back.
     const own = timelineUrl(session.user);
     const back = sitePath(body.back) === own ? own : '/';
     if (refusal || 'refused' in uploads) {
@@ -93,10 +95,12 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
         error: refusal ?? '',
       };
       const page =
-        back === own
-          ? await timelinePage(services, session, session.user, { draft })
-          : await homePage(services, session, draft);
-      return c.html(page, 400);
+        where.kind === 'place'
+          ? await placePageWithDraft(services, session, where.place, draft)
+          : back === own
+            ? await timelinePage(services, session, session.user, { draft })
+            : await homePage(services, session, draft);
+      return c.html(page ?? <MessagePage title="Not posted" text={draft.error} />, 400);
     }
     const media = await keepComposerUploads(services, uploads, session.user.id, services.now());
     const postId = await createFeedPost(db, {

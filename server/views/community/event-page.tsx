@@ -5,6 +5,7 @@ import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
 import { pictureUrl } from '../../media/picture-sizes';
 import { avatarOf, timelineUrl } from '../format';
+import type { ComposerDraft } from '../feed-tools';
 import { EventTime } from './event-time';
 import { PlaceFrame } from './place-page';
 import { eventUrl } from './urls';
@@ -18,6 +19,8 @@ export interface EventPageProps {
   posts: FeedPost[];
   /** A refusal to show where the viewer acted. */
   error?: string | undefined;
+  /** A refused post's values, shown again in the composer. */
+  draft?: ComposerDraft | undefined;
 }
 
 const ANSWERS: [EventAnswerName, string, string][] = [
@@ -29,7 +32,7 @@ function AnswerButtons({
   event,
   answer,
   pageHash,
-}: Omit<EventPageProps, 'viewer' | 'host' | 'guests' | 'posts'> & { pageHash: string }) {
+}: Pick<EventPageProps, 'event' | 'answer'> & { pageHash: string }) {
   return (
     <div class="event-answers d-flex flex-wrap gap-1" role="group" aria-label="Your answer">
       {ANSWERS.map(([value, label, icon]) => {
@@ -128,7 +131,8 @@ function Guests({ title, list, id }: { title: string; list: GuestList; id: strin
   );
 }
 
-export function EventPage({ viewer, event, host, guests, answer, posts, error }: EventPageProps) {
+export function EventPage(props: EventPageProps) {
+  const { viewer, event, host, guests, answer, posts, error } = props;
   const hosting = host.id === viewer.user.id;
   const cancelled = event.cancelled === 1;
   return (
@@ -139,6 +143,7 @@ export function EventPage({ viewer, event, host, guests, answer, posts, error }:
       url={eventUrl(event)}
       title={event.title}
       posts={posts}
+      draft={props.draft}
       canPost={!cancelled && (hosting || answer === 'going')}
       postNote={
         cancelled

@@ -4,6 +4,7 @@ import type { Membership, MemberEntry, PlaceView, VerificationState } from '../.
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
 import { Feed } from '../feed';
+import type { ComposerDraft } from '../feed-tools';
 import { Shell } from '../shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
@@ -41,6 +42,8 @@ export function PlaceFrame(props: {
   /** Who sees the feed's posts, in words, for the composer. */
   audience?: string;
   emptyText?: string;
+  /** A refused post's values, shown again in the composer. */
+  draft?: ComposerDraft | undefined;
 }) {
   return (
     <Shell title={`${props.title} · Ze`} viewer={props.viewer}>
@@ -67,6 +70,7 @@ export function PlaceFrame(props: {
               storyPlace={{ kind: props.kind, id: props.id }}
               emptyText={props.emptyText ?? 'No posts here yet.'}
               composerBack={props.canPost ? props.url : undefined}
+              draft={props.draft}
               {...(props.audience ? { placeAudience: props.audience } : {})}
             />
           </section>
@@ -87,6 +91,7 @@ export interface PagePageProps {
   posts: FeedPost[];
   /** A refusal to show where the owner acted. */
   error?: string | undefined;
+  draft?: ComposerDraft | undefined;
 }
 
 /** The page owner's form for the picture the page's posts carry. */
@@ -141,6 +146,7 @@ export function PagePage({
   invitable,
   posts,
   error,
+  draft,
 }: PagePageProps) {
   const owner = page.owner_id === viewer.user.id;
   return (
@@ -151,6 +157,7 @@ export function PagePage({
       url={placeUrl('page', page)}
       title={page.title}
       posts={posts}
+      draft={draft}
       canPost={owner}
       subtitle={
         <>
@@ -201,6 +208,7 @@ export interface GroupPageProps {
   requests: UserCard[];
   addable: UserCard[];
   posts: FeedPost[];
+  draft?: ComposerDraft | undefined;
 }
 
 const JOIN_LABELS: Record<Membership, string> = {
@@ -223,6 +231,7 @@ export function GroupPage(props: GroupPageProps) {
       url={url}
       title={group.title}
       posts={props.posts}
+      draft={props.draft}
       canPost={inGroup}
       postNote="Only members can post in this group."
       subtitle={
