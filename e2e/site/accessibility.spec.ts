@@ -16,13 +16,16 @@ interface Finding {
   nodes: { target: string[] }[];
 }
 
-/** axe-core's serious and critical findings on the page as it is now. */
+/** axe-core's serious and critical findings on the page as it is now (touch targets included). */
 async function seriousFindings(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Finding[] }> } })
-      .axe;
-    return (await axe.run()).violations;
+    const axe = (
+      window as unknown as {
+        axe: { run: (options: object) => Promise<{ violations: Finding[] }> };
+      }
+    ).axe;
+    return (await axe.run({ rules: { 'target-size': { enabled: true } } })).violations;
   });
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -39,6 +42,61 @@ for (const width of [1280, 390]) {
       test(`the ${type.name} page has no serious accessibility findings`, async ({ page }) => {
         if (!type.signedOut) await signIn(page, 'alice');
         await page.goto(await addressOf(page, type));
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+// States no page shows as it loads: each is brought about, then checked.
+const STATES: { name: string; bring: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a comment that mentions someone',
+    bring: async (page) => {
+      await page.goto('/u/bob');
+      const post = page.locator('#posts .post').first();
+      const box = post.getByLabel('Write a comment');
+      await box.fill(`Look, @bob ${Date.now()}`);
+      await box.press('Enter');
+      await expect(post.locator('.comment a.mention').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the open emoji picker',
+    bring: async (page) => {
+      await page.goto('/u/bob');
+      const post = page.locator('#posts .post').first();
+      await post.getByLabel('Write a comment').click();
+      await post.getByRole('button', { name: 'Add an emoji' }).click();
+      await expect(post.locator('.emoji-picker .emoji_holder').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the open lightbox',
+    bring: async (page) => {
+      await page.goto('/u/bob');
+      await page.getByRole('button', { name: 'Open album picture 1 of 4' }).first().click();
+      await expect(page.locator('.lightbox-container .lightbox-place')).toHaveText('1 / 4');
+    },
+  },
+  {
+    name: 'the open story viewer',
+    bring: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Stories of Bob Baker' }).click();
+      await page.getByRole('link', { name: 'Play story 1 of 2 by Bob Baker' }).click();
+      await expect(page.locator('[data-story-viewer] figcaption')).toBeVisible();
+    },
+  },
+];
+
+for (const width of [1280, 390]) {
+  test.describe(`at ${width} px, with`, () => {
+    test.use({ viewport: { width, height: 900 }, bypassCSP: true });
+    for (const state of STATES) {
+      test(`${state.name} there are no serious accessibility findings`, async ({ page }) => {
+        await signIn(page, 'alice');
+        await state.bring(page);
         expect(await seriousFindings(page)).toEqual([]);
       });
     }

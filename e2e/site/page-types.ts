@@ -43,6 +43,8 @@ export const PAGE_TYPES: PageType[] = [
   { name: 'search', path: '/search' },
   { name: 'search results', path: '/search?q=sourdough' },
   { name: 'settings', path: '/settings' },
+  { name: 'saved posts', path: '/saved' },
+  { name: 'hidden posts', path: '/settings/hidden' },
   { name: 'not found', path: '/no-such-page' },
 ];
 

@@ -13,6 +13,7 @@ import {
 import { PostKind } from '../db/feed-schema';
 import { createFeedPost } from '../db/post-kinds';
 import { Refusal } from '../endpoint/refusal';
+import { mentionedUsernames } from '../db/mentions';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel, MenuNotice } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
@@ -63,7 +64,11 @@ export const postMenuActions = [
       };
     }
     await setPostText(ctx.db, post.id, text);
-    return { status: 200, html: await renderPostText(text), notice: MenuNotice.edited };
+    return {
+      status: 200,
+      html: await renderPostText(text, await mentionedUsernames(ctx.db, [text])),
+      notice: MenuNotice.edited,
+    };
   }),
 
   defineAction('posts/delete_post', async (ctx) => {

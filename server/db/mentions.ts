@@ -1,6 +1,8 @@
 // Who a user may mention, and finding the users a text mentions.
 import { sql } from 'kysely';
 import { containsIgnoringCase, escapeLike, likeIgnoringCase } from './dialect';
+import { visiblePost } from './feed-queries';
+import { notify } from './notifications';
 import type { Db } from './schema';
 import type { UserCard } from '../models/user';
 
@@ -79,4 +81,33 @@ export async function resolveMentions(
     : [];
   const mentioned = new Map([...users, ...more].map((u) => [u.id, u]));
   return { text: resolved, mentioned: [...mentioned.values()] };
+}
+
+/**
+ * Tells the users a new post mentions, among those who may see it, that they were mentioned.
+ * The author is never told, and a post that mentions someone twice tells them once.
+ */
+export async function tellMentionedInPost(
+  db: Db,
+  post: { id: number; authorId: number; text: string; at: number },
+): Promise<void> {
+  const names = await mentionedUsernames(db, [post.text]);
+  if (names.size === 0) return;
+  const mentioned = await db
+    .selectFrom('users')
+    .select('id')
+    .where(sql<boolean>`lower(username) in (${sql.join([...names])})`)
+    .where('id', '!=', post.authorId)
+    .execute();
+  for (const { id } of mentioned) {
+    if (!(await visiblePost(db, id, post.id))) continue;
+    await notify(db, {
+      recipientId: id,
+      notifierId: post.authorId,
+      kind: 'mention',
+      url: `/posts/${post.id}`,
+      postId: post.id,
+      at: post.at,
+    });
+  }
 }

@@ -8,6 +8,7 @@ import {
 } from './feed-queries';
 import { postMediaOf } from './media-queries';
 import { commentThreads } from './comments';
+import { mentionedUsernames } from './mentions';
 import { PostKind } from './feed-schema';
 import { withReactions } from './post-reactions';
 import type { Db } from './schema';
@@ -146,12 +147,16 @@ export async function withExtras(db: Db, viewerId: number, posts: PostView[]): P
   const all = [...posts, ...originalViews];
   const ids = all.map((p) => p.id);
 
-  const [parts, photos, options, media, threads] = await Promise.all([
+  const [parts, photos, options, media, threads, mentions] = await Promise.all([
     singlePartsQuery(db, viewerId, ids).execute(),
     db.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
     pollOptionsQuery(db, viewerId, ids).execute(),
     postMediaOf(db, ids),
     commentThreads(db, ids, viewerId),
+    mentionedUsernames(
+      db,
+      all.map((p) => p.text),
+    ),
   ]);
   const photosBy = group(photos);
   const optionsBy = group(options);
@@ -228,6 +233,7 @@ export async function withExtras(db: Db, viewerId: number, posts: PostView[]): P
         boosted: truthy(parts?.boosted),
         shares: Number(parts?.shares ?? 0),
         sharedByViewer: truthy(parts?.shared_by_viewer),
+        mentions,
       },
     };
   };

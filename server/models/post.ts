@@ -57,6 +57,8 @@ export interface PostExtras {
   boosted: boolean;
   shares: number;
   sharedByViewer: boolean;
+  /** Lower-cased names of the users that exist among those the text mentions, for linking. */
+  mentions?: ReadonlySet<string>;
 }
 
 export type FeedPost = PostView & {

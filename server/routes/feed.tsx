@@ -18,6 +18,7 @@ import { MAX_COMPOSER_BYTES, MAX_VIDEO_BYTES } from '../media/composer-media';
 import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import type { AppEnv, Services } from '../services';
 import { longerThan } from '../text-checks';
+import { tellMentionedInPost } from '../db/mentions';
 import { MessagePage } from '../views/account';
 import { ArticlePage } from '../views/article-page';
 import { ForumListPage, ThreadPage } from '../views/forum-pages';
@@ -115,6 +116,12 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
     });
     await media.place(postId);
     if (clip) await attachPostClip(db, postId, clip);
+    await tellMentionedInPost(db, {
+      id: postId,
+      authorId: session.user.id,
+      text,
+      at: services.now(),
+    });
     return c.redirect(where.kind === 'place' ? where.back : back, 303);
   });
 

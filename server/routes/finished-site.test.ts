@@ -159,6 +159,37 @@ describe('an edit to empty text', () => {
   });
 });
 
+describe('mentions in a post', () => {
+  const mentionsOf = async (userId: number) =>
+    site.db
+      .selectFrom('notifications')
+      .select(['notifier_id', 'post_id'])
+      .where('recipient_id', '=', userId)
+      .where('kind', '=', 'mention')
+      .execute();
+
+  it('link the users that exist and tell each once, if they may see the post', async () => {
+    const text = 'Thanks @bob and @BOB, @nobody, @alice; write to a@bob.example';
+    expect((await compose(alice, { text })).status).toBe(303);
+    const [post] = await posts();
+    const shown = (await page(site, bob, '/u/alice')).querySelector(
+      `#post-${post!.id} .post-text`,
+    )!;
+    expect(Array.from(shown.querySelectorAll('a.mention'), (a) => a.getAttribute('href'))).toEqual([
+      '/u/bob',
+      '/u/BOB',
+      '/u/alice',
+    ]);
+    expect(shown.textContent).toBe(text);
+    expect(await mentionsOf(bobId)).toEqual([{ notifier_id: aliceId, post_id: post!.id }]);
+    expect(await mentionsOf(aliceId)).toEqual([]);
+
+    // A post bob may not see tells him nothing.
+    await compose(alice, { text: 'Only for me, @bob', privacy: '3' });
+    expect(await mentionsOf(bobId)).toHaveLength(1);
+  });
+});
+
 describe('post text', () => {
   it('links hashtags to their page and web addresses with nofollow, escaping the rest', async () => {
     await createFeedPost(site.db, {

@@ -22,7 +22,7 @@ export function renderFeedNotice(text: string): Promise<string> {
   );
 }
 
-/** A post's text as the post view shows it (escaped, hashtags marked). */
-export function renderPostText(text: string): Promise<string> {
-  return renderToString(<RichText text={text} />);
+/** A post's text as the post view shows it (escaped, hashtags and mentions of `users` linked). */
+export function renderPostText(text: string, users?: ReadonlySet<string>): Promise<string> {
+  return renderToString(<RichText text={text} users={users} />);
 }

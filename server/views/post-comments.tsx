@@ -59,12 +59,9 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
             </button>
             <div class={`dropdown-menu emoji-picker emo-comment-container-${postId}`}></div>
           </div>
-          <label
-            class="btn btn-light btn-sm mb-0"
-            for={`comment_image_${postId}`}
-            aria-label="Attach a picture"
-          >
-            <i class="fa-regular fa-image"></i>
+          <label class="btn btn-light btn-sm mb-0" for={`comment_image_${postId}`}>
+            <i class="fa-regular fa-image" aria-hidden="true"></i>
+            <span class="visually-hidden">Attach a picture</span>
           </label>
           <input
             type="file"

@@ -95,7 +95,7 @@ export function SharedPost({ shared }: { shared: FeedPost | 'unavailable' }) {
         </a>
       </div>
       <p class="post-text mb-0">
-        <RichText text={shared.text} />
+        <RichText text={shared.text} users={shared.extras?.mentions} />
       </p>
       {shared.extras ? <PostKindContent post={shared} /> : ''}
     </div>

@@ -81,7 +81,7 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
             </div>
             <div class="post-description">
               <p class="post-text mb-0">
-                <RichText text={post.text} />
+                <RichText text={post.text} users={post.extras?.mentions} />
               </p>
             </div>
             <PostClip post={post} />

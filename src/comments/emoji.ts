@@ -37,7 +37,8 @@ export function Ze_AddEmoToCommentInput(post_id: Id, emoji: string, mode?: strin
 export function load_ajax_emojii(post_id: Id): void {
   for (const picker of all(`.emo-comment-container-${post_id}`)) {
     picker.innerHTML = EMOJI_LIST.split('*')
-      .map((emoji) => `<span class="emoji_holder" role="button"><span>${emoji}</span></span>`)
+      // Buttons, so the scrolling picker can be reached and used from the keyboard.
+      .map((emoji) => `<button type="button" class="emoji_holder"><span>${emoji}</span></button>`)
       .join('');
     // Assigned, not added: filling the picker again must not write each emoji twice.
     picker.onclick = (event) => {

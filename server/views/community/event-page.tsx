@@ -171,7 +171,12 @@ export function EventPage(props: EventPageProps) {
           )}
           <EventTime at={event.starts_at} />
           {event.place ? ` · ${event.place}` : ''} · hosted by{' '}
-          <a class="user-popover" href={timelineUrl(host)} data-id={host.id} data-type="user">
+          <a
+            class="user-popover event-host"
+            href={timelineUrl(host)}
+            data-id={host.id}
+            data-type="user"
+          >
             <img class="avatar avatar-sm rounded-circle" src={avatarOf(host)} alt="" />{' '}
             {host.display_name}
           </a>
