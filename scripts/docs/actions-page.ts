@@ -36,9 +36,10 @@ export function typeText(shape: Shape): string {
 }
 
 function request(spec: ActionSpec): string[][] {
-  const head = spec.s === '' ? ['f', 's (chosen by the sender)'] : spec.s ? ['f', 's'] : ['f'];
+  const chosen = spec.s === '';
+  const head = chosen || spec.s ? ['f', 's'] : ['f'];
   const query = [...head, ...(spec.query ?? [])];
-  const wire = spec.s ? `f=${spec.f}&s=${spec.s}` : `f=${spec.f}`;
+  const wire = chosen ? `f=${spec.f}&s=…` : spec.s ? `f=${spec.f}&s=${spec.s}` : `f=${spec.f}`;
   const fields =
     spec.fields.length === 0
       ? 'none'
@@ -69,7 +70,12 @@ function request(spec: ActionSpec): string[][] {
       ['`_`', 'not sent'],
     ],
   };
-  return [...rows[spec.form], ['Query', query.map(code).join(', ')], ['Fields, in order', fields]];
+  const queryText = query.map(code).join(', ');
+  return [
+    ...rows[spec.form],
+    ['Query', chosen ? `${queryText} (the sender chooses \`s\` per request)` : queryText],
+    ['Fields, in order', fields],
+  ];
 }
 
 function answer(spec: ActionSpec, shape: Shape): string {
