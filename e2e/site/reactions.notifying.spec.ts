@@ -39,19 +39,20 @@ async function startClean(page: Page): Promise<void> {
     await page.reload();
   }
   const comment = pierComment(page);
-  for (const [control, active] of [
-    ['#LikeComment', '.active-like'],
-    ['#QuibComment', '.active-quib'],
-  ] as const) {
-    if ((await comment.locator(`${control} ${active}`).count()) > 0) {
-      const answered = page.waitForResponse(/[?&]s=register_comment_(like|quib)/);
-      await comment.locator(control).click();
-      await answered;
-    }
+  if ((await comment.locator('#QuibComment .active-quib').count()) > 0) {
+    const answered = page.waitForResponse(/[?&]s=register_comment_quib/);
+    await comment.locator('#QuibComment').click();
+    await answered;
+  }
+  if ((await comment.locator('[class^="comment-status-reaction-"].active-like').count()) > 0) {
+    const answered = page.waitForResponse(/[?&]s=delete_comment_reaction/);
+    await comment.locator('.like-btn-comment').click();
+    await answered;
+    await page.reload();
   }
 }
 
-test('bob loves alice’s post and likes then quibs her comment; alice sees him in the lists', async ({
+test('bob loves alice’s post, likes her comment with its one like control and dislikes it; alice sees him in the lists', async ({
   browser,
 }) => {
   const bob = await signedIn(await (await browser.newContext()).newPage(), 'bob');
@@ -59,9 +60,10 @@ test('bob loves alice’s post and likes then quibs her comment; alice sees him 
   await startClean(bob);
   const post = sunsetPost(bob);
   const comment = pierComment(bob);
-  const likes = comment.locator('#comment-likes');
   const quibs = comment.locator('#comment-quibs');
-  const [likesBefore, quibsBefore] = [await count(likes), await count(quibs)];
+  const quibsBefore = await count(quibs);
+  await expect(comment.locator('.like-btn-comment')).toHaveCount(1);
+  await expect(comment.locator('#LikeComment')).toHaveCount(0);
 
   // Hovering the reaction button opens the box; choosing "Love" returns to the post with it set.
   const box = post.locator('.reactions-box[class*="reactions-box-container-"]');
@@ -74,22 +76,27 @@ test('bob loves alice’s post and likes then quibs her comment; alice sees him 
   await expect(status).toHaveText('Love');
   await expect(status).toHaveClass(/active-like/);
 
-  // A like, then a quib that clears the like.
-  await comment.getByRole('button', { name: 'Like this comment' }).click();
-  await expect(comment.locator('#LikeComment .active-like')).toHaveCount(1);
-  await expect(likes).toHaveText(String(likesBefore + 1));
-  await comment.getByRole('button', { name: 'Quib this comment' }).click();
+  // The comment's like is its 👍 reaction, chosen from the box of its one like control; the
+  // summary counts people in words, the kinds as icons.
+  const summary = comment.locator('[class^="comment-reactions-icons-"]');
+  await comment.locator('.like-btn-comment').hover();
+  const commentBox = comment.locator('.reactions-box[class*="reactions-comment-container-"]');
+  await expect(commentBox).toBeVisible();
+  await commentBox.getByRole('button', { name: 'Like' }).click();
+  await expect(comment.locator('[class^="comment-status-reaction-"]')).toHaveClass(/active-like/);
+  await expect(summary).toHaveText(/^\d+ (person|people) reacted$/);
+  await expect(summary.getByRole('img', { name: 'Like' })).toBeVisible();
+  await comment.getByRole('button', { name: 'Dislike this comment' }).click();
   await expect(comment.locator('#QuibComment .active-quib')).toHaveCount(1);
-  await expect(comment.locator('#LikeComment .active-like')).toHaveCount(0);
-  await expect(likes).toHaveText(String(likesBefore));
   await expect(quibs).toHaveText(String(quibsBefore + 1));
 
   // After a reload the counters and states are the server's, unchanged.
   await bob.reload();
   await expect(status).toHaveText('Love');
-  await expect(likes).toHaveText(String(likesBefore));
+  await expect(summary.getByRole('img', { name: 'Like' })).toBeVisible();
   await expect(quibs).toHaveText(String(quibsBefore + 1));
   await expect(comment.locator('#QuibComment .active-quib')).toHaveCount(1);
+  await expect(post).not.toContainText(/quib/i);
 
   const alice = await signedIn(await (await browser.newContext()).newPage(), 'alice');
   const hers = sunsetPost(alice);
@@ -100,12 +107,8 @@ test('bob loves alice’s post and likes then quibs her comment; alice sees him 
   await reacted.locator('.hide_who_reacted_it').click();
   await expect(reacted).toBeHidden();
 
-  await hers.getByRole('button', { name: /quibbed$/ }).click();
+  await hers.getByRole('button', { name: /disliked comments$/ }).click();
   await expect(hers.locator('.post-quibs').getByRole('link', { name: 'Bob' })).toBeVisible();
-  await hers.getByRole('button', { name: /liked$/ }).click();
-  await expect(hers.locator('.post-quibs')).toBeHidden();
-  await expect(hers.locator('.post-likes')).toBeVisible();
-  await expect(hers.locator('.post-likes').getByRole('link', { name: 'Bob' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -173,11 +176,9 @@ test('50 concurrent like toggles from several people end in exact counts', async
   const flipped = likedNow.map((liked, i) => (i < 2 ? !liked : liked));
   const expected = before + flipped.filter(Boolean).length - likedNow.filter(Boolean).length;
 
-  const after = await (await people[1]!.request.get('/hashtag/northpier')).text();
-  const shown = new RegExp(`id="comment_${commentId}"[^]*?id="comment-likes">(\\d+)<`).exec(
-    after,
-  )?.[1];
-  expect(Number(shown)).toBe(expected);
+  // One more toggle, on its own, reads the count the burst left.
+  const last = await like(people[0]!);
+  expect(last.likes).toBe(expected + (flipped[0] ? -1 : 1));
   for (const who of people) await who.request.dispose();
 });
 

@@ -1,6 +1,7 @@
 // The reaction pickers: setting a reaction on a comment or reply, and removing the viewer's
 // reaction from a post, comment or reply. One reaction per user and object.
 import {
+  dropLikeVote,
   removeReaction,
   reactionSummary,
   setReaction,
@@ -41,6 +42,7 @@ async function react(
 ) {
   if (!target) return { ...GONE, reactions: '' };
   const first = await setReaction(ctx.db, table, target.id, ctx.user.id, reaction, ctx.now());
+  await dropLikeVote(ctx.db, table, target.id, ctx.user.id);
   if (first) {
     await tellAuthor(
       ctx,
@@ -59,6 +61,7 @@ async function unreact(
 ) {
   if (!target) return { ...GONE, reactions: '' };
   await removeReaction(ctx.db, table, target.id, ctx.user.id);
+  await dropLikeVote(ctx.db, table, target.id, ctx.user.id);
   return summaryReply(ctx, table, target);
 }
 

@@ -51,6 +51,53 @@ export async function removeReaction(
     .execute();
 }
 
+// A like given with a comment's or reply's like toggle is its 👍 reaction: the two read as one,
+// and a reaction chosen later replaces it.
+const LIKE_VOTES: Partial<Record<ReactionTableName, 'comment_votes' | 'reply_votes'>> = {
+  comment_reactions: 'comment_votes',
+  reply_reactions: 'reply_votes',
+};
+
+/** Takes back the user's like toggle on the object, which their reaction now stands for. */
+export async function dropLikeVote(
+  db: Db,
+  table: ReactionTableName,
+  targetId: number,
+  userId: number,
+): Promise<void> {
+  const votes = LIKE_VOTES[table];
+  if (!votes) return;
+  await db
+    .deleteFrom(votes)
+    .where('target_id', '=', targetId)
+    .where('user_id', '=', userId)
+    .where('vote', '=', 'like')
+    .execute();
+}
+
+/** The likes of people who have no reaction on the object besides: each is one more 👍. */
+function likesWithoutReaction(db: Db, table: ReactionTableName, ids: readonly number[]) {
+  const votes = LIKE_VOTES[table];
+  if (!votes) return undefined;
+  return db
+    .selectFrom(`${votes} as v`)
+    .select(['v.target_id', 'v.user_id'])
+    .where('v.target_id', 'in', ids)
+    .where('v.vote', '=', 'like')
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom(`${table} as r`)
+            .select('r.user_id')
+            .whereRef('r.target_id', '=', 'v.target_id')
+            .whereRef('r.user_id', '=', 'v.user_id'),
+        ),
+      ),
+    )
+    .execute();
+}
+
 /** What each object received, and the viewer's own reaction. */
 export async function reactionSummaries(
   db: Db,
@@ -61,23 +108,33 @@ export async function reactionSummaries(
   const summaries = new Map<number, ReactionSummary>();
   if (ids.length === 0) return summaries;
   // The counts and the viewer's own in one statement: `mine` marks the group the viewer is in.
-  const rows = await db
-    .selectFrom(table)
-    .select([
-      'target_id',
-      'reaction',
-      (eb) => eb.fn.countAll<number>().as('n'),
-      (eb) => eb.fn.max<number>(sql`case when user_id = ${viewerId} then 1 else 0 end`).as('mine'),
-    ])
-    .where('target_id', 'in', ids)
-    .groupBy(['target_id', 'reaction'])
-    .execute();
+  const [rows, likes] = await Promise.all([
+    db
+      .selectFrom(table)
+      .select([
+        'target_id',
+        'reaction',
+        (eb) => eb.fn.countAll<number>().as('n'),
+        (eb) =>
+          eb.fn.max<number>(sql`case when user_id = ${viewerId} then 1 else 0 end`).as('mine'),
+      ])
+      .where('target_id', 'in', ids)
+      .groupBy(['target_id', 'reaction'])
+      .execute(),
+    likesWithoutReaction(db, table, ids),
+  ]);
   for (const id of ids) summaries.set(id, { counts: {}, mine: null });
   for (const row of rows) {
     const summary = summaries.get(row.target_id);
     if (!summary) continue;
     summary.counts[row.reaction as Reaction] = Number(row.n);
     if (Number(row.mine) === 1) summary.mine = row.reaction as Reaction;
+  }
+  for (const row of likes ?? []) {
+    const summary = summaries.get(row.target_id);
+    if (!summary) continue;
+    summary.counts.like = (summary.counts.like ?? 0) + 1;
+    if (row.user_id === viewerId) summary.mine = 'like';
   }
   return summaries;
 }

@@ -1,5 +1,7 @@
-// The reaction button, box and summary, and the like and quib toggles with their counters, of a
-// comment or a reply. The comment and reply views place these inside the object's element.
+// The reaction button, box and summary, and the dislike (quib) toggle with its counter, of a
+// comment or a reply. The comment and reply views place these inside the object's element. The
+// reaction button is the object's one like control: a like is its 👍 reaction, and the summary
+// counts it with the other reactions.
 import { NO_REACTIONS, type ObjectReactions, type Vote } from '../models/reactions';
 import { ReactionBox } from './reaction-box';
 import { REACTION_COLOURS, ReactionStatus, ReactionSummaryIcons } from './reaction-icons';
@@ -81,7 +83,8 @@ export function CommentReactions({
           id={controlId}
           class="btn btn-link btn-sm p-0"
           onclick={`${operation}(${id})`}
-          aria-label={vote === 'like' ? `Like this ${noun}` : `Quib this ${noun}`}
+          aria-label={vote === 'like' ? `Like this ${noun}` : `Dislike this ${noun}`}
+          title={vote === 'like' ? 'Like' : 'Dislike'}
         >
           <VoteIcon vote={vote} active={data.votes.mine === vote} />
         </button>{' '}
@@ -92,7 +95,12 @@ export function CommentReactions({
   return (
     <div class="object-reactions d-flex align-items-center flex-wrap gap-2 small">
       <span class={`${k.wrapper} reaction-trigger`}>
-        <button type="button" class={`${k.button} btn btn-link btn-sm p-0`} data-id={id}>
+        <button
+          type="button"
+          class={`${k.button} btn btn-link btn-sm p-0`}
+          data-id={id}
+          title="Point to choose a reaction; click to take yours back"
+        >
           <span
             class={`${k.status}${id}${mine ? ' active-like' : ''}`}
             style={mine ? `color: ${REACTION_COLOURS[mine]}` : undefined}
@@ -109,7 +117,6 @@ export function CommentReactions({
       <span class={`${k.summary}${id}`}>
         <ReactionSummaryIcons summary={data.reactions} />
       </span>
-      {toggle('like')}
       {toggle('quib')}
     </div>
   );

@@ -2,7 +2,13 @@
 // of who liked and quibbed in its discussion, and the three panels that list those people.
 import type { PostReactions } from '../models/reactions';
 import { ReactionBox } from './reaction-box';
-import { REACTION_COLOURS, ReactionIcon, ReactionStatus, totalOf } from './reaction-icons';
+import {
+  peopleReacted,
+  REACTION_COLOURS,
+  ReactionIcon,
+  ReactionStatus,
+  totalOf,
+} from './reaction-icons';
 import { REACTION_LABELS, REACTIONS } from '../models/reactions';
 
 export interface PostReactionsProps {
@@ -11,6 +17,8 @@ export interface PostReactionsProps {
   /** The lightbox shows the post with its own trigger, button and box. */
   lightbox?: boolean;
 }
+
+const people = (n: number) => (n === 1 ? '1 person' : `${n} people`);
 
 const progress = (icon: string) => (
   <i class={`progress-icon fa fa-${icon} hidde`} data-icon={icon}></i>
@@ -37,7 +45,7 @@ function ReceivedReactions({ postId, reactions }: PostReactionsProps) {
           class="btn btn-link btn-sm px-1 reacted-count"
           onclick={`Ze_OpenPostReactedUsers(${postId}, 'all')`}
         >
-          {totalOf(summary) === 1 ? '1 reaction' : `${totalOf(summary)} reactions`}
+          {peopleReacted(totalOf(summary))}
         </button>
       )}
     </span>
@@ -65,20 +73,22 @@ export function PostReactionsBar({ postId, reactions, lightbox = false }: PostRe
         </div>
         <ReceivedReactions postId={postId} reactions={reactions} />
         <span class="post-reacted-status">{progress('users')}</span>
+        {/* The discussion's likes and dislikes, named only once there are any. */}
         <button
           type="button"
-          class="btn btn-link btn-sm px-1 ms-auto"
+          class={`btn btn-link btn-sm px-1 ms-auto${reactions.likers > 0 ? '' : ' hidden'}`}
           onclick={`Ze_OpenPostLikedUsers(${postId})`}
         >
-          <span class="post-like-status">{progress('thumbs-o-up')}</span> {reactions.likers} liked
+          <span class="post-like-status">{progress('thumbs-o-up')}</span> {people(reactions.likers)}{' '}
+          liked comments
         </button>
         <button
           type="button"
-          class="btn btn-link btn-sm px-1"
+          class={`btn btn-link btn-sm px-1${reactions.quibbers > 0 ? '' : ' hidden'}`}
           onclick={`Ze_OpenPostQuibedUsers(${postId})`}
         >
-          <span class="post-quibs-status">{progress('thumbs-o-down')}</span> {reactions.quibbers}{' '}
-          quibbed
+          <span class="post-quibs-status">{progress('thumbs-o-down')}</span>{' '}
+          {people(reactions.quibbers)} disliked comments
         </button>
       </div>
       <div class="post-reacted reacted-panel"></div>

@@ -31,9 +31,24 @@ export const REACTION_COLOURS: Readonly<Record<Reaction, string>> = {
   angry: '#a52a00',
 };
 
-export function ReactionIcon({ reaction }: { reaction: Reaction | Vote }) {
-  return <i class={`reaction-icon reaction-icon-${reaction} ${ICONS[reaction]}`}></i>;
+/** A reaction's icon; `named` when no text beside it says which reaction it is. */
+export function ReactionIcon({ reaction, named }: { reaction: Reaction | Vote; named?: boolean }) {
+  const label = reaction === 'quib' ? 'Dislike' : REACTION_LABELS[reaction];
+  return named ? (
+    <i
+      class={`reaction-icon reaction-icon-${reaction} ${ICONS[reaction]}`}
+      role="img"
+      aria-label={label}
+      title={label}
+    ></i>
+  ) : (
+    <i class={`reaction-icon reaction-icon-${reaction} ${ICONS[reaction]}`} aria-hidden="true"></i>
+  );
 }
+
+/** The number of people who reacted, in words: "1 person reacted", "2 people reacted". */
+export const peopleReacted = (total: number) =>
+  total === 1 ? '1 person reacted' : `${total} people reacted`;
 
 export const totalOf = (summary: ReactionSummary) =>
   REACTIONS.reduce((sum, r) => sum + (summary.counts[r] ?? 0), 0);
@@ -51,9 +66,9 @@ export function ReactionSummaryIcons({ summary }: { summary: ReactionSummary }) 
       title={given.map((r) => `${REACTION_LABELS[r]}: ${summary.counts[r]}`).join(', ')}
     >
       {given.slice(0, 3).map((r) => (
-        <ReactionIcon reaction={r} />
+        <ReactionIcon reaction={r} named />
       ))}{' '}
-      <span class="visually-hidden">Reactions:</span> {total}
+      {peopleReacted(total)}
     </span>
   );
 }
@@ -87,8 +102,8 @@ export function reactedUsersHtml(people: ReactedUser[]): Promise<string> {
         <li class="d-flex align-items-center gap-2 py-1">
           <img class="avatar avatar-sm rounded-circle" src={avatarOf(user)} alt="" />
           <a href={timelineUrl(user)}>{user.display_name}</a>
-          <span class="ms-auto" title={reaction === 'quib' ? 'Quib' : REACTION_LABELS[reaction]}>
-            <ReactionIcon reaction={reaction} />
+          <span class="ms-auto">
+            <ReactionIcon reaction={reaction} named />
           </span>
         </li>
       ))}
