@@ -107,7 +107,8 @@ export async function reactionSummaries(
 ): Promise<Map<number, ReactionSummary>> {
   const summaries = new Map<number, ReactionSummary>();
   if (ids.length === 0) return summaries;
-  // The counts and the viewer's own in one statement: `mine` marks the group the viewer is in.
+  // The counts and the viewer's own in one statement (`mine` marks the group the viewer is in);
+  // a comment's or reply's likes come beside it.
   const [rows, likes] = await Promise.all([
     db
       .selectFrom(table)
