@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { collectErrors, registerUser, signIn, signOut } from './helpers';
 
 // What people do every day, as two fresh people: the comment box's send control, live chat, and
@@ -416,4 +417,44 @@ test('the lightbox and the story viewer work from the keyboard, and a story show
   await expect(viewer).toBeHidden();
   await expect(tile).toBeFocused();
   expect(errors).toEqual([]);
+});
+
+test('on a phone, deleting a picture of one’s own album asks first', async ({ browser }) => {
+  const alice = await person(browser, 'alice', WIDTHS[1]);
+  const { page } = alice;
+  await page.goto('/');
+  const picture = (background: string) =>
+    sharp({ create: { width: 64, height: 64, channels: 3, background } })
+      .png()
+      .toBuffer();
+  const text = `album ${Date.now()}`;
+  await page.getByLabel('Post text').fill(text);
+  await page.locator('form.post-composer input[name="pictures"]').setInputFiles([
+    { name: 'red.png', mimeType: 'image/png', buffer: await picture('#c00') },
+    { name: 'blue.png', mimeType: 'image/png', buffer: await picture('#00c') },
+  ]);
+  await page.getByLabel('Post the pictures as an album').check();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  const post = page.locator('#posts .post', { hasText: text });
+  const tiles = post.locator('.album-picture');
+  await expect(tiles).toHaveCount(2);
+
+  const trash = post.getByRole('button', { name: 'Delete album picture 1' });
+  await expect(trash).toBeVisible();
+  await trash.tap();
+  const dialog = post.locator('.modal', { hasText: 'Delete this picture?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(tiles).toHaveCount(2);
+
+  await trash.tap();
+  await dialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(tiles).toHaveCount(1);
+  await expect(dialog).toBeHidden();
+  await page.reload();
+  await expect(
+    page.locator('#posts .post', { hasText: text }).locator('.album-picture'),
+  ).toHaveCount(1);
+  expect(alice.errors).toEqual([]);
 });

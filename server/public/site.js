@@ -70,6 +70,14 @@
     },
     true,
   );
+  // A dialog opened by a control that names a picture asks about that picture.
+  document.addEventListener('show.bs.modal', function (event) {
+    var opener = event.relatedTarget;
+    if (opener && opener.dataset && opener.dataset.picture) {
+      event.target.dataset.picture = opener.dataset.picture;
+    }
+  });
+
   document.addEventListener('input', function (event) {
     if (event.target.classList && event.target.classList.contains('is-invalid')) {
       event.target.classList.remove('is-invalid');

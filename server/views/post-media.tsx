@@ -2,6 +2,7 @@
 // opens the lightbox; the album's owner can delete a tile.
 import type { PictureRef, PostMedia } from '../models/media';
 import { pictureUrl } from '../media/picture-sizes';
+import { ConfirmDialog } from './confirm-dialog';
 
 function Tile({
   picture,
@@ -44,7 +45,9 @@ export function AlbumPictures(props: { postId: number; album: PictureRef[]; owne
               <button
                 type="button"
                 class="btn btn-sm btn-light"
-                onclick={`Ze_RemoveAlbumImage(${postId}, ${picture.id})`}
+                data-bs-toggle="modal"
+                data-bs-target={`#album-delete-${postId}`}
+                data-picture={picture.id}
                 aria-label={`Delete album picture ${i + 1}`}
               >
                 <i class="fa fa-trash"></i>
@@ -55,6 +58,17 @@ export function AlbumPictures(props: { postId: number; album: PictureRef[]; owne
           )}
         </div>
       ))}
+      {owner ? (
+        // One question for the album; the trash button that opened it names the picture.
+        <ConfirmDialog
+          id={`album-delete-${postId}`}
+          title="Delete this picture?"
+          question="The picture is removed from the album for good."
+          onConfirm={`Ze_RemoveAlbumImage(${postId}, this.closest('.modal').dataset.picture); bootstrap.Modal.getInstance(this.closest('.modal')).hide()`}
+        />
+      ) : (
+        ''
+      )}
     </div>
   );
 }
