@@ -3,7 +3,9 @@ import type { UpdateDataReply } from '../../src/protocol/index';
 import { createApp } from '../app';
 import { storeMessage } from '../db/conversations';
 import { addFollow, addFollowRequest } from '../db/follows';
+import { addMember } from '../db/group-members';
 import { notify } from '../db/notifications';
+import { createPlace } from '../db/places';
 import { insertPost, Privacy } from '../db/posts';
 import {
   addUser,
@@ -23,6 +25,8 @@ let visitors: Record<Name, Visitor>;
 /** The post at the top of alice's feed, and one of bob's above it, for people bob follows. */
 let shown: number;
 let newer: number;
+/** A group that takes approval, which alice is not in, with a post of bob's. */
+let group: number;
 let statements = 0;
 
 beforeEach(async () => {
@@ -37,6 +41,20 @@ beforeEach(async () => {
     author_id: ids.bob,
     text: 'newer',
     privacy: Privacy.peopleIFollow,
+    created_at: at,
+  });
+  group = (await createPlace(site.db, 'groups', {
+    name: 'bakers',
+    title: 'Bakers',
+    about: '',
+    ownerId: ids.carol,
+    approval: true,
+    at,
+  }))!;
+  await insertPost(site.db, {
+    author_id: ids.bob,
+    text: 'in the group',
+    group_id: group,
     created_at: at,
   });
   await notify(site.db, {
@@ -148,6 +166,21 @@ const WRITES: [string, () => Promise<unknown>, Record<string, unknown>, typeof H
         privacy_type: String(Privacy.onlyMe),
       }),
     { count_num: undefined },
+  ],
+  [
+    'a moderator withholds it',
+    () => site.db.updateTable('posts').set({ withheld: 1 }).where('id', '=', newer).execute(),
+    { count_num: undefined },
+  ],
+  [
+    'alice is let into the group',
+    () => addMember(site.db, group, ids.alice, site.clock.now),
+    { count_num: 2 },
+  ],
+  [
+    'the group stops taking approval',
+    () => site.db.updateTable('groups').set({ approval: 0 }).where('id', '=', group).execute(),
+    { count_num: 2 },
   ],
   [
     'alice hides it',

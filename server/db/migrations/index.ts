@@ -18,6 +18,7 @@ import * as profile from './0033-profile';
 import * as callPresence from './0034-call-presence';
 import * as moderation from './0039-moderation';
 import * as changeStamps from './0036-change-stamps';
+import * as moreChangeStamps from './0037-more-change-stamps';
 import * as leaving from './0040-leaving';
 import * as storedAt from './0041-stored-at';
 
@@ -42,6 +43,7 @@ export const migrations: Record<string, Migration> = {
   '0033-profile': profile,
   '0034-call-presence': callPresence,
   '0036-change-stamps': changeStamps,
+  '0037-more-change-stamps': moreChangeStamps,
   '0039-moderation': moderation,
   '0040-leaving': leaving,
   '0041-stored-at': storedAt,
