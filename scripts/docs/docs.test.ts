@@ -9,7 +9,8 @@ import { readLayer, SourceError } from './layer-source';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 describe('the checked-in reference', () => {
-  it('is what npm run docs generates from the code', async () => {
+  // Reading the whole layer with the compiler takes seconds, many more on a busy machine.
+  it('is what npm run docs generates from the code', { timeout: 90_000 }, async () => {
     const pages = await generateDocs(root);
     expect([...pages.keys()]).toEqual([...GENERATED]);
     for (const [path, text] of pages) {
