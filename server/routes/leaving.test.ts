@@ -178,9 +178,7 @@ describe('downloading one’s data', () => {
     const answer = await site.app.request('/settings/my-data', {
       headers: { Cookie: visitors.alice.cookie },
     });
-    expect(answer.headers.get('content-disposition')).toBe(
-      'attachment; filename="ze-data-alice.json"',
-    );
+    expect(answer.headers.get('content-disposition')).toBe('inline; filename="ze-data-alice.json"');
     const raw = await answer.text();
     const data = JSON.parse(raw) as {
       account: { username: string };

@@ -38,7 +38,8 @@ export function leavingRoutes(services: Services): Hono<AppEnv> {
     const data = await accountData(db, user.id, services.now());
     const origin = siteOriginOf(c, services);
     const files = data.files.map((file) => ({ ...file, url: new URL(file.url, origin).href }));
-    c.header('Content-Disposition', `attachment; filename="ze-data-${user.username}.json"`);
+    // Saved by the links' download attribute; opened directly, the browser shows it.
+    c.header('Content-Disposition', `inline; filename="ze-data-${user.username}.json"`);
     c.header('Cache-Control', 'no-store');
     return c.json({ ...data, files });
   });
