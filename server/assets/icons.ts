@@ -77,6 +77,7 @@ export const ICON_NAMES = [
   'plus-square',
   'user-shield',
   'ban',
+  'calendar',
   // reactions
   'thumbs-up',
   'thumbs-o-up',

@@ -51,6 +51,9 @@ export function HomePage({
               <a class="d-block px-3 py-2" href="/forum">
                 <i class="fa fa-comments" aria-hidden="true"></i> Forum
               </a>
+              <a class="d-block px-3 py-2" href="/communities#events">
+                <i class="fa fa-calendar" aria-hidden="true"></i> Events
+              </a>
             </nav>
           </div>
         </aside>
