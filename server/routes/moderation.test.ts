@@ -95,6 +95,7 @@ describe('reporting with a reason', () => {
     ['no reason', { kind: 'post', reason: '' }, 400],
     ['an unknown reason', { kind: 'post', reason: 'toString' }, 400],
     ['an unknown kind', { kind: 'user', reason: 'spam' }, 404],
+    ['an id past the largest', { kind: 'post', id: '4000000000', reason: 'spam' }, 404],
     ['a note over 500 characters', { kind: 'post', reason: 'spam', note: 'x'.repeat(501) }, 400],
   ])('refuses a report with %s and stores nothing', async (_, fields, status) => {
     const answer = await report(visitors.bob, { id: String(postId), ...fields });
@@ -219,6 +220,14 @@ describe('only moderators moderate', () => {
     const log = await page(site, visitors.bob, '/moderation/log');
     expect(log.querySelector('.moderation-log')?.textContent).toContain('made a moderator of user');
   });
+
+  it.each(['/moderation/post/4000000000/hide', '/moderation/users/4000000000/suspend'])(
+    '%s: an id past the largest is answered as gone',
+    async (path) => {
+      const answer = await form(visitors.carol, path, { days: '1' });
+      expect(answer.status).toBe(400);
+    },
+  );
 
   it('a moderator cannot be suspended', async () => {
     await form(visitors.carol, '/moderation/moderators', { username: 'bob' });

@@ -26,7 +26,7 @@ import { findUserById, findUserByName, suspendedAccounts } from '../db/users';
 import { bodyBound } from '../http/body-bound';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { pageForm, type PageForm } from '../http/page-form';
-import { BodyLimit } from '../limits';
+import { BodyLimit, parseId } from '../limits';
 import type { AppEnv, Services } from '../services';
 import { longerThan } from '../text-checks';
 import { MessagePage } from '../views/account';
@@ -54,7 +54,7 @@ function kindOf(text: string): ReportKind | undefined {
 }
 
 function idOf(text: string | undefined): number | null {
-  return text !== undefined && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
+  return text === undefined ? null : parseId(text);
 }
 
 export function moderationRoutes(services: Services): Hono<AppEnv> {
