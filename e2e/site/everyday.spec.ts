@@ -458,3 +458,36 @@ test('on a phone, deleting a picture of one’s own album asks first', async ({ 
   ).toHaveCount(1);
   expect(alice.errors).toEqual([]);
 });
+
+test('small things: the count’s word, a long post’s “See more”, text direction, the menu behind the edit dialog', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const { page } = alice;
+  const postId = await compose(page, `${'A long day. '.repeat(80)}end`);
+  const post = page.locator(`#posts #post-${postId}`);
+  await post.getByLabel('Write a comment').fill('One');
+  await post.getByLabel('Write a comment').press('Enter');
+  await expect(post.locator('.comments-toggle')).toHaveText(/^\s*1 comment\s*$/);
+  // The box is one line again once sent.
+  const box = post.getByLabel('Write a comment');
+  await expect
+    .poll(() => box.evaluate((area) => area.getBoundingClientRect().height))
+    .toBeLessThan(40);
+
+  const text = post.locator('.post-text');
+  const folded = await text.evaluate((p) => p.getBoundingClientRect().height);
+  await post.getByRole('button', { name: 'See more' }).click();
+  await expect(post.getByRole('button', { name: 'See less' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  expect(await text.evaluate((p) => p.getBoundingClientRect().height)).toBeGreaterThan(folded * 2);
+  await expect(text).toHaveAttribute('dir', 'auto');
+
+  await post.getByRole('button', { name: 'Post menu' }).click();
+  await post.getByRole('button', { name: 'Edit post' }).click();
+  await expect(post.locator('#edit-post')).toBeVisible();
+  await expect(post.locator('.post-options')).toBeHidden();
+  expect(alice.errors).toEqual([]);
+});

@@ -16,6 +16,8 @@ export const ICON_NAMES = [
   'check',
   'xmark',
   'volume-off',
+  'volume-xmark',
+  'volume-high',
   'caret-down',
   // feed tools and filters
   'stream',
@@ -82,6 +84,7 @@ export const ICON_NAMES = [
   'thumbs-up',
   'thumbs-o-up',
   'thumbs-down',
+  'thumbs-o-down',
   'heart',
   'face-laugh-squint',
   'face-surprise',
@@ -93,7 +96,11 @@ export const ICON_NAMES = [
   'circle-notch',
 ] as const;
 
-const OLD_NAMES: Record<string, string> = { 'clock-o': 'clock', 'thumbs-o-up': 'thumbs-up' };
+const OLD_NAMES: Record<string, string> = {
+  'clock-o': 'clock',
+  'thumbs-o-up': 'thumbs-up',
+  'thumbs-o-down': 'thumbs-down',
+};
 
 const PACKAGE = fromRoot('node_modules/@fortawesome/fontawesome-free');
 

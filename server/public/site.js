@@ -50,7 +50,8 @@
       if (!target || !target.closest) continue;
       var privacy = target.closest('.post-privacy');
       if (privacy) privacyRedrawn(privacy);
-      if (target.matches('#total-votes, [data-post-video-views]')) countRewritten(target);
+      if (target.matches('#total-votes, [data-post-video-views], #comments'))
+        countRewritten(target);
       if (records[i].removedNodes.length) removed(records[i]);
     }
   }).observe(document.body, { childList: true, characterData: true, subtree: true });
@@ -70,12 +71,28 @@
     },
     true,
   );
-  // A dialog opened by a control that names a picture asks about that picture.
+  // A dialog opened by a control that names a picture asks about that picture; a menu that led
+  // to the dialog closes rather than stay open behind it.
   document.addEventListener('show.bs.modal', function (event) {
+    var open = document.querySelectorAll('[data-bs-toggle="dropdown"][aria-expanded="true"]');
+    for (var i = 0; i < open.length; i++) {
+      var menu = window.bootstrap && window.bootstrap.Dropdown.getInstance(open[i]);
+      if (menu) menu.hide();
+    }
     var opener = event.relatedTarget;
     if (opener && opener.dataset && opener.dataset.picture) {
       event.target.dataset.picture = opener.dataset.picture;
     }
+  });
+
+  // A long post shows its start, and all of it on request.
+  document.addEventListener('click', function (event) {
+    var more = event.target.closest && event.target.closest('.see-more');
+    var text = more && more.parentNode.querySelector('.post-text-long');
+    if (!text) return;
+    var expanded = text.classList.toggle('expanded');
+    more.setAttribute('aria-expanded', String(expanded));
+    more.textContent = expanded ? 'See less' : 'See more';
   });
 
   document.addEventListener('input', function (event) {

@@ -4,6 +4,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ICON_NAMES } from '../assets/icons';
+import { VoteIcon } from '../views/comment-reactions';
+import { renderToString } from '../views/render';
+import { SoundLabel } from '../views/sound-label';
+
+const VOTES = ['like', 'quib'] as const;
 import { addFollow } from '../db/follows';
 import { createFeedPost } from '../db/post-kinds';
 import { fromRoot } from '../paths';
@@ -309,5 +314,19 @@ describe('icons', () => {
     expect([...used].filter((name) => !(ICON_NAMES as readonly string[]).includes(name))).toEqual(
       [],
     );
+  });
+
+  // Names put together in code escape the look at the sources: these are drawn as rendered.
+  it.each([
+    ['a comment’s like and quib', VOTES.map((vote) => VoteIcon({ vote, active: false }))],
+    [
+      'the sound switch, either way',
+      [SoundLabel({ soundOn: true }), SoundLabel({ soundOn: false })],
+    ],
+  ])('draws the icons of %s', async (_label, parts) => {
+    const html = (await Promise.all(parts.map((part) => renderToString(part)))).join('');
+    const names = [...html.matchAll(/\bfa-([a-z][a-z0-9-]*[a-z0-9])\b/g)].map((m) => m[1]);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => !(ICON_NAMES as readonly string[]).includes(name!))).toEqual([]);
   });
 });

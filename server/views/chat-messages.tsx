@@ -15,7 +15,7 @@ export function ChatMessageItem({ message }: { message: AnyMessage }) {
       id={`${group ? 'group-message-' : 'message-'}${message.id}`}
     >
       {group && !message.fromMe && <small class="chat-sender">{message.senderName}</small>}
-      <div class="chat-bubble">
+      <div class="chat-bubble" dir="auto">
         {message.text}
         {message.clipName && (
           <audio

@@ -87,7 +87,7 @@ export function Reply({ reply, ctx }: { reply: ReplyItem; ctx: CommentContext })
       <img class="avatar avatar-sm rounded-circle me-2" src={avatarOf(reply.author)} alt="" />
       <div class="flex-grow-1">
         <Byline author={reply.author} at={reply.created_at} />
-        <div class="reply-text" data-post-comm-reply-text={reply.id}>
+        <div class="reply-text" dir="auto" data-post-comm-reply-text={reply.id}>
           <CommentText text={reply.text} users={ctx.users} />
         </div>
         {mine ? (
@@ -167,7 +167,7 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
       <img class="avatar avatar-sm rounded-circle me-2" src={avatarOf(comment.author)} alt="" />
       <div class="comment-body flex-grow-1">
         <Byline author={comment.author} at={comment.created_at} />
-        <div class="comment-text">
+        <div class="comment-text" dir="auto">
           <CommentText text={comment.text} users={ctx.users} />
         </div>
         {comment.image ? (

@@ -88,7 +88,13 @@ export function Lightbox({
               </div>
             </div>
             {heading ? <div class="fw-semibold">{heading}</div> : ''}
-            {post.text ? <p class="lightbox-text">{post.text}</p> : ''}
+            {post.text ? (
+              <p class="lightbox-text" dir="auto">
+                {post.text}
+              </p>
+            ) : (
+              ''
+            )}
             <LightboxReactions post={post} />
             <LightboxComments
               postId={post.id}

@@ -2,6 +2,7 @@
 import type { CommentItem } from '../models/comment';
 import { CommentList, mentionText, type CommentContext } from './comment';
 import { BusyIndicator } from './confirm-dialog';
+import { CountWord } from './post-kinds';
 import { MAX_PICTURE_BYTES } from '../uploads/check';
 
 export interface PostCommentsProps {
@@ -101,7 +102,7 @@ export function PostComments({ postId, count, comments, ctx }: PostCommentsProps
         aria-controls={`post-comments-${postId}`}
       >
         <i class="fa fa-comment"></i> <span id="comments">{count}</span>{' '}
-        {count === 1 ? 'comment' : 'comments'}
+        <CountWord count={count} one="comment" />
       </button>
       <div id={`post-comments-${postId}`}>
         {count > comments.length ? (

@@ -13,7 +13,7 @@ function photoDescription(url: string): string {
 }
 
 /** The word after a count the layer updates; the page script keeps it singular or plural. */
-function CountWord({ count, one }: { count: number; one: string }) {
+export function CountWord({ count, one }: { count: number; one: string }) {
   return (
     <span class="count-word" data-one={one} data-many={`${one}s`}>
       {count === 1 ? one : `${one}s`}

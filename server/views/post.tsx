@@ -48,6 +48,11 @@ function PostAuthorName({ post }: { post: FeedPost }) {
   );
 }
 
+/** A post this long (or of this many lines) shows its start, with "See more" for the rest. */
+const LONG_TEXT = 600;
+const LONG_LINES = 8;
+const isLong = (text: string) => text.length > LONG_TEXT || text.split('\n').length > LONG_LINES;
+
 /** One post of a feed, as the layer finds it: `post-container` › `post#post-{id}` › `panel`. */
 export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean }) {
   const audience = audienceOf(post);
@@ -80,9 +85,25 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
               <PostMenu post={post} />
             </div>
             <div class="post-description">
-              <p class="post-text mb-0">
+              <p
+                class={`post-text mb-0${isLong(post.text) ? ' post-text-long' : ''}`}
+                dir="auto"
+                id={`post-text-${post.id}`}
+              >
                 <RichText text={post.text} users={post.extras?.mentions} />
               </p>
+              {isLong(post.text) ? (
+                <button
+                  type="button"
+                  class="btn btn-link btn-sm px-0 see-more"
+                  aria-expanded="false"
+                  aria-controls={`post-text-${post.id}`}
+                >
+                  See more
+                </button>
+              ) : (
+                ''
+              )}
             </div>
             <PostClip post={post} />
             <PostKindContent post={post} />
