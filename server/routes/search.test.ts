@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../db/follows';
+import { createPlace } from '../db/places';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
 import { page, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
@@ -32,6 +33,36 @@ describe('searching posts', () => {
     await write('loaf for all');
     await write('loaf for followers', Privacy.myFollowers);
     await write('loaf for me', Privacy.onlyMe);
+    expect((await shownPosts(who, 'loaf')).sort()).toEqual(texts.sort());
+  });
+
+  it.each<[Name, string[]]>([
+    ['author', ['loaf in the circle', 'loaf in the open group']],
+    ['follower', ['loaf in the circle', 'loaf in the open group']],
+    ['stranger', ['loaf in the open group']],
+  ])('%s finds a group’s posts only when the group lets them read it', async (who, texts) => {
+    const group = async (name: string, approval: boolean) =>
+      (await createPlace(site.db, 'groups', {
+        name,
+        title: name,
+        about: '',
+        ownerId: ids.author,
+        approval,
+        at: 0,
+      }))!;
+    const circle = await group('circle', true);
+    const open = await group('open', false);
+    // The follower is a member of the approval group; the stranger is not.
+    await site.db
+      .insertInto('group_members')
+      .values({ place_id: circle, user_id: ids.follower, is_admin: 0, created_at: 0 })
+      .execute();
+    for (const [text, groupId] of [
+      ['loaf in the circle', circle],
+      ['loaf in the open group', open],
+    ] as const) {
+      await createFeedPost(site.db, { authorId: ids.author, text, place: { groupId }, at: 1 });
+    }
     expect((await shownPosts(who, 'loaf')).sort()).toEqual(texts.sort());
   });
 
