@@ -3,7 +3,15 @@
 // fail here rather than in someone else's build. Needs no registry: the tarball is unpacked
 // straight into the consumer's node_modules.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,6 +65,18 @@ try {
       console.error(`${name}: a consumer under ${options.moduleResolution} fails to type-check`);
       process.exitCode = 1;
     }
+  }
+
+  // The classic script fetches its chunks from beside itself, and the ES module imports its own:
+  // every file either names must be in the package, next to it.
+  for (const main of ['ze.js', 'ze.mjs']) {
+    const code = readFileSync(join(installed, 'dist', main), 'utf8');
+    const named = [...new Set(code.match(/ze-[a-z]+\.[\w-]+\.m?js(?=["'`])/g) ?? [])];
+    const missing = named.filter((file) => !existsSync(join(installed, 'dist', file)));
+    if (!named.length || missing.length) {
+      console.error(`${name}: dist/${main} names chunks missing from the package: ${missing}`);
+      process.exitCode = 1;
+    } else console.log(`${name}: the package holds the ${named.length} chunks dist/${main} loads`);
   }
 
   // The conformance check must run as a program, with nothing but Node: from the checkout after a
