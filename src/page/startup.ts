@@ -15,9 +15,7 @@ import { invoke } from './subsystem';
 
 export const FIRST_POLL_MS = 6_000;
 const AUTO_GROW_MAX_HEIGHT = 200;
-const MENUS_THAT_STAY_OPEN = ['request-list', 'post-recipient', 'post-options']
-  .map((name) => `.dropdown-menu.${name}`)
-  .join(', ');
+const MENUS_THAT_STAY_OPEN = ['request-list', 'post-recipient', 'post-options'];
 
 export function startPage(): void {
   // A file dropped outside a drop target would otherwise replace the page.
@@ -44,7 +42,9 @@ export function startPage(): void {
   setTimeout(Ze_UpdateLastSeen, LAST_SEEN_MS);
   setTimeout(Ze_IsLogged, SESSION_CHECK_MS);
 
-  for (const menu of all(MENUS_THAT_STAY_OPEN)) {
+  // Each class on its own: browsers find a bare class fast, and a list of selectors slowly.
+  const menus = new Set(MENUS_THAT_STAY_OPEN.flatMap((name) => all(`.${name}`)));
+  for (const menu of [...menus].filter((el) => el.classList.contains('dropdown-menu'))) {
     menu.addEventListener('click', (event) => event.stopPropagation());
   }
 
@@ -64,6 +64,8 @@ function restoreTabFromAddress(): void {
 }
 
 function rememberTabsInAddress(): void {
+  // Most pages hold no tabs: the bare class is found fast, the descendant links are not.
+  if (!first('.nav-tabs')) return;
   for (const link of all<HTMLAnchorElement>('.nav-tabs a')) {
     onTabShown(link, () => {
       const href = link.getAttribute('href') ?? '';

@@ -25,10 +25,12 @@ export interface Subsystem {
   onDemand?: { chunk: ChunkName; markup: readonly string[] };
 }
 
-const table = new Map<string, Operation>();
+// The tables themselves, not a copy by name: registering costs nothing at start-up, and the few
+// calls by name search ten tables. A later table wins, as a later definition would.
+const tables: Readonly<Record<string, Operation>>[] = [];
 
 export function registerOperations(operations: Readonly<Record<string, Operation>>): void {
-  for (const [name, operation] of Object.entries(operations)) table.set(name, operation);
+  tables.push(operations);
 }
 
 /**
@@ -36,6 +38,9 @@ export function registerOperations(operations: Readonly<Record<string, Operation
  * poll, the feed and the story player this way, so it needs none of them to be built in.
  */
 export function invoke<N extends OperationName>(name: N, ...args: OperationArgs<N>): void {
-  const operation = table.get(name);
-  if (operation) (operation as (...a: unknown[]) => unknown)(...args);
+  for (const table of [...tables].reverse()) {
+    if (!Object.prototype.hasOwnProperty.call(table, name)) continue;
+    (table[name] as (...a: unknown[]) => unknown)(...args);
+    return;
+  }
 }
