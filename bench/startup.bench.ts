@@ -5,6 +5,8 @@
 // it fetched beside the script), against a markup-driven peer library loaded the same way on the
 // same page in the same run. Evaluation should only define; reading the page waits for later
 // moments, and work that a page without the matching markup never needs is not done at all.
+// Times are the main thread's own (its thread clock), so that a machine busy with other work
+// slows neither side by the time the thread waited for a processor.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,13 +29,15 @@ interface Library {
   before: string;
 }
 
+const ENDPOINT = `<script>function Ze_Ajax_Requests_File(){return '/ajax'}</script>`;
+// Another build of the layer to measure in the same run, such as the one before a change:
+// `ZE_BENCH_BASELINE=../other/dist/ze.js npm run bench -- startup`.
+const baseline = process.env.ZE_BENCH_BASELINE;
+
 const LIBRARIES: readonly Library[] = [
-  {
-    name: 'the layer',
-    file: join(root, 'dist/ze.js'),
-    before: `<script>function Ze_Ajax_Requests_File(){return '/ajax'}</script>`,
-  },
+  { name: 'the layer', file: join(root, 'dist/ze.js'), before: ENDPOINT },
   { name: 'htmx (peer)', file: fromPackage('htmx.org/dist/htmx.min.js'), before: '' },
+  ...(baseline ? [{ name: 'baseline', file: baseline, before: ENDPOINT }] : []),
 ];
 
 const ASSETS: Record<string, string> = {
@@ -71,6 +75,9 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The same on the thread's own clock, which stops while the thread waits for the CPU. */
+  tts?: number;
+  tdur?: number;
   tid: number;
   args?: { data?: { url?: string; type?: string } };
 }
@@ -82,6 +89,8 @@ interface Figures {
   forced: number;
   /** Milliseconds of the library's own calls and further files until the load event is done. */
   ownWork: number;
+  /** The same on the wall clock: it also counts the thread blocked waiting, e.g. for audio. */
+  ownWorkWall: number;
 }
 
 const FORCED = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
@@ -102,6 +111,12 @@ function forcedSpans(events: TraceEvent[], tid: number): [number, number][] {
   return spans;
 }
 
+/** An event's span on its thread's own clock where the trace has it, else on the wall clock. */
+const threadSpan = (event: TraceEvent): [number, number] =>
+  event.tts !== undefined && event.tdur !== undefined
+    ? [event.tts, event.tts + event.tdur]
+    : [event.ts, event.ts + (event.dur ?? 0)];
+
 /** Total length of the spans, counting time that several of them cover once. */
 function unionLength(spans: [number, number][]): number {
   let total = 0;
@@ -119,7 +134,12 @@ function unionLength(spans: [number, number][]): number {
  * calls into its functions (handlers, timers, callbacks) and the evaluation of further files it
  * loaded from its folder, on the evaluation's thread.
  */
-function ownWorkOf(events: TraceEvent[], evaluation: TraceEvent, mainUrl: string): number {
+function ownWorkOf(
+  events: TraceEvent[],
+  evaluation: TraceEvent,
+  mainUrl: string,
+  span: (event: TraceEvent) => [number, number] = threadSpan,
+): number {
   const evaluated = evaluation.ts + (evaluation.dur ?? 0);
   const loadDone = Math.max(
     ...events
@@ -136,7 +156,7 @@ function ownWorkOf(events: TraceEvent[], evaluation: TraceEvent, mainUrl: string
       if (!url.startsWith(folder)) return false;
       return event.name === 'FunctionCall' || (event.name === 'EvaluateScript' && url !== mainUrl);
     })
-    .map((event) => [event.ts, event.ts + (event.dur ?? 0)]);
+    .map(span);
   return unionLength(spans);
 }
 
@@ -152,9 +172,12 @@ function evaluationOf(events: TraceEvent[], mainUrl: string): Figures {
     .filter(([from, to]) => from >= evaluation.ts && to <= end)
     .reduce((sum, [from, to]) => sum + (to - from), 0);
   return {
-    evaluation: evaluation.dur / 1000,
+    evaluation: (evaluation.tdur ?? evaluation.dur) / 1000,
     forced: forced / 1000,
     ownWork: ownWorkOf(sorted, evaluation, mainUrl) / 1000,
+    ownWorkWall:
+      ownWorkOf(sorted, evaluation, mainUrl, (event) => [event.ts, event.ts + (event.dur ?? 0)]) /
+      1000,
   };
 }
 
@@ -222,6 +245,7 @@ export default async function startupBench(): Promise<void> {
     const forced = runs.map((run) => run.forced);
     const ownWork = runs.map((run) => run.ownWork);
     const both = runs.map((run) => run.evaluation + run.ownWork);
+    const wall = runs.map((run) => run.ownWorkWall);
     medians.set(name, {
       evaluation: median(evaluation),
       ownWork: median(ownWork),
@@ -230,16 +254,18 @@ export default async function startupBench(): Promise<void> {
     console.log(
       `${name.padEnd(12)} evaluation ${median(evaluation).toFixed(2)} ms (${range(evaluation)}), ` +
         `style and layout forced inside it ${median(forced).toFixed(2)} ms; ` +
-        `own work until the load event ${median(ownWork).toFixed(2)} ms (${range(ownWork)}); ` +
+        `own work until the load event ${median(ownWork).toFixed(2)} ms (${range(ownWork)}; ` +
+        `on the wall clock ${median(wall).toFixed(2)} ms); ` +
         `both ${median(both).toFixed(2)} ms`,
     );
   }
-  const [layer, peer] = [...medians.values()];
-  if (layer && peer) {
-    const ratio = (key: 'evaluation' | 'ownWork' | 'both') => (layer[key] / peer[key]).toFixed(2);
-    console.log(
-      `ratios of the medians, the layer to the peer: evaluation ${ratio('evaluation')}, ` +
-        `own work ${ratio('ownWork')}, both ${ratio('both')}`,
-    );
-  }
+  const [layer, peer, before] = [...medians.values()];
+  type Key = 'evaluation' | 'ownWork' | 'both';
+  const ratios = (of: Record<Key, number>, to: Record<Key, number>) =>
+    `evaluation ${(of.evaluation / to.evaluation).toFixed(2)}, ` +
+    `own work ${(of.ownWork / to.ownWork).toFixed(2)}, both ${(of.both / to.both).toFixed(2)}`;
+  if (layer && peer)
+    console.log(`ratios of the medians, the layer to the peer: ${ratios(layer, peer)}`);
+  if (before && peer)
+    console.log(`ratios of the medians, the baseline to the peer: ${ratios(before, peer)}`);
 }
