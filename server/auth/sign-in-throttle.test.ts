@@ -75,18 +75,25 @@ describe('signing in', () => {
     expect((await login(TEST_PASSWORD)).status).toBe(303);
   });
 
-  it('slows guesses at one account from many addresses, and never for more than minutes', async () => {
-    for (let i = 0; i < 40; i++) {
-      // Each guess waits out the wait the one before it set.
-      if (i > 0) site.clock.now += 10 * 60;
-      expect((await login('wrong guess', 'alice', `198.51.100.${i}`)).status).toBe(401);
+  it('holds 40 guessing addresses to the account’s wait, and lets the owner in from another', async () => {
+    const strangers = Array.from({ length: 40 }, (_, i) => `198.51.100.${i}`);
+    // Each address guesses once: every guess is checked, and the account's wait grows.
+    for (const address of strangers) {
+      expect((await login('wrong guess', 'alice', address)).status).toBe(401);
     }
+    // A second try from any of them waits, whatever it sends: the password is not even checked.
+    for (const address of strangers.slice(0, 5)) {
+      expect((await login('another guess', 'alice', address)).status).toBe(429);
+    }
+    const held = await login(TEST_PASSWORD, 'alice', strangers[0]);
+    expect(held.status).toBe(429);
     // Twenty failures past the free ones would double the wait to days: it stops at 5 minutes.
-    const waiting = await login(TEST_PASSWORD, 'alice', '203.0.113.9');
-    expect(waiting.status).toBe(429);
-    expect(waiting.headers.get('retry-after')).toBe(String(5 * 60));
-    site.clock.now += 5 * 60;
+    expect(held.headers.get('retry-after')).toBe(String(5 * 60));
+    // The owner, from an address that has not been guessing, is let in at once, and again later.
     expect((await login(TEST_PASSWORD, 'alice', '203.0.113.9')).status).toBe(303);
+    expect((await login(TEST_PASSWORD, 'alice', '203.0.113.9')).status).toBe(303);
+    site.clock.now += 5 * 60;
+    expect((await login(TEST_PASSWORD, 'alice', strangers[1])).status).toBe(303);
   });
 
   it('slows one address trying many accounts, whatever its own account does', async () => {
@@ -115,10 +122,30 @@ describe('registering', () => {
         { headers: { 'X-Forwarded-For': address } },
       );
     for (let i = 0; i < 30; i++) expect((await register('alice')).status).toBe(400);
-    expect((await register('alice')).status).toBe(400);
+    // The thirty-first of the hour is refused, and stays refused until the hour is over.
     const waiting = await register('new_name');
     expect(waiting.status).toBe(429);
-    expect(waiting.headers.get('retry-after')).toBe('1');
+    expect(Number(waiting.headers.get('retry-after'))).toBeGreaterThan(59 * 60);
+    site.clock.now += 30 * 60;
+    expect((await register('new_name')).status).toBe(429);
     expect((await register('new_name', '192.0.2.77')).status).toBe(303);
+    site.clock.now += 31 * 60;
+    expect((await register('other_name')).status).toBe(303);
+  });
+
+  it('takes exactly as many as the hour allows when they come at once', async () => {
+    const site = await testSite({ trustProxy: true, registrationsPerHour: 5 });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        submit(
+          site,
+          '/register',
+          { username: `name_${i}`, display_name: 'Someone', password: 'long enough' },
+          { headers: { 'X-Forwarded-For': '192.0.2.5' } },
+        ),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array<number>(5).fill(303), ...Array<number>(7).fill(429)]);
   });
 });

@@ -8,8 +8,8 @@ const HOUR = 60 * MINUTE;
  * How fast sign-in and registration may be tried. Wrong passwords are counted per account and
  * address together (one client guessing one account), per account (many clients guessing one)
  * and per address (one client trying many accounts); registrations per address, since every one
- * tells whether a user name is taken. Past a few free tries each failure doubles the wait, up to
- * a ceiling, so a user whose account is under attack waits minutes at most, never for good, and
+ * tells whether a user name is taken, at most so many an hour. Past a few free sign-in tries
+ * each failure doubles the wait, up to a ceiling, so a user whose account is under attack waits minutes at most, never for good, and
  * the right password is let in once the wait is over.
  */
 export class SignInThrottle {
@@ -40,20 +40,27 @@ export class SignInThrottle {
     this.registration = new Throttle(
       db,
       'registration',
-      { free: registrationsPerHour, firstDelay: 1, maxDelay: 10 * MINUTE, forgetAfter: HOUR },
+      { free: registrationsPerHour, firstDelay: 0, maxDelay: 0, forgetAfter: HOUR, limit: true },
       now,
     );
   }
 
-  /** Seconds before this address may try to sign in to this account; 0: it may now. */
+  /**
+   * Seconds before this address may try to sign in to this account; 0: it may now. The
+   * account-wide wait holds only addresses that have guessed wrong at this account themselves:
+   * strangers guessing from many addresses slow each other down, never the owner signing in
+   * from an address of their own.
+   */
   async signInWait(username: string, address: string): Promise<number> {
     const account = username.toLowerCase();
-    const waits = await Promise.all([
-      this.pair.wait(`${account} ${address}`),
-      this.account.wait(account),
+    const pair = `${account} ${address}`;
+    const [pairWait, addressWait, guessedHere] = await Promise.all([
+      this.pair.wait(pair),
       this.address.wait(address),
+      this.pair.hasFailed(pair),
     ]);
-    return Math.max(...waits);
+    const accountWait = guessedHere ? await this.account.wait(account) : 0;
+    return Math.max(pairWait, addressWait, accountWait);
   }
 
   async signInFailed(username: string, address: string): Promise<void> {
@@ -73,13 +80,13 @@ export class SignInThrottle {
     await this.account.clear(account);
   }
 
-  /** Seconds before this address may register; 0: it may now. */
-  registrationWait(address: string): Promise<number> {
-    return this.registration.wait(address);
-  }
-
-  /** Every registration counts, accepted or refused. */
-  registrationTried(address: string): Promise<void> {
-    return this.registration.fail(address);
+  /**
+   * Counts a registration from this address, accepted or refused; the seconds to wait when it is
+   * one more than the hour allows (and must not be made), else 0. Tries made during the wait are
+   * not counted, so the hour ends an hour after the last counted one.
+   */
+  async registrationTry(address: string): Promise<number> {
+    const wait = await this.registration.wait(address);
+    return wait > 0 ? wait : this.registration.fail(address);
   }
 }

@@ -18,6 +18,11 @@ export interface ThrottleOptions {
   maxDelay: number;
   /** Seconds without a failure after which the key's failures are forgotten. */
   forgetAfter: number;
+  /**
+   * A limit, not a slowdown: past the free tries the key waits until its tries are forgotten
+   * (`firstDelay` and `maxDelay` are not used).
+   */
+  limit?: true;
 }
 
 /** How often a process sweeps out the keys whose failures are forgotten, in seconds. */
@@ -40,15 +45,26 @@ export class Throttle {
     return entry ? this.waitAfter(entry) : 0;
   }
 
-  /** Counts a failure; past the free ones, each doubles the wait before the next try. */
-  async fail(key: string): Promise<void> {
+  /** Whether the key has failures that still count. */
+  async hasFailed(key: string): Promise<boolean> {
+    const entry = await throttleFailures(this.db, this.scope, key);
+    return entry !== undefined && this.now() - entry.lastFailure <= this.options.forgetAfter;
+  }
+
+  /**
+   * Counts a failure (or, for a limit, a try); past the free ones, each doubles the wait before
+   * the next try. The wait that follows it, 0 when there is none: counted in one statement, so
+   * tries sent at once from several processes each see their own count.
+   */
+  async fail(key: string): Promise<number> {
     const now = this.now();
     const forgetBefore = now - this.options.forgetAfter;
-    await countThrottleFailure(this.db, this.scope, key, now, forgetBefore);
+    const counted = await countThrottleFailure(this.db, this.scope, key, now, forgetBefore);
     if (now - this.lastSweep >= SWEEP_EVERY) {
       this.lastSweep = now;
       await forgetThrottles(this.db, forgetBefore);
     }
+    return this.waitAfter(counted);
   }
 
   clear(key: string): Promise<void> {
@@ -60,6 +76,7 @@ export class Throttle {
     const now = this.now();
     if (now - lastFailure > forgetAfter) return 0;
     const excess = failures - free;
+    if (this.options.limit) return excess > 0 ? lastFailure + forgetAfter + 1 - now : 0;
     const delay = excess > 0 ? Math.min(maxDelay, firstDelay * 2 ** Math.min(excess - 1, 30)) : 0;
     return Math.max(0, lastFailure + delay - now);
   }

@@ -126,7 +126,7 @@ export function authRoutes(services: Services): Hono<AppEnv> {
     // Every registration says whether a user name is taken: they are counted, so names cannot
     // be listed in bulk.
     const address = clientAddress(c, services);
-    const wait = await throttle.registrationWait(address);
+    const wait = await throttle.registrationTry(address);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
       return c.html(
@@ -137,7 +137,6 @@ export function authRoutes(services: Services): Hono<AppEnv> {
         429,
       );
     }
-    await throttle.registrationTried(address);
     const field = await formText(c);
     const form = {
       username: field('username').trim(),
