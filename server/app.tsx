@@ -116,7 +116,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       ? watchRequests(log.request, options.metrics.site.request)
       : watchRequests(log.request),
   );
-  app.use(securityHeaders());
+  app.use(securityHeaders(options.siteOrigin));
   app.use(boundBodies());
   app.use(storableAddresses());
   app.use(removeStreamedFiles());

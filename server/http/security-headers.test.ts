@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { parse, siteWithUsers } from '../testing/site';
-import { CONTENT_SECURITY_POLICY } from './security-headers';
+import { parse, siteWithUsers, testSite } from '../testing/site';
+import { CONTENT_SECURITY_POLICY, STRICT_TRANSPORT } from './security-headers';
 
 describe('security headers', () => {
   it.each(['/login', '/register', '/', '/u/alice', '/forum', '/ajax?f=update_lastseen', '/nope'])(
@@ -22,6 +22,18 @@ describe('security headers', () => {
       }
     },
   );
+
+  it.each([
+    ['https://ze.example', STRICT_TRANSPORT],
+    ['http://ze.example', null],
+    [undefined, null],
+  ])('under the site origin %s tells browsers to keep to https: %s', async (siteOrigin, hsts) => {
+    const site = await testSite(siteOrigin ? { siteOrigin } : {});
+    for (const path of ['/login', '/ajax?f=update_lastseen', '/nope']) {
+      const response = await site.app.request(path);
+      expect(response.headers.get('strict-transport-security'), path).toBe(hsts);
+    }
+  });
 
   it('admits scripts from the site only, and frames from nowhere', () => {
     const directives = new Map(

@@ -35,9 +35,18 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export function securityHeaders(): MiddlewareHandler {
+/** Browsers keep to https for this long (a year) once an https site has told them to. */
+export const STRICT_TRANSPORT = 'max-age=31536000; includeSubDomains';
+
+/**
+ * `siteOrigin` is the site's public origin: when it is https, every answer tells browsers to
+ * come back over https only. (Over plain http the header means nothing, so it is left out.)
+ */
+export function securityHeaders(siteOrigin?: string): MiddlewareHandler {
+  const https = siteOrigin?.toLowerCase().startsWith('https://') ?? false;
   return async (c, next) => {
     await next();
+    if (https) c.header('Strict-Transport-Security', STRICT_TRANSPORT);
     c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'same-origin');

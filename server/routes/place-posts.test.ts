@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { joinGroup } from '../db/group-members';
 import { createEvent } from '../db/events';
 import { createPlace } from '../db/places';
-import { page, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
+import { addComment } from '../db/comments';
+import {
+  callEndpoint,
+  page,
+  siteWithUsers,
+  submit,
+  type TestSite,
+  type Visitor,
+} from '../testing/site';
 
 type Name = 'alice' | 'bob' | 'carol' | 'dave';
 let site: TestSite;
@@ -158,5 +166,111 @@ describe('the composer on a place’s page', () => {
     const { place, note } = await composerOf(who, URLS[kind]);
     expect(place).toEqual(shown ? [kind, String(places[kind])] : null);
     expect(note).toBe(shown || kind === 'page' ? null : NOTES[kind]);
+  });
+});
+
+describe('a group that takes members by approval', () => {
+  async function groupPostWithComment() {
+    expect((await compose('bob', into('group'))).status).toBe(303);
+    const post = await site.db.selectFrom('posts').select('id').executeTakeFirstOrThrow();
+    const commentId = await addComment(site.db, {
+      postId: post.id,
+      authorId: ids.bob,
+      text: 'Who is in?',
+      at: 1_700_000_100,
+      files: [],
+    });
+    return { postId: String(post.id), commentId: String(commentId) };
+  }
+
+  /** The status the page sees: the envelope's. */
+  const envelope = async (response: Promise<Response>) =>
+    ((await (await response).json()) as { status: number }).status;
+
+  const tries: [
+    string,
+    (who: Name, o: { postId: string; commentId: string }) => Promise<number>,
+  ][] = [
+    [
+      'comments',
+      async (who, { postId }) =>
+        envelope(
+          callEndpoint(site, visitors[who], {
+            f: 'posts',
+            s: 'register_comment',
+            fields: { post_id: postId, text: 'Me!', user_id: '', page_id: '' },
+          }),
+        ),
+    ],
+    [
+      'replies',
+      async (who, { commentId }) =>
+        envelope(
+          callEndpoint(site, visitors[who], {
+            f: 'posts',
+            s: 'register_reply',
+            fields: { comment_id: commentId, text: 'Me!', user_id: '', page_id: '' },
+          }),
+        ),
+    ],
+    [
+      'reacts to a comment',
+      async (who, { commentId }) =>
+        envelope(
+          callEndpoint(site, visitors[who], {
+            f: 'posts',
+            s: 'register_comment_reaction',
+            fields: { comment_id: commentId, reaction: 'love' },
+          }),
+        ),
+    ],
+    [
+      'likes a comment',
+      async (who, { commentId }) =>
+        envelope(
+          callEndpoint(site, visitors[who], {
+            f: 'posts',
+            s: 'register_comment_like',
+            fields: { comment_id: commentId, comment_text: '' },
+          }),
+        ),
+    ],
+    [
+      'reacts to the post',
+      async (who, { postId }) =>
+        (
+          await submit(
+            site,
+            `/posts/${postId}/reaction`,
+            { hash: visitors[who].hash, reaction: 'love' },
+            { cookie: visitors[who].cookie },
+          )
+        ).status,
+    ],
+  ];
+
+  const traces = async () => {
+    const count = async (
+      table: 'comments' | 'replies' | 'comment_reactions' | 'comment_votes' | 'post_reactions',
+    ) => (await site.db.selectFrom(table).selectAll().execute()).length;
+    return Promise.all([
+      count('comments'),
+      count('replies'),
+      count('comment_reactions'),
+      count('comment_votes'),
+      count('post_reactions'),
+    ]);
+  };
+
+  it.each(tries)('takes part only from its members: %s', async (_, send) => {
+    const target = await groupPostWithComment();
+    const before = await traces();
+    // Carol sees the post (it is public) but is no member; Dave has only asked to join.
+    for (const outsider of ['carol', 'dave'] as const) {
+      expect(await send(outsider, target), outsider).toBe(403);
+    }
+    expect(await traces()).toEqual(before);
+    expect([200, 303]).toContain(await send('bob', target));
+    expect(await traces()).not.toEqual(before);
   });
 });
