@@ -31,6 +31,7 @@ const ID_FIELD = /(^|_)(id|id1|id2)$|^(after|before)|^(usr|post|new|placement|la
 const HOSTILE = {
   id: [
     '2147483648',
+    '9007199254740992',
     '9223372036854775808',
     '99999999999999999999',
     '-1',
@@ -148,8 +149,8 @@ describe('what the endpoint answers', () => {
     ],
     [
       'an id past the largest',
-      { f: 'posts', s: 'delete_post', fields: { post_id: '2147483648' } },
-      /from 1 to 2147483647/,
+      { f: 'posts', s: 'delete_post', fields: { post_id: '9007199254740992' } },
+      /from 1 to 9007199254740991/,
     ],
   ])('refuses %s with 400 and says why', async (_, call, message) => {
     const response = await callEndpoint(site, alice, call);

@@ -58,13 +58,13 @@ export const TextLimit = {
 } as const;
 
 /**
- * The largest id the site hands out or looks up. Ids beyond it name nothing on either database,
- * so they are answered as unknown before any query (PostgreSQL would refuse them as out of range
- * for its integer columns, SQLite would look and find nothing).
+ * The largest id the site looks up: the largest whole number JavaScript holds exactly. Ids are
+ * 64-bit on both databases; one beyond this names nothing, and is answered as unknown before any
+ * query, alike on both.
  */
-export const MAX_ID = 2 ** 31 - 1;
+export const MAX_ID = Number.MAX_SAFE_INTEGER;
 
-const ID_TEXT = /^[1-9]\d{0,9}$/;
+const ID_TEXT = /^[1-9]\d{0,15}$/;
 
 /** The id a text names (a whole number from 1 to `MAX_ID`, digits only), or null. */
 export function parseId(text: string | undefined): number | null {

@@ -9,10 +9,12 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { isPostgresUrl } from '../database-address';
+import { isPostgres } from './dialect';
 import { migrations } from './migrations/index';
 import { preparingStatements } from './prepared-statements';
 import type { Database, Db } from './schema';
 import { withStatementCache } from './statement-cache';
+import { WideNumbers } from './wide-numbers';
 
 export interface OpenOptions {
   /** false: leave the schema as it is (the migrations ran before the processes started). */
@@ -118,7 +120,8 @@ async function migrateOrClose(db: Db, schema?: string): Promise<void> {
 
 function migrator(db: Db, schema: string | undefined): Migrator {
   return new Migrator({
-    db,
+    // On PostgreSQL every table a migration makes is 64-bit from the start (wide-numbers.ts).
+    db: isPostgres(db) ? db.withPlugin(new WideNumbers()) : db,
     ...(schema ? { migrationTableSchema: schema } : {}),
     provider: { getMigrations: () => Promise.resolve(migrations) },
     // Features add their tables in migrations of their own, which can land in any order; each

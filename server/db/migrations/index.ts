@@ -13,6 +13,7 @@ import * as groupChat from './0018-group-chat';
 import * as throttles from './0019-throttles';
 import * as storedFiles from './0020-stored-files';
 import * as events from './0028-events';
+import * as wideNumbers from './0021-wide-numbers';
 import * as postSearch from './0032-post-search';
 import * as profile from './0033-profile';
 import * as callPresence from './0034-call-presence';
@@ -39,6 +40,7 @@ export const migrations: Record<string, Migration> = {
   '0019-throttles': throttles,
   '0020-stored-files': storedFiles,
   '0028-events': events,
+  '0021-wide-numbers': wideNumbers,
   '0032-post-search': postSearch,
   '0033-profile': profile,
   '0034-call-presence': callPresence,
