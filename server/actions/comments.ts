@@ -1,7 +1,6 @@
 // Comments and replies: writing them (with a picture and a voice clip), loading them, editing,
 // reporting and deleting. The viewer must be able to see the post; only authors edit; authors
 // and the post's author delete.
-import { takesPart } from '../db/place-posting';
 import { TextLimit } from '../limits';
 import {
   addComment,
@@ -39,7 +38,7 @@ import {
   replyHtml,
   replyListHtml,
 } from '../views/comment-fragments';
-import { MEMBERS_ONLY, NOT_FOUND } from './refusals';
+import { NOT_FOUND } from './refusals';
 
 const AUTHOR_ONLY = { status: 403, message: 'Only the author may do this.' };
 const NO_COMMENT = { status: 404, message: 'There is no such comment, or you may not see it.' };
@@ -90,9 +89,6 @@ async function registerComment(
 ) {
   const post = await postWithAuthor(ctx.db, ctx.user.id, postId);
   if (!post) return { ...NOT_FOUND, html: '', comments_num: 0 };
-  if (!(await takesPart(ctx.db, ctx.user.id, postId))) {
-    return { ...MEMBERS_ONLY, html: '', comments_num: 0 };
-  }
   const { text: body, mentioned } = await readText(ctx.db, text);
   if (!body && files.length === 0) return { ...NOTHING_TO_SEND, html: '', comments_num: 0 };
   const at = ctx.now();
@@ -231,9 +227,6 @@ export const commentActions = [
   defineAction('posts/register_reply', async (ctx) => {
     const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
     if (!comment) return { ...NO_COMMENT, html: '', replies_num: 0 };
-    if (!(await takesPart(ctx.db, ctx.user.id, comment.post_id))) {
-      return { ...MEMBERS_ONLY, html: '', replies_num: 0 };
-    }
     const { text, mentioned } = await readText(ctx.db, ctx.field);
     if (!text) return { status: 400, message: 'Write a reply first.', html: '', replies_num: 0 };
     const at = ctx.now();

@@ -1,7 +1,5 @@
 // The reaction pickers: setting a reaction on a comment or reply, and removing the viewer's
 // reaction from a post, comment or reply. One reaction per user and object.
-import { MEMBERS_ONLY } from './refusals';
-import { takesPart } from '../db/place-posting';
 import {
   dropLikeVote,
   removeReaction,
@@ -43,9 +41,6 @@ async function react(
   reaction: Reaction,
 ) {
   if (!target) return { ...GONE, reactions: '' };
-  if (!(await takesPart(ctx.db, ctx.user.id, target.post_id))) {
-    return { ...MEMBERS_ONLY, reactions: '' };
-  }
   const first = await setReaction(ctx.db, table, target.id, ctx.user.id, reaction, ctx.now());
   await dropLikeVote(ctx.db, table, target.id, ctx.user.id);
   if (first) {

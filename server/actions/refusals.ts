@@ -2,7 +2,3 @@
 // message, so the page leaves everything as it was.
 export const NOT_FOUND = { status: 404, message: 'There is no such post, or you may not see it.' };
 export const AUTHOR_ONLY = { status: 403, message: 'Only the author of the post may do this.' };
-export const MEMBERS_ONLY = {
-  status: 403,
-  message: 'Only the members of this group may comment and react here.',
-};

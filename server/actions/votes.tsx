@@ -1,8 +1,5 @@
 // Likes and quibs on comments and replies. `comment_text` is the page's copy of the object's text;
 // the server has the text itself and does not read it.
-import { MEMBERS_ONLY } from './refusals';
-import { Refusal } from '../endpoint/refusal';
-import { takesPart } from '../db/place-posting';
 import { visibleComment, visibleReply } from '../db/reaction-targets';
 import { toggleVote, type VoteTableName } from '../db/votes';
 import { defineAction, type ActionContext } from '../endpoint/action';
@@ -20,8 +17,6 @@ async function toggle(
   vote: Vote,
 ) {
   if (!target) return undefined;
-  if (!(await takesPart(ctx.db, ctx.user.id, target.post_id)))
-    throw new Refusal(403, MEMBERS_ONLY.message);
   const result = await toggleVote(ctx.db, table, target.id, ctx.user.id, vote, ctx.now());
   if (result.set) {
     const object = table === 'comment_votes' ? 'comment' : 'reply';

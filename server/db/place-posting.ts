@@ -40,29 +40,3 @@ export async function postingRight(
   const membership = await membershipOf(db, id, userId);
   return { name: place.name, allowed: membership === 'member' || membership === 'admin' };
 }
-
-/**
- * Whether the viewer may comment on the post and react to it and its comments: anyone who sees
- * it, except in a group that takes members by approval, where only its members do.
- */
-export async function takesPart(db: Db, viewerId: number, postId: number): Promise<boolean> {
-  const closed = await db
-    .selectFrom('posts')
-    .innerJoin('groups', 'groups.id', 'posts.group_id')
-    .select('groups.id')
-    .where('posts.id', '=', postId)
-    .where('groups.approval', '=', 1)
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('group_members')
-            .select('group_members.user_id')
-            .whereRef('group_members.place_id', '=', 'groups.id')
-            .where('group_members.user_id', '=', viewerId),
-        ),
-      ),
-    )
-    .executeTakeFirst();
-  return closed === undefined;
-}

@@ -265,9 +265,9 @@ describe('a group that takes members by approval', () => {
   it.each(tries)('takes part only from its members: %s', async (_, send) => {
     const target = await groupPostWithComment();
     const before = await traces();
-    // Carol sees the post (it is public) but is no member; Dave has only asked to join.
+    // Carol is no member; Dave has only asked to join: to them the post is not there.
     for (const outsider of ['carol', 'dave'] as const) {
-      expect(await send(outsider, target), outsider).toBe(403);
+      expect(await send(outsider, target), outsider).toBe(404);
     }
     expect(await traces()).toEqual(before);
     expect([200, 303]).toContain(await send('bob', target));

@@ -1,7 +1,5 @@
 // The site's own handling of a post's reaction box: each choice is a plain form post, answered by
 // a redirect back to the post on the page it was chosen on, where the post shows the new state.
-import { MEMBERS_ONLY } from '../actions/refusals';
-import { takesPart } from '../db/place-posting';
 import { formBody } from '../http/form-body';
 import { BodyLimit, parseId } from '../limits';
 import { Hono } from 'hono';
@@ -45,9 +43,6 @@ export function reactionRoutes(services: Services): Hono<AppEnv> {
         <MessagePage title="Not found" text="There is no such post, or you may not see it." />,
         404,
       );
-    }
-    if (!(await takesPart(db, session.user.id, post.id))) {
-      return c.html(<MessagePage title="Not saved" text={MEMBERS_ONLY.message} />, 403);
     }
     if (!isReaction(reaction)) {
       return c.html(<MessagePage title="Not saved" text="Choose one of the six reactions." />, 400);
