@@ -53,8 +53,12 @@ const STATES: { name: string; bring: (page: Page) => Promise<void> }[] = [
   {
     name: 'a comment that mentions someone',
     bring: async (page) => {
-      await page.goto('/u/bob');
-      const post = page.locator('#posts .post').first();
+      // A post of its own: the journeys running beside this one post to the seeded timelines.
+      const text = `Mentions ${Date.now()}`;
+      await page.goto('/');
+      await page.getByLabel('Post text').fill(text);
+      await page.getByRole('button', { name: 'Post', exact: true }).click();
+      const post = page.locator('#posts .post', { hasText: text });
       const box = post.getByLabel('Write a comment');
       await box.fill(`Look, @bob ${Date.now()}`);
       await box.press('Enter');
