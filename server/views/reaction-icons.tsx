@@ -67,8 +67,9 @@ export function ReactionSummaryIcons({ summary }: { summary: ReactionSummary }) 
     >
       {given.slice(0, 3).map((r) => (
         <ReactionIcon reaction={r} named />
-      ))}{' '}
-      {peopleReacted(total)}
+      ))}
+      {/* The words in their own element, so the summary's text starts with them. */}
+      <span class="ms-1">{peopleReacted(total)}</span>
     </span>
   );
 }
