@@ -39,6 +39,8 @@ test('serves pictures sized for each place, in WebP with a JPEG fallback, revali
   page,
 }) => {
   await signIn(page, 'alice');
+  // Bob's own timeline: the journeys beside this one push the album down alice's home feed.
+  await page.goto('/u/bob');
   const src = await albumPost(page).locator('.album-picture img').first().getAttribute('src');
   const lightboxSrc = (src ?? '').replace(/\/thumb$/, '/lightbox');
   for (const [accept, type] of [
