@@ -1,5 +1,5 @@
 // Lighthouse's mobile scores (performance, accessibility, best practices, SEO) and the bytes
-// transferred for the home feed, a timeline and the sign-in page of a freshly seeded demo site,
+// transferred for the home feed, a timeline, a conversation, a group page and the sign-in page of a freshly seeded demo site,
 // in Chromium (CHROME_PATH, else /usr/bin/chromium), headless, with simulated mobile throttling.
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
@@ -15,6 +15,8 @@ const DEBUGGING_PORT = 9333;
 const PAGES = [
   ['home feed', '/'],
   ['timeline', '/u/bob'],
+  ['messages', '/messages/bob'],
+  ['group', '/g/garden_swap'],
   ['sign-in', '/login'],
 ] as const;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
