@@ -9,6 +9,7 @@ export default defineConfig(
     ignores: [
       'dist/',
       'dist-server/',
+      'dist-site/',
       'data/',
       'coverage/',
       'playwright-report/',
@@ -24,9 +25,9 @@ export default defineConfig(
     },
   },
   { files: ['src/**/*.ts'], languageOptions: { globals: globals.browser } },
-  // The site's page script, and the page-side half of the clip recorder, run in the browser.
+  // The site's page scripts, and the page-side half of the clip recorder, run in the browser.
   {
-    files: ['server/public/site.js', 'scripts/record-clips.mjs'],
+    files: ['server/client/**', 'scripts/record-clips.mjs'],
     languageOptions: { globals: globals.browser },
   },
   {
@@ -38,6 +39,7 @@ export default defineConfig(
       'bench/**',
       'examples/**',
     ],
+    ignores: ['server/client/**'],
     languageOptions: { globals: globals.node },
   },
   {

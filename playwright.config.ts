@@ -80,7 +80,8 @@ export default defineConfig({
       timeout: 90_000,
     },
     {
-      command: 'tsx server/main.tsx',
+      // The site's page scripts as the sources now stand (a reused fixture server built none).
+      command: 'npm run build:site && tsx server/main.tsx',
       url: `http://127.0.0.1:${sitePort}/login`,
       env: {
         PORT: String(sitePort),

@@ -7,6 +7,8 @@ const hookTimeout = testTimeout;
 // The first test of each file on PGlite also starts the engine and runs every migration, which a
 // machine running the whole suite at once can stretch past the others' limit.
 const postgresTimeout = 60_000;
+// The server's pages name the site's built page scripts.
+const siteScripts = 'server/testing/build-site-scripts.ts';
 
 export default defineConfig({
   test: {
@@ -26,6 +28,7 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.{ts,tsx}'],
           environment: 'node',
+          globalSetup: [siteScripts],
           testTimeout,
           hookTimeout,
         },
@@ -36,6 +39,7 @@ export default defineConfig({
           name: 'server-postgres',
           include: ['server/**/*.test.{ts,tsx}'],
           environment: 'node',
+          globalSetup: [siteScripts],
           env: { ZE_TEST_DATABASE: 'pglite' },
           testTimeout: postgresTimeout,
           hookTimeout: postgresTimeout,

@@ -331,8 +331,11 @@ describe('a call under way', () => {
   });
 });
 
-it('serves the call script as JavaScript', async () => {
-  const response = await site.app.request('/assets/call-media.js');
+it('serves the call script, built into JavaScript, at the address the pages name', async () => {
+  const address = (await page(site, visitor('alice'), '/'))
+    .querySelector('script[type="module"]')
+    ?.getAttribute('src');
+  const response = await site.app.request(address ?? '/assets/call-media.js');
   expect(response.headers.get('content-type')).toContain('text/javascript');
   const js = await response.text();
   expect(js).toContain('RTCPeerConnection');

@@ -1,4 +1,5 @@
-// The stylesheet and scripts every page loads, each under a name with its content's hash.
+// The stylesheet, the script library and the layer every page loads, each under a name with its
+// content's hash (the site's own scripts are built beforehand: site-scripts.ts).
 // The layer is read from the build folder and looked at again whenever its file changes, so a
 // rebuilt layer is served (under a new name) without restarting the site.
 import { readFileSync, statSync } from 'node:fs';
@@ -23,60 +24,6 @@ const SOURCES = {
     ext: 'js',
     type: 'text/javascript; charset=utf-8',
     file: fromRoot('node_modules/bootstrap/dist/js/bootstrap.bundle.min.js'),
-  },
-  'site.js': {
-    base: 'site',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/site.js'),
-  },
-  'site-requests.js': {
-    base: 'site-requests',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/site-requests.js'),
-  },
-  'lightbox-keys.js': {
-    base: 'lightbox-keys',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/lightbox-keys.js'),
-  },
-  'local-times.js': {
-    base: 'local-times',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/local-times.js'),
-  },
-  'composer-files.js': {
-    base: 'composer-files',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/composer-files.js'),
-  },
-  'chat-live.js': {
-    base: 'chat-live',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/chat-live.js'),
-  },
-  'chat-forms.js': {
-    base: 'chat-forms',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/chat-forms.js'),
-  },
-  'report-dialog.js': {
-    base: 'report-dialog',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/report-dialog.js'),
-  },
-  'community.js': {
-    base: 'community',
-    ext: 'js',
-    type: 'text/javascript; charset=utf-8',
-    file: fromRoot('server/public/community.js'),
   },
   'ze.js': {
     base: 'ze',

@@ -1,3 +1,4 @@
+import { siteScriptsBuilt } from '../assets/site-scripts';
 import type { SeedResult } from '../seed/index';
 import { DEMO_USERS } from '../seed/users';
 import { dataFolder, describeDatabase, type Settings } from '../settings';
@@ -29,5 +30,10 @@ export function bannerLines(
       ? `Sign in as one of ${accounts} with ${password}, or register an account.`
       : 'The demo accounts are not seeded (ZE_SEED=off): register an account or sign in with one.',
     ...(folder ? [`Outgoing mail is written to ${join(folder, 'mail.log')}.`] : []),
+    ...(siteScriptsBuilt()
+      ? []
+      : [
+          "The site's page scripts are not built, so its pages work only in part: run npm run build.",
+        ]),
   ];
 }

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv } from '../services';
 import { fromRoot } from '../paths';
-import { isSiteScript, siteScript } from '../assets/site-scripts';
+import { siteScriptByFileName } from '../assets/site-scripts';
 import { isSoundName, sound } from '../assets/sounds';
 import { fileAsset, siteAsset, siteAssetByFileName } from '../assets/site-assets';
 import { assetResponse, IMMUTABLE, REVALIDATE } from '../assets/static-asset';
@@ -12,7 +12,6 @@ const DAY = 'public, max-age=86400';
 
 const PUBLIC_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
-  js: 'text/javascript; charset=utf-8',
   css: 'text/css; charset=utf-8',
   ico: 'image/x-icon',
   txt: 'text/plain; charset=utf-8',
@@ -52,15 +51,6 @@ export function assetRoutes(): Hono<AppEnv> {
     });
   });
 
-  app.get('/assets/:file{[a-z-]+\\.js}', async (c, next) => {
-    const name = c.req.param('file').replace(/\.js$/, '');
-    if (!isSiteScript(name)) return next();
-    return c.body(await siteScript(name), 200, {
-      'Content-Type': 'text/javascript; charset=utf-8',
-      'Cache-Control': 'no-cache',
-    });
-  });
-
   // The layer under its plain name, for pages that do not know the current hash.
   app.get('/assets/ze.js', (c) => {
     const asset = siteAsset('ze.js');
@@ -81,7 +71,7 @@ export function assetRoutes(): Hono<AppEnv> {
 
   app.get('/assets/:file{[\\w.-]+}', (c) => {
     const file = c.req.param('file');
-    const hashed = siteAssetByFileName(file);
+    const hashed = siteScriptByFileName(file) ?? siteAssetByFileName(file);
     if (hashed) return assetResponse(c, hashed.asset, hashed.current ? IMMUTABLE : REVALIDATE);
     const map = ownValue(SOURCE_MAPS, file);
     const type = ownValue(PUBLIC_TYPES, file.split('.').pop() ?? '');

@@ -103,8 +103,7 @@ describe('the page shell', () => {
     const addresses = [
       styles[0]?.getAttribute('href') ?? '',
       ...[...doc.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
-      // The layer when it is not built, and the site's scripts served under their plain names.
-    ].filter((src) => !/^\/assets\/[a-z-]+\.js$/.test(src));
+    ].filter((src) => src !== '/assets/ze.js'); // the layer, when it is not built
     expect(addresses.length).toBeGreaterThanOrEqual(2);
     for (const address of addresses) {
       expect(address).toMatch(/\.[\w-]{10}\.(css|js)$/);
@@ -118,11 +117,14 @@ describe('the page shell', () => {
     }
   });
 
-  it('answers an old hash of the stylesheet with the current one, to be asked again', async () => {
-    const response = await site.app.request('/assets/site.AAAAAAAAAA.css');
+  it.each([
+    ['the stylesheet', '/assets/site.AAAAAAAAAA.css', '.fa-globe'],
+    ['a page script', '/assets/comment-box.AAAAAAAAAA.js', 'Ze_UploadCommentImage'],
+  ])('answers an old hash of %s with the current one, to be asked again', async (_, path, text) => {
+    const response = await site.app.request(path);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(await response.text()).toContain('.fa-globe');
+    expect(await response.text()).toContain(text);
   });
 
   it('serves nothing outside its asset folders', async () => {

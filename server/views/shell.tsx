@@ -3,6 +3,7 @@ import { raw } from 'hono/html';
 import type { Viewer } from '../models/user';
 import { SOUND_NAMES } from '../assets/sounds';
 import { siteAssetUrl } from '../assets/site-assets';
+import { siteScriptUrl } from '../assets/site-scripts';
 import { ChatSideBar } from './chat-side-bar';
 import { Document } from './document';
 import { Header } from './header';
@@ -76,26 +77,26 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <LoggedOutModal />
       <ReportDialog pageHash={viewer.pageHash} />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
-      <script type="module" src="/assets/call-media.js"></script>
+      <script type="module" src={siteScriptUrl('call-media')}></script>
       <script src={siteAssetUrl('bootstrap.js')}></script>
-      <script src={siteAssetUrl('site.js')}></script>
+      <script src={siteScriptUrl('site')}></script>
       {/* Sees the layer's requests and answers: refusals in words, notes, the signed-out dialog. */}
-      <script src={siteAssetUrl('site-requests.js')}></script>
-      <script src={siteAssetUrl('composer-files.js')}></script>
+      <script src={siteScriptUrl('site-requests')}></script>
+      <script src={siteScriptUrl('composer-files')}></script>
       {/* Times in the reader's own zone and language. */}
-      <script src={siteAssetUrl('local-times.js')}></script>
-      <script src={siteAssetUrl('lightbox-keys.js')}></script>
+      <script src={siteScriptUrl('local-times')}></script>
+      <script src={siteScriptUrl('lightbox-keys')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
-      <script src="/assets/comment-box.js"></script>
+      <script src={siteScriptUrl('comment-box')}></script>
       {/* The chat tabs' form handling calls the layer only once the page is in use. */}
-      <script src={siteAssetUrl('chat-forms.js')}></script>
+      <script src={siteScriptUrl('chat-forms')}></script>
       {/* New messages of an open conversation, in its docked tab or on its page. */}
-      <script src={siteAssetUrl('chat-live.js')}></script>
-      <script src={siteAssetUrl('report-dialog.js')}></script>
+      <script src={siteScriptUrl('chat-live')}></script>
+      <script src={siteScriptUrl('report-dialog')}></script>
       {/* The event form in the reader's zone; a group's people drawn again. */}
-      <script src={siteAssetUrl('community.js')}></script>
+      <script src={siteScriptUrl('community')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );

@@ -1,4 +1,3 @@
-/* global document, window, fetch, FormData, URLSearchParams, HTMLFormElement */
 // The site's own handling of a chat tab's form: the message goes to the conversation's address
 // without leaving the page, and the stored message joins the tab. Enter sends, Shift+Enter
 // starts a new line. The layer decides when a form is submitted (after a voice clip's upload).

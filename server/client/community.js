@@ -1,4 +1,3 @@
-/* global document, fetch, DOMParser, MutationObserver */
 // The community pages' own behaviour, beside the layer: the event form's start in the reader's
 // time zone, and a group's people drawn again after each change an admin makes.
 (function () {

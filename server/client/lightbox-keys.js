@@ -1,4 +1,3 @@
-/* global document, MutationObserver */
 // The lightbox by keyboard: Escape closes it, the arrow keys step to the previous or next
 // picture, and focus moves into it when it opens (to its close control) and back to the control
 // that opened it when it closes. Each step replaces the whole lightbox, so the opener is kept

@@ -1,4 +1,3 @@
-/* global document, window, fetch, FormData, URLSearchParams, getComputedStyle */
 // The site's report dialog: a report of a post or a comment asks for a reason first, is sent
 // with it, and says that it was received. Withdrawing a report stays the layer's toggle.
 (function () {

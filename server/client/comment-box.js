@@ -1,4 +1,3 @@
-/* global document, window, HTMLTextAreaElement, KeyboardEvent */
 // The site's own glue for comment boxes: a mention widget on every comment and reply input as
 // it is first focused, the text to send (with mentions marked), and the picture check.
 (function () {

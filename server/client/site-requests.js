@@ -1,4 +1,3 @@
-/* global document, window, location, URL, URLSearchParams, FormData, CustomEvent */
 // The site's view of the layer's requests. Every request to the request endpoint is announced as
 // `site:request` and its answer as `site:answer` (detail: the action, its fields, the HTTP status
 // and the envelope), so the page's own scripts can acknowledge what was done, show a refusal in

@@ -1,4 +1,3 @@
-/* global document, window, URL */
 // The site's own handling of the files chosen in the post composer and the story form: what is
 // attached is listed (a small picture or the name, and how many), and a file that cannot be taken
 // (empty, too large, too many) is refused in words before anything is sent, keeping what was typed.

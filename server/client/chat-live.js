@@ -1,4 +1,3 @@
-/* global document, window, fetch, DOMParser */
 // The site's own live conversation: while a conversation with one person is open (in a docked
 // chat tab or on the conversation page), the messages stored after the last one it shows are
 // asked for every few seconds and placed in order of their ids, each once. Asking marks them read.

@@ -1,4 +1,3 @@
-/* global document, window, navigator, MutationObserver */
 // Moments in the reader's own time zone and language. Every `<time datetime>` the server marks
 // with `data-time` is written again by the browser: "ago" as a relative time ("5 min ago",
 // "yesterday" for the previous calendar day, then the date), "full" as the date and time. The
