@@ -27,7 +27,8 @@ function siteManifest(name: string, src: string): Plugin {
     name: 'site-manifest',
     writeBundle(options, bundle) {
       const entries = Object.values(bundle).filter((output) => output.type === 'chunk');
-      // A classic script cannot import: a chunk split off would break the page that loads it.
+      // The server serves a script's one file, the manifest's: a chunk split off (a module's
+      // dynamic import; a classic script inlines them) would be missing from the page.
       const [entry, ...split] = entries;
       if (!entry || split.length > 0 || entry.imports.length > 0) {
         this.error(`${src}: a site script must build into a single file, without imports`);
