@@ -212,6 +212,84 @@ test('a conversation is live in a docked tab and on the phone’s conversation p
   expect([...alice.errors, ...bob.errors]).toEqual([]);
 });
 
+test('a group chat is live in a docked tab and on the phone’s group conversation page: in order, once, and read', async ({
+  browser,
+}) => {
+  const alice = await person(browser, 'alice');
+  const bob = await person(browser, 'bob', WIDTHS[1]);
+  const name = `walkers_${Date.now().toString(36)}`;
+  await alice.page.goto('/groups/new');
+  await alice.page.getByLabel('Group name').fill(name);
+  await alice.page.getByLabel('Title').fill('Evening Walkers');
+  await alice.page.getByLabel('New members need an admin’s approval').uncheck();
+  await alice.page.getByRole('button', { name: 'Create group' }).click();
+  await alice.page.waitForURL(`**/g/${name}`);
+  await bob.page.goto(`/g/${name}`);
+  await bob.page.getByRole('button', { name: 'Join group' }).click();
+  await expect(bob.page.getByRole('button', { name: 'Leave group' })).toBeVisible();
+
+  await alice.page.goto('/');
+  await alice.page.waitForFunction(
+    () => typeof (window as { Ze_OpenChatTab?: unknown }).Ze_OpenChatTab === 'function',
+  );
+  await alice.page
+    .locator('.chat-container .chat-groups a', { hasText: 'Evening Walkers' })
+    .click();
+  const tab = alice.page.locator('.chat-tab .chat-wrapper[class*="chat_g"]');
+  await expect(tab.locator('.chat-user-desc')).toBeVisible();
+
+  // On the phone the group's page leads to its conversation page.
+  await bob.page.getByRole('link', { name: 'Group chat' }).click();
+  await bob.page.waitForURL(/\/messages\/group\/\d+$/);
+  await expect(bob.page.locator('#conversation-title')).toHaveText('Evening Walkers');
+  const bobsBox = bob.page.getByLabel(/Message to/);
+  const bobSends = async (text: string) => {
+    await bobsBox.fill(text);
+    await bob.page.getByRole('button', { name: 'Send' }).click();
+    await expect(
+      bob.page.locator('.messages-list .chat-message.mine', { hasText: text }),
+    ).toHaveCount(1);
+  };
+  await bobSends('First from Bob');
+
+  // bob's message joins alice's open tab without her doing anything, and the note goes.
+  const hers = tab.locator('.chat-message');
+  await expect(hers).toHaveText([/First from Bob/], LIVE);
+  await expect(tab.locator('.chat-user-desc')).toBeHidden();
+
+  // alice answers twice; bob's open page shows both, in order, each once.
+  const box = tab.getByLabel(/Message to/);
+  for (const text of ['One from Alice', 'Two from Alice']) {
+    await box.fill(text);
+    await box.press('Enter');
+    await expect(tab.locator('.chat-message.mine', { hasText: text })).toHaveCount(1);
+  }
+  const bobsList = bob.page.locator('.messages-list .chat-message');
+  await expect(bobsList).toHaveText([/First from Bob/, /One from Alice/, /Two from Alice/], LIVE);
+  await expect(bobsList.locator('.chat-sender')).toHaveText(['Test alice', 'Test alice']);
+
+  // bob answers while alice's tab has her own messages last: his lands after them, once.
+  await bobSends('Second from Bob');
+  await expect(hers).toHaveText(
+    [/First from Bob/, /One from Alice/, /Two from Alice/, /Second from Bob/],
+    LIVE,
+  );
+  // Another interval brings nothing twice.
+  await alice.page.waitForTimeout(6_000);
+  await expect(hers).toHaveCount(4);
+  await expect(bobsList).toHaveCount(4);
+
+  // Shown is read: the side bar counts nothing new for either.
+  for (const who of [alice, bob]) {
+    await who.page.goto('/');
+    const entry = who.page.locator('.chat-container .chat-groups a', {
+      hasText: 'Evening Walkers',
+    });
+    await expect(entry.locator('.group-lastseen')).toHaveText('');
+  }
+  expect([...alice.errors, ...bob.errors]).toEqual([]);
+});
+
 test('after signing out in another tab, the next action shows the signed-out dialog at once', async ({
   browser,
 }) => {

@@ -3,13 +3,12 @@
 import { parseId } from '../limits';
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
-import { groupChatMessages, memberGroup } from '../db/group-chat';
+import { groupChatMessages, markShownRead, memberGroup } from '../db/group-chat';
 import { findUserById } from '../db/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { chatMessagesHtml } from '../views/chat-messages';
-import { ChatTab, GroupChatTab } from '../views/chat-tab';
-import { placeUrl } from '../views/community/urls';
+import { ChatTab, GroupChatTab, groupChatUrl } from '../views/chat-tab';
 import { conversationUrl } from '../views/live-menus';
 import { uploadUrl } from '../views/comment';
 import { renderToString } from '../views/render';
@@ -52,7 +51,7 @@ async function chatGroupOf(ctx: ActionContext, id: number) {
 /** Where the chat with the tab's recipient is read in full. */
 async function chatUrl(ctx: ActionContext) {
   const group = groupTabOf(ctx);
-  if (group !== null) return placeUrl('group', await chatGroupOf(ctx, group));
+  if (group !== null) return groupChatUrl(await chatGroupOf(ctx, group));
   return conversationUrl(await partnerOf(ctx, ctx.field.id('recipient_id')));
 }
 
@@ -93,6 +92,8 @@ export const chatActions = [
         ctx.user.id,
         CONVERSATION_PAGE_SIZE,
       );
+      // The tab comes with the chat so far: shown, it is read.
+      await markShownRead(ctx.db, group.id, ctx.user.id, messages ?? []);
       return {
         status: 200,
         html: await renderToString(
@@ -129,6 +130,7 @@ export const chatActions = [
         ctx.user.id,
         CONVERSATION_PAGE_SIZE,
       );
+      await markShownRead(ctx.db, group.id, ctx.user.id, messages ?? []);
       return { status: 200, messages: await chatMessagesHtml(messages ?? []) };
     }
     const partner = await partnerOf(ctx, ctx.field.id('recipient_id'));

@@ -1,18 +1,18 @@
-// The site's own live conversation: while a conversation with one person is open (in a docked
-// chat tab or on the conversation page), the messages stored after the last one it shows are
-// asked for every few seconds and placed in order of their ids, each once. Asking marks them read.
+// The site's own live conversation: while a conversation with one person or a group's chat is
+// open (in a docked chat tab or on the conversation page), the messages stored after the last one
+// it shows are asked for every few seconds and placed in order of their ids, each once. Asking
+// marks them read.
 (function () {
   'use strict';
   var EVERY_MS = 5000;
-  var MESSAGE = /^message-(\d+)$/;
+  // A person's messages are named `message-` and the id, a group's `group-message-` and the id.
+  var MESSAGE = /^(?:group-)?message-(\d+)$/;
 
   /** The open conversations: each one's message list and the address its form sends to. */
   function openConversations() {
     var found = [];
     var tabs = document.querySelectorAll('.chat-wrapper form[data-chat-tab]');
     for (var i = 0; i < tabs.length; i++) {
-      // Group tabs are named "g" and the group's id; only a person's tab is followed here.
-      if (!/^\d+$/.test(tabs[i].getAttribute('data-chat-tab'))) continue;
       var tab = tabs[i].closest('.chat-wrapper');
       found.push({ list: tab.querySelector('.chat-messages'), form: tabs[i], tab: tab });
     }

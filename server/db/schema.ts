@@ -159,6 +159,13 @@ export interface GroupMessageTable {
   created_at: Time;
 }
 
+/** The newest message of a group's chat the member was shown. */
+export interface GroupReadTable {
+  group_id: number;
+  user_id: number;
+  read_up_to: number;
+}
+
 export interface MailOutboxTable {
   id: Generated<number>;
   to_address: string;
@@ -251,6 +258,7 @@ export interface Database extends FeedTables, MediaTables, CommentTables, Commun
   conversations: ConversationTable;
   messages: MessageTable;
   group_messages: GroupMessageTable;
+  group_reads: GroupReadTable;
   mail_outbox: MailOutboxTable;
   calls: CallTable;
   call_signals: CallSignalTable;

@@ -19,6 +19,11 @@ export interface ChatGroup {
   title: string;
 }
 
+/** A group in the chat side bar: with how many messages the viewer has not been shown yet. */
+export interface ChatGroupEntry extends ChatGroup {
+  unread: number;
+}
+
 /** A message in a group's chat: with who sent it, since a group has many senders. */
 export interface GroupChatMessage extends ChatMessage {
   senderName: string;

@@ -1,4 +1,4 @@
-import type { ChatGroup } from './chat';
+import type { ChatGroupEntry } from './chat';
 // What pages show of users. The database's queries return these and the views take them, so
 // neither side depends on the other.
 
@@ -30,7 +30,7 @@ export interface Viewer {
   /** The chat side bar's contacts; a page without them has no side bar. */
   chat?: ChatContact[];
   /** The side bar's groups: those the viewer is a member of. */
-  chatGroups?: ChatGroup[];
+  chatGroups?: ChatGroupEntry[];
 }
 
 /** The owner of a timeline. */

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { joinGroup } from '../db/group-members';
+import { storeGroupMessage } from '../db/group-chat';
 import { createPlace } from '../db/places';
+import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
 import {
   callEndpoint,
   page,
@@ -104,13 +106,13 @@ describe('a member', () => {
     ]);
   });
 
-  it('sees an empty chat as the note, and the group page as where to read it in full', async () => {
+  it('sees an empty chat as the note, and the group conversation page as where to read it in full', async () => {
     const tab = parse((await loadTab('bob')).body.html as string);
     expect(tab.querySelector('.chat-messages')?.children.length).toBe(0);
     expect(tab.querySelector('.chat-user-desc')?.hasAttribute('style')).toBe(false);
     expect((await chat('bob', 'is_chat_on', { recipient_id: `g${group}` })).body).toEqual({
       status: 200,
-      url: '/g/hikers',
+      url: `/messages/group/${group}`,
     });
     expect((await chat('bob', 'close', { recipient_id: `g${group}` })).status).toBe(200);
   });
@@ -124,7 +126,7 @@ describe('a member', () => {
     );
     expect(entry.querySelector('.group-lastseen')).not.toBeNull();
     expect(entry.querySelector('.chat-loading-icon')).not.toBeNull();
-    expect(entry.getAttribute('href')).toBe('/g/hikers');
+    expect(entry.getAttribute('href')).toBe(`/messages/group/${group}`);
     const carols = await page(site, visitors.carol, '/');
     expect(carols.querySelector(`#group_tab_${group}`)).toBeNull();
   });
@@ -151,6 +153,130 @@ describe('a member', () => {
   ])('is refused a send with %s, and nothing is stored', async (_, fields, status) => {
     expect((await send('bob', fields)).status).toBe(status);
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('the group conversation page', () => {
+  const ask = (who: Name, query: string, to = String(group)) =>
+    site.app.request(`/messages/group/${to}?${query}`, {
+      headers: { cookie: visitors[who].cookie, Accept: 'application/json' },
+    });
+  const storeAt = (from: Name, text: string) =>
+    storeGroupMessage(site.db, {
+      groupId: group,
+      senderId: ids[from],
+      text,
+      clipName: null,
+      token: null,
+      at: site.clock.now,
+    });
+  /** What the chat side bar says of the group: the count of messages not shown yet. */
+  const newFor = async (who: Name) =>
+    (await page(site, visitors[who], '/'))
+      .querySelector(`#group_tab_${group} .group-lastseen`)
+      ?.textContent?.trim();
+
+  it('answers what came after, oldest first, and reads what it shows', async () => {
+    await storeAt('bob', 'seen already');
+    await storeAt('alice', 'her own');
+    await storeAt('bob', 'new one');
+    await storeAt('bob', 'newest');
+    // Her own message is not news to her.
+    expect(await newFor('alice')).toBe('3 new');
+    expect(await newFor('bob')).toBe('1 new');
+
+    const reply = (await (await ask('alice', 'after=1')).json()) as {
+      status: number;
+      html: string;
+    };
+    expect(reply.status).toBe(200);
+    const shown = [...parse(reply.html).querySelectorAll('.chat-message')];
+    expect(
+      shown.map((m) => [m.id, m.className, m.querySelector('.chat-bubble')?.textContent]),
+    ).toEqual([
+      ['group-message-2', 'chat-message mine', 'her own'],
+      ['group-message-3', 'chat-message theirs', 'new one'],
+      ['group-message-4', 'chat-message theirs', 'newest'],
+    ]);
+    expect(await newFor('alice')).toBe('');
+    // bob has not been shown alice's message yet.
+    expect(await newFor('bob')).toBe('1 new');
+
+    // Nothing new reads nothing; a later message stays unread until it is shown.
+    await storeAt('bob', 'later');
+    expect(((await (await ask('alice', 'after=5')).json()) as { html: string }).html).toBe('');
+    expect(await newFor('alice')).toBe('1 new');
+  });
+
+  it('shows the chat with its send form, reads it, and an earlier page does not unread the rest', async () => {
+    await storeAt('bob', 'Sunday at nine?');
+    await storeAt('bob', 'Bring water.');
+    const chatPage = await page(site, visitors.alice, `/messages/group/${group}`);
+    expect(chatPage.querySelector('#conversation-title')?.textContent).toBe('Hikers');
+    expect(
+      [...chatPage.querySelectorAll('.messages-list .chat-sender')].map((s) => s.textContent),
+    ).toEqual(['Bob', 'Bob']);
+    expect(chatPage.querySelector('form.sendMessages')?.getAttribute('action')).toBe(
+      `/messages/group/${group}`,
+    );
+    expect(await newFor('alice')).toBe('');
+
+    await storeAt('bob', 'Or ten?');
+    await page(site, visitors.alice, `/messages/group/${group}?before=2`);
+    expect(await newFor('alice')).toBe('1 new');
+  });
+
+  it('takes the page form without script: back to the chat when sent, with the text when refused', async () => {
+    const form = { hash: visitors.bob.hash, token: TOKEN };
+    const sent = await submit(
+      site,
+      `/messages/group/${group}`,
+      { ...form, text: 'On my way' },
+      {
+        cookie: visitors.bob.cookie,
+      },
+    );
+    expect(sent.status).toBe(303);
+    expect(sent.headers.get('location')).toBe(`/messages/group/${group}#group-message-1`);
+
+    const long = 'x'.repeat(MESSAGE_MAX_LENGTH + 1);
+    const refused = await submit(
+      site,
+      `/messages/group/${group}`,
+      { ...form, text: long },
+      {
+        cookie: visitors.bob.cookie,
+      },
+    );
+    expect(refused.status).toBe(400);
+    const shown = parse(await refused.text());
+    expect(shown.querySelector('.messages-conversation [role=alert]')?.textContent).toMatch(
+      /at most/,
+    );
+    expect(shown.querySelector('#message-text')?.textContent).toBe(long);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a malformed id', 'alice', 'after=1e3', (): number => group, 400],
+    ['a negative id', 'alice', 'after=-1', (): number => group, 400],
+    ['carol, not a member', 'carol', 'after=0', (): number => group, 404],
+    ['a group nobody made', 'alice', 'after=0', (): number => 999, 404],
+  ] as const)('refuses %s as JSON, showing nothing', async (_, who, query, to, status) => {
+    await storeAt('bob', 'members only');
+    const response = await ask(who, query, String(to()));
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/json/);
+    expect(await response.text()).not.toContain('members only');
+  });
+
+  it('shows carol no page of the group chat', async () => {
+    await storeAt('bob', 'members only');
+    const response = await site.app.request(`/messages/group/${group}`, {
+      headers: { cookie: visitors.carol.cookie },
+    });
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('members only');
   });
 });
 

@@ -13,40 +13,45 @@ import {
   storeMessage,
 } from '../db/conversations';
 import { latestConversations } from '../db/message-menu';
-import type { User } from '../db/schema';
+import type { Db, User } from '../db/schema';
 import { findUserByName } from '../db/users';
 import { bodyBound } from '../http/body-bound';
 import type { AppEnv, Services } from '../services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
 import { conversationUrl } from '../views/live-menus';
-import { MessagesPage, type OpenConversation } from '../views/messages-page';
+import {
+  MessagesPage,
+  type OpenConversation,
+  type OpenGroupConversation,
+} from '../views/messages-page';
 import { renderToString } from '../views/render';
 import { fromOwnPage, messageFields, readForm, type Refused } from './message-form';
 import { pageViewer } from './page-viewer';
 
 const CONVERSATION_LIST_SIZE = 50;
 
+/** The messages page: the latest conversations, and the one open (with a person or a group). */
+export async function messagesPage(
+  c: Context<AppEnv & SignedInEnv>,
+  db: Db,
+  open?: OpenConversation | OpenGroupConversation,
+  status: 200 | 400 = 200,
+) {
+  const session = c.get('session');
+  const [viewer, conversations] = await Promise.all([
+    pageViewer(db, session),
+    latestConversations(db, session.user.id, CONVERSATION_LIST_SIZE),
+  ]);
+  return c.html(
+    <MessagesPage viewer={viewer} conversations={conversations} {...(open ? { open } : {})} />,
+    status,
+  );
+}
+
 export function messageRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
-
-  async function page(
-    c: Context<AppEnv & SignedInEnv>,
-    session: LiveSession,
-    open?: OpenConversation,
-    status: 200 | 400 = 200,
-  ) {
-    const [viewer, conversations] = await Promise.all([
-      pageViewer(db, session),
-      latestConversations(db, session.user.id, CONVERSATION_LIST_SIZE),
-    ]);
-    return c.html(
-      <MessagesPage viewer={viewer} conversations={conversations} {...(open ? { open } : {})} />,
-      status,
-    );
-  }
-
   /** The latest page of the conversation, or the one before the message `before`. */
   async function conversation(
     session: LiveSession,
@@ -80,7 +85,7 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     return partner;
   }
 
-  app.get('/messages', requireSession, (c) => page(c, c.get('session')));
+  app.get('/messages', requireSession, (c) => messagesPage(c, db));
 
   app.get('/messages/:username', requireSession, async (c) => {
     const session = c.get('session');
@@ -118,9 +123,9 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
     }
     // Read on the page: what the partner sent is no longer unread. The list is taken after this.
     await markReadFrom(db, session.user.id, partner.id);
-    return page(
+    return messagesPage(
       c,
-      session,
+      db,
       await conversation(session, partner, before ? Number(before) : undefined),
     );
   });
@@ -135,7 +140,7 @@ export function messageRoutes(services: Services): Hono<AppEnv> {
         return c.html(<MessagePage title="Not sent" text={refused.message} />, refused.status);
       }
       const open = await conversation(session, partner);
-      return page(c, session, { ...open, draft: { text, error: refused.message } }, 400);
+      return messagesPage(c, db, { ...open, draft: { text, error: refused.message } }, 400);
     };
 
     const field = await readForm(c);

@@ -1,7 +1,6 @@
 // The chat side bar of wide pages, and the bar its docked tabs join.
-import type { ChatContact, ChatGroup } from '../models/chat';
-import { groupTabId } from './chat-tab';
-import { placeUrl } from './community/urls';
+import type { ChatContact, ChatGroupEntry } from '../models/chat';
+import { groupChatUrl, groupTabId } from './chat-tab';
 import { avatarOf } from './format';
 import { conversationUrl } from './live-menus';
 
@@ -10,7 +9,7 @@ export function ChatSideBar({
   groups,
 }: {
   contacts: ChatContact[];
-  groups: ChatGroup[];
+  groups: ChatGroupEntry[];
 }) {
   return (
     <>
@@ -62,12 +61,15 @@ export function ChatSideBar({
                     <a
                       class="chat-contact"
                       id={`group_tab_${group.id}`}
-                      href={placeUrl('group', group)}
+                      href={groupChatUrl(group)}
                       onclick={`Ze_OpenChatTab('${groupTabId(group.id)}', ${group.id}); return false;`}
                     >
                       <i class="fa fa-users avatar-sm" aria-hidden="true"></i>
                       <span class="chat-contact-name">{group.title}</span>
-                      <span class="group-lastseen small"></span>
+                      {/* Opening the tab empties it. */}
+                      <span class="group-lastseen small">
+                        {group.unread > 0 ? `${group.unread} new` : ''}
+                      </span>
                       <span class="chat-loading-icon"></span>
                     </a>
                   </li>

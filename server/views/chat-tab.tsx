@@ -5,7 +5,6 @@ import type { ChatGroup, GroupChatMessage } from '../models/chat';
 import type { UserCard } from '../models/user';
 import { CallButtons } from './call-buttons';
 import { ChatMessageItems } from './chat-messages';
-import { placeUrl } from './community/urls';
 import { conversationUrl } from './live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
 
@@ -52,7 +51,7 @@ export function GroupChatTab({ group, messages, pageHash, token }: GroupChatTabP
     <TabFrame
       id={groupTabId(group.id)}
       title={group.title}
-      href={placeUrl('group', group)}
+      href={groupChatUrl(group)}
       action={groupChatUrl(group)}
       note={`No messages in ${group.title} yet. Say hello!`}
       showNote={messages.length === 0}

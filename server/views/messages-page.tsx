@@ -1,18 +1,18 @@
 // The messages page: the user's conversations, and the one chosen with its send form.
-import type { ChatMessage } from '../models/chat';
+import type { ChatGroup, ChatMessage, GroupChatMessage } from '../models/chat';
 import type { ConversationEntry } from '../models/live';
 import type { UserCard, Viewer } from '../models/user';
 import { ChatMessageItems } from './chat-messages';
+import { groupChatUrl } from './chat-tab';
 import { CallButtons } from './call-buttons';
+import { placeUrl } from './community/urls';
 import { avatarOf, timelineUrl } from './format';
 import { TimeAgo } from './time-ago';
 import { conversationUrl } from './live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
 import { Shell } from './shell';
 
-export interface OpenConversation {
-  partner: UserCard;
-  messages: ChatMessage[];
+interface ConversationShown {
   /** A fresh token for the next message; a resubmitted form repeats it and stores nothing twice. */
   token: string;
   /** The oldest message shown, when the conversation holds earlier ones. */
@@ -21,13 +21,29 @@ export interface OpenConversation {
   draft?: { text: string; error: string };
 }
 
+/** The conversation with one person. */
+export interface OpenConversation extends ConversationShown {
+  partner: UserCard;
+  messages: ChatMessage[];
+}
+
+/** The chat of a group the viewer belongs to. */
+export interface OpenGroupConversation extends ConversationShown {
+  group: ChatGroup;
+  messages: GroupChatMessage[];
+}
+
 export interface MessagesPageProps {
   viewer: Viewer;
   conversations: ConversationEntry[];
-  open?: OpenConversation;
+  open?: OpenConversation | OpenGroupConversation;
 }
 
+const partnerOf = (open: MessagesPageProps['open']) =>
+  open && 'partner' in open ? open.partner : undefined;
+
 function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'viewer'>) {
+  const openId = partnerOf(open)?.id;
   if (conversations.length === 0) {
     return (
       <p class="text-muted p-3 mb-0">
@@ -41,10 +57,10 @@ function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'view
         <li>
           <a
             class={`messages-recipients-list d-flex align-items-center gap-2${
-              open?.partner.id === c.partner.id ? ' active' : ''
+              openId === c.partner.id ? ' active' : ''
             }${c.unread > 0 ? ' unread' : ''}`}
             href={conversationUrl(c.partner)}
-            aria-current={open?.partner.id === c.partner.id ? 'page' : undefined}
+            aria-current={openId === c.partner.id ? 'page' : undefined}
           >
             <img class="avatar avatar-sm rounded-circle" src={avatarOf(c.partner)} alt="" />
             <span class="text-truncate">
@@ -65,36 +81,60 @@ function ConversationList({ conversations, open }: Omit<MessagesPageProps, 'view
   );
 }
 
-function Conversation(props: { open: OpenConversation; pageHash: string; viewerId: number }) {
-  const { open, pageHash, viewerId } = props;
+/** What the conversation's head shows and where its form sends, for a person or a group. */
+function conversationFrame(open: OpenConversation | OpenGroupConversation, viewerId: number) {
+  if ('group' in open) {
+    const { group } = open;
+    return {
+      address: groupChatUrl(group),
+      name: group.title,
+      picture: <i class="fa fa-users avatar-sm" aria-hidden="true"></i>,
+      href: placeUrl('group', group),
+      extra: null,
+      note: `No messages in ${group.title} yet. Say hello!`,
+    };
+  }
   const { partner } = open;
+  return {
+    address: conversationUrl(partner),
+    name: partner.display_name,
+    picture: <img class="avatar avatar-sm rounded-circle" src={avatarOf(partner)} alt="" />,
+    href: timelineUrl(partner),
+    extra: <CallButtons viewerId={viewerId} owner={partner} place="conversation" />,
+    note: `No messages with ${partner.display_name} yet. Say hello!`,
+  };
+}
+
+function Conversation(props: {
+  open: OpenConversation | OpenGroupConversation;
+  pageHash: string;
+  viewerId: number;
+}) {
+  const { open, pageHash, viewerId } = props;
+  const frame = conversationFrame(open, viewerId);
   return (
     <section class="card messages-conversation" aria-labelledby="conversation-title">
       <div class="card-header d-flex align-items-center gap-2">
         <a class="d-md-none" href="/messages" aria-label="All conversations">
           <i class="fa fa-arrow-left" aria-hidden="true"></i>
         </a>
-        <img class="avatar avatar-sm rounded-circle" src={avatarOf(partner)} alt="" />
+        {frame.picture}
         <h1 class="h6 mb-0" id="conversation-title">
-          <a href={timelineUrl(partner)}>{partner.display_name}</a>
+          <a href={frame.href}>{frame.name}</a>
         </h1>
-        <div class="ms-auto">
-          <CallButtons viewerId={viewerId} owner={partner} place="conversation" />
-        </div>
+        {frame.extra && <div class="ms-auto">{frame.extra}</div>}
       </div>
       <div class="card-body messages-list" aria-live="polite">
         {open.earlierThan !== undefined && (
           <a
             class="d-block text-center small mb-2 earlier-messages"
-            href={`${conversationUrl(partner)}?before=${open.earlierThan}`}
+            href={`${frame.address}?before=${open.earlierThan}`}
           >
             Earlier messages
           </a>
         )}
         {open.messages.length === 0 ? (
-          <p class="text-muted messages-empty">
-            No messages with {partner.display_name} yet. Say hello!
-          </p>
+          <p class="text-muted messages-empty">{frame.note}</p>
         ) : (
           <ChatMessageItems messages={open.messages} />
         )}
@@ -105,7 +145,7 @@ function Conversation(props: { open: OpenConversation; pageHash: string; viewerI
             {open.draft.error}
           </div>
         )}
-        <form class="sendMessages" method="post" action={conversationUrl(partner)}>
+        <form class="sendMessages" method="post" action={frame.address}>
           <input type="hidden" name="hash" value={pageHash} />
           <input type="hidden" name="token" value={open.token} />
           <MessageClipInputs
@@ -113,7 +153,7 @@ function Conversation(props: { open: OpenConversation; pageHash: string; viewerI
             name={{ id: 'message-record-name' }}
           />
           <label class="visually-hidden" for="message-text">
-            Message to {partner.display_name}
+            Message to {frame.name}
           </label>
           <div class="d-flex gap-2 align-items-end">
             <textarea
@@ -151,7 +191,9 @@ function Conversation(props: { open: OpenConversation; pageHash: string; viewerI
 export function MessagesPage({ viewer, conversations, open }: MessagesPageProps) {
   return (
     <Shell
-      title={open ? `${open.partner.display_name} · Messages · Ze` : 'Messages · Ze'}
+      title={
+        open ? `${conversationFrame(open, viewer.user.id).name} · Messages · Ze` : 'Messages · Ze'
+      }
       viewer={viewer}
     >
       <div class="row g-3 messages-page">

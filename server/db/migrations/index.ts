@@ -22,6 +22,7 @@ import * as changeStamps from './0036-change-stamps';
 import * as moreChangeStamps from './0037-more-change-stamps';
 import * as leaving from './0040-leaving';
 import * as storedAt from './0041-stored-at';
+import * as groupReads from './0045-group-reads';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '0039-moderation': moderation,
   '0040-leaving': leaving,
   '0041-stored-at': storedAt,
+  '0045-group-reads': groupReads,
 };

@@ -1,4 +1,5 @@
 // The page of a page, a group or an event: its heading, its people and its feed.
+import { groupChatUrl } from '../chat-tab';
 import type { Child } from 'hono/jsx';
 import type { Membership, MemberEntry, PlaceView, VerificationState } from '../../models/community';
 import type { FeedPost } from '../../models/post';
@@ -246,6 +247,13 @@ export function GroupPage(props: GroupPageProps) {
       actions={
         <>
           {membership === 'requested' ? <span class="text-muted small">Request sent</span> : ''}
+          {inGroup ? (
+            <a class="btn btn-sm btn-outline-secondary" href={groupChatUrl(group)}>
+              Group chat
+            </a>
+          ) : (
+            ''
+          )}
           {owner ? (
             <a class="btn btn-sm btn-outline-secondary" href={`${url}/settings`}>
               Settings
