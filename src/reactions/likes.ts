@@ -15,31 +15,39 @@ interface Votable {
   /** The like and the quib counter. */
   counters: [string, string];
   /** Ends the name of the opposite count that comes with `dislike` 1. */
-  suffix: string;
+  suffix: Suffix;
 }
 
-const votable = (scope: string, text: string, word: string, counter: string): Votable => ({
+type Suffix = '_c' | '_r';
+
+const votable = (
+  scope: string,
+  text: string,
+  word: string,
+  counter: string,
+  suffix: Suffix,
+): Votable => ({
   scope,
   text: `div.${text}-text`,
   controls: [`Like${word}Comment`, `Quib${word}Comment`],
   counters: [`${counter}-likes`, `${counter}-quibs`],
-  suffix: `_${text[0]}`,
+  suffix,
 });
 
-const COMMENT = votable('comment_', 'comment', '', 'comment');
-const REPLY = votable('comment_reply_', 'reply', 'Reply', 'comment-reply');
+const COMMENT = votable('comment_', 'comment', '', 'comment', '_c');
+const REPLY = votable('comment_reply_', 'reply', 'Reply', 'comment-reply', '_r');
 
-const COUNTS = ['likes', 'quibs'];
+const COUNTS = ['likes', 'quibs'] as const;
 
 // The icons stay progress icons, so the next click spins them again.
 const icon = (name: string, extra = '') =>
   `<i class="progress-icon fa fa-${name}${extra}" data-icon="${name}"></i>`;
 const LIKE = 'thumbs-o-up';
 
-interface VoteReply extends Envelope {
-  dislike?: Count;
-  icon?: string;
-}
+/** What the four toggles answer, read by one handler: each count by its name. */
+type VoteReply = Envelope & { dislike?: Count; icon?: string } & {
+  [Name in `${(typeof COUNTS)[number]}${'' | Suffix}`]?: Count;
+};
 
 type VoteAction =
   | 'posts/register_comment_like'
@@ -55,23 +63,23 @@ function vote(object: Votable, id: string | number, quib: 0 | 1, action: VoteAct
     .flatMap((el) => all(object.text, el))
     .map((el) => el.textContent)
     .join('');
+  const other = quib ? 0 : 1;
   const controls = inside(object.controls[quib]);
-  const opposite = inside(object.controls[1 - quib]!);
+  const opposite = inside(object.controls[other]);
   const counters = inside(object.counters[quib]);
-  const others = inside(object.counters[1 - quib]!);
+  const others = inside(object.counters[other]);
   const count = (list: HTMLElement[], value: Count | undefined) =>
     value === undefined || setText(list, String(value));
 
   Ze_progressIconLoader(controls);
   // The fields each action does not declare are not sent.
-  const fields = { comment_id: id, reply_id: id, comment_text } as never;
+  const fields = { comment_id: id, reply_id: id, comment_text };
   void send(action, fields, (reply: VoteReply) => {
-    const counts = reply as unknown as Record<string, Count | undefined>;
     const set = isStatus(reply.status, 200);
     // Any other answer is a refusal: the control and its counter stay as they were.
     if (!set && !isStatus(reply.status, 300)) return;
     if (set && isStatus(reply.dislike, 1)) {
-      count(others, counts[COUNTS[1 - quib]! + object.suffix]);
+      count(others, reply[`${COUNTS[other]}${object.suffix}`]);
       setHtml(opposite, icon(quib ? LIKE : 'thumbs-o-down'));
     }
     const quibIcon = reply.icon ?? '';
@@ -84,7 +92,7 @@ function vote(object: Votable, id: string | number, quib: 0 | 1, action: VoteAct
         : icon(LIKE, set ? ' active-like' : ''),
     );
     for (const control of controls) fadeIn(control, 150);
-    count(counters, counts[COUNTS[quib]!]);
+    count(counters, reply[COUNTS[quib]]);
   });
 }
 

@@ -35,7 +35,7 @@ interface RemovalReply extends Envelope {
 /** Removes the viewer's reaction on the object; sent on every click, reacted or not. */
 function removeReaction(kind: ReactionKind, id: string): void {
   // Each removal reads only its own id field; the channel sends the fields its action declares.
-  const fields = { post_id: id, comment_id: id, replay_id: id } as never;
+  const fields = { post_id: id, comment_id: id, replay_id: id };
   void send(kind.remove, fields, (reply: RemovalReply) => {
     if (!isStatus(reply.status, 200)) return;
     classed(kind.box, id).forEach(flip);
