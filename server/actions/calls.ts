@@ -92,23 +92,23 @@ function place(kind: CallKind) {
   };
 }
 
-function answerCheck(kind: CallKind) {
-  return async (ctx: ActionContext<'check_for_answer' | 'check_for_audio_answer'>) => {
-    const call = await theCall(ctx, 'caller');
-    if (call.kind !== kind) throw new Refusal(404, NO_SUCH_CALL);
-    const name = call.callee.display_name;
-    const status = { answered: 200, declined: 400, ringing: 202 }[call.phase as string] ?? 410;
-    return {
-      status,
-      text_answered: `${name} answered`,
-      text_please_wait: 'Connecting you now…',
-      text_call_declined: 'Call declined',
-      text_call_declined_desc: `${name} cannot take your call right now.`,
-      url: callPageUrl(call.id),
-      calls_html:
-        status === 200 && kind === 'audio' ? await talkingHtml(call, call.callee, 'caller') : '',
-    };
+/** The caller's answer check, up to what each kind adds: the call page, or the talking dialog. */
+async function answerCheck(
+  ctx: ActionContext<'check_for_answer' | 'check_for_audio_answer'>,
+  kind: CallKind,
+) {
+  const call = await theCall(ctx, 'caller');
+  if (call.kind !== kind) throw new Refusal(404, NO_SUCH_CALL);
+  const name = call.callee.display_name;
+  const status = { answered: 200, declined: 400, ringing: 202 }[call.phase as string] ?? 410;
+  const reply = {
+    status,
+    text_answered: `${name} answered`,
+    text_please_wait: 'Connecting you now…',
+    text_call_declined: 'Call declined',
+    text_call_declined_desc: `${name} cannot take your call right now.`,
   };
+  return { call, reply };
 }
 
 /** The poll's call fields: the newest call of each kind that rings for the user. */
@@ -134,8 +134,15 @@ export async function incomingCalls(
 export const callsActions = [
   defineAction('create_new_video_call', place('video')),
   defineAction('create_new_audio_call', place('audio')),
-  defineAction('check_for_answer', answerCheck('video')),
-  defineAction('check_for_audio_answer', answerCheck('audio')),
+  defineAction('check_for_answer', async (ctx) => {
+    const { call, reply } = await answerCheck(ctx, 'video');
+    return { ...reply, url: callPageUrl(call.id) };
+  }),
+  defineAction('check_for_audio_answer', async (ctx) => {
+    const { call, reply } = await answerCheck(ctx, 'audio');
+    const answered = reply.status === 200;
+    return { ...reply, calls_html: answered ? await talkingHtml(call, call.callee, 'caller') : '' };
+  }),
 
   defineAction('answer_call', async (ctx) => {
     kindField(ctx);

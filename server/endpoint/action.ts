@@ -41,10 +41,47 @@ export interface ActionContext<K extends ActionKey = ActionKey> extends OpenActi
   user: User;
 }
 
-type Reply<K extends ActionKey> = ReplyOf<K> | Promise<ReplyOf<K>>;
+/**
+ * Read by the site's own scripts from any envelope, beside what the layer reads: a refusal's
+ * words, shown where the person acted, and a few words on what was done.
+ */
+export interface SiteFields {
+  message?: string;
+  notice?: string;
+}
 
-export type ActionHandler<K extends ActionKey> = (ctx: ActionContext<K>) => Reply<K>;
-export type OpenActionHandler<K extends ActionKey> = (ctx: OpenActionContext<K>) => Reply<K>;
+/**
+ * The fields of an answer that its reply type does not name, as paths (`signals.at`), in every
+ * branch of a union and inside nested objects and lists; never when there are none.
+ */
+export type UnnamedFields<Value, Reply> = Value extends readonly (infer Entry)[]
+  ? Reply extends readonly (infer Declared)[]
+    ? UnnamedFields<Entry, Declared>
+    : never
+  : Value extends object
+    ? {
+        [P in keyof Value & string]: P extends keyof Reply
+          ? Inside<P, UnnamedFields<Value[P], Reply[P]>>
+          : P;
+      }[keyof Value & string]
+    : never;
+
+type Inside<Name extends string, Path> = Path extends string ? `${Name}.${Path}` : never;
+
+// Checked once the answer's type is inferred, rather than by typing the answer itself, which
+// doubled the server's compile time; a refused answer is reported with the field's name.
+type OnlyNamedFields<K extends ActionKey, R> = NoInfer<
+  [UnnamedFields<R, ReplyOf<K> & SiteFields>] extends [never]
+    ? unknown
+    : { 'a field the reply type does not name': UnnamedFields<R, ReplyOf<K> & SiteFields> }
+>;
+
+export type ActionHandler<K extends ActionKey, R = ReplyOf<K>> = (
+  ctx: ActionContext<K>,
+) => R | Promise<R>;
+export type OpenActionHandler<K extends ActionKey, R = ReplyOf<K>> = (
+  ctx: OpenActionContext<K>,
+) => R | Promise<R>;
 
 /** A handler as the endpoint holds it, with its catalogue entry. */
 export type RegisteredAction = { key: ActionKey; spec: ActionSpec } & (
@@ -54,17 +91,17 @@ export type RegisteredAction = { key: ActionKey; spec: ActionSpec } & (
 );
 
 /** An action for signed-in pages: it runs only with the session's page hash (or, for uploads, from the site's own pages). */
-export function defineAction<K extends ActionKey>(
+export function defineAction<K extends ActionKey, R extends ReplyOf<K>>(
   key: K,
-  handle: ActionHandler<K>,
+  handle: ActionHandler<K, R> & OnlyNamedFields<K, R>,
 ): RegisteredAction {
   return { key, spec: catalogue[key], open: false, run: async (ctx) => handle(ctx) };
 }
 
 /** An action that answers whoever asks; it must change nothing for a request without a session. */
-export function defineOpenAction<K extends ActionKey>(
+export function defineOpenAction<K extends ActionKey, R extends ReplyOf<K>>(
   key: K,
-  handle: OpenActionHandler<K>,
+  handle: OpenActionHandler<K, R> & OnlyNamedFields<K, R>,
 ): RegisteredAction {
   return { key, spec: catalogue[key], open: true, run: async (ctx) => handle(ctx) };
 }
