@@ -65,31 +65,25 @@ export function Ze_InsertComment(form: CommentForm | undefined, post_id: Id): vo
   const restore = emptyForSend(commentInputs(posts));
   for (const combo of all(comboClass(post_id))) combo.classList.remove('comment-toggle');
   for (const pulse of pulseOf(posts)) fadeIn(pulse, PULSE_MS);
-  const hash = first<HTMLInputElement>('.main_session')?.value ?? '';
   let placed = false;
-  void send(
-    'posts/register_comment:multipart',
-    form,
-    (reply) => {
-      if ((placed = isStatus(reply.status, 200))) {
-        // Enter sends again only once the box claims the recorder anew; a clip held for another
-        // input stays where it is.
-        if (form['audio-blob']) releaseHeldClip();
-        else setRecordingNode(false);
-        placeBeside(inEach(posts, '.post-footer .comment-container'), reply.html);
-        const lightboxFirst = inEach(posts, '.comments-list-lightbox')
-          .map((list) => first('.comment-container', list))
-          .filter((el) => el !== null);
-        for (const el of lightboxFirst) el.insertAdjacentHTML('beforebegin', reply.html);
-        setText(inEach(posts, '#comments'), String(reply.comments_num));
-        remove(inEach(posts, '.lightbox-no-comments'));
-        // The picture went with the comment; a refused comment keeps it for the next try.
-        Ze_EmptyCommentImage(post_id);
-      }
-      applyMailKick(reply);
-    },
-    { query: { hash } },
-  ).then(() => {
+  void send('posts/register_comment:multipart', form, (reply) => {
+    if ((placed = isStatus(reply.status, 200))) {
+      // Enter sends again only once the box claims the recorder anew; a clip held for another
+      // input stays where it is.
+      if (form['audio-blob']) releaseHeldClip();
+      else setRecordingNode(false);
+      placeBeside(inEach(posts, '.post-footer .comment-container'), reply.html);
+      const lightboxFirst = inEach(posts, '.comments-list-lightbox')
+        .map((list) => first('.comment-container', list))
+        .filter((el) => el !== null);
+      for (const el of lightboxFirst) el.insertAdjacentHTML('beforebegin', reply.html);
+      setText(inEach(posts, '#comments'), String(reply.comments_num));
+      remove(inEach(posts, '.lightbox-no-comments'));
+      // The picture went with the comment; a refused comment keeps it for the next try.
+      Ze_EmptyCommentImage(post_id);
+    }
+    applyMailKick(reply);
+  }).then(() => {
     for (const pulse of pulseOf(posts)) fadeOut(pulse, PULSE_MS);
     if (!placed) restore();
   });

@@ -64,29 +64,55 @@ describe('request forms', () => {
     expect(endpoint.requests[1]?.query.hashtagName).toBe('x');
   });
 
-  it('sends a multipart upload with neither hash nor cache bypass unless its query names one', () => {
+  it('sends a multipart upload with neither hash nor cache bypass unless its entry names them', () => {
     const clip = new Blob(['RIFF'], { type: 'audio/wav' });
     void send('posts/register_post_record', { 'audio-filename': 'clip.wav', 'audio-blob': clip });
-    void send(
-      'posts/register_comment:multipart',
-      { text: 'hi', post_id: 1, user_id: 2, page_id: 0, comment_image: '' },
-      undefined,
-      { query: { hash: PAGE_HASH } },
-    );
-    const [upload, comment] = endpoint.requests;
+    void send('posts/register_comment:multipart', {
+      text: 'hi',
+      post_id: 1,
+      user_id: 2,
+      page_id: 0,
+      comment_image: '',
+    });
+    void send('upload_image', { image: clip }, undefined, { query: { id: 7 } });
+    const [upload, comment, picture] = endpoint.requests;
     expect(upload?.multipart).toBe(true);
     expect(upload?.query).toEqual({ f: 'posts', s: 'register_post_record' });
     expect(upload?.parts.map(([name]) => name)).toEqual(['audio-filename', 'audio-blob']);
     expect(upload?.parts[1]?.[1]).toBeInstanceOf(Blob);
+    // The channel writes the page hash where the entry names it; the sender names the rest.
     expect(comment?.query).toEqual({ f: 'posts', s: 'register_comment', hash: PAGE_HASH });
+    expect(picture?.query).toEqual({ f: 'upload_image', id: '7' });
   });
 
-  it('sends requests made before start-up without a hash', async () => {
+  it('takes from the sender only the query fields the entry names, and never the hash', () => {
+    const image = new Blob(['GIF89a'], { type: 'image/gif' });
+    const fields = { text: '', post_id: 1, user_id: 2, page_id: 0, comment_image: '' };
+    // @ts-expect-error the page hash is the channel's to write
+    void send('posts/register_comment:multipart', fields, undefined, { query: { hash: 'x' } });
+    // @ts-expect-error a field the entry does not name
+    void send('upload_image', { image }, undefined, { query: { id: 7, post: 7 } });
+    expect(endpoint.requests.map((request) => request.query)).toEqual([
+      { f: 'posts', s: 'register_comment', hash: PAGE_HASH },
+      { f: 'upload_image', id: '7' },
+    ]);
+  });
+
+  it('sends requests made before start-up without the page hash', async () => {
     renderPage('', { defaults: false });
     vi.resetModules();
     const fresh = await import('./channel');
     void fresh.send('update_lastseen', {});
+    void fresh.send('posts/register_comment:multipart', {
+      text: 'hi',
+      post_id: 1,
+      user_id: 2,
+      page_id: 0,
+      comment_image: '',
+    });
     expect(endpoint.requests[0]?.query).not.toHaveProperty('hash');
+    // A query field the entry names is always sent, so there it goes empty.
+    expect(endpoint.requests[1]?.query).toEqual({ f: 'posts', s: 'register_comment', hash: '' });
   });
 });
 

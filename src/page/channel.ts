@@ -7,17 +7,27 @@ import {
   catalogue,
   type ActionKey,
   type ActionSpec,
+  type Catalogue,
   type FieldValue,
   type PartValue,
   type ReplyOf,
   type RequestFields,
 } from '../protocol';
 
+/**
+ * The query fields an action's entry names for its sender to give: all but the page hash, which
+ * the channel writes itself.
+ */
+export type QueryName<K extends ActionKey> = Exclude<
+  Catalogue[K] extends { query: readonly (infer Name extends string)[] } ? Name : never,
+  'hash'
+>;
+
 export interface SendOptions<K extends ActionKey = ActionKey> {
   /** The sub-action, for actions whose sub-action the sender chooses per request. */
   s?: string;
-  /** More query fields, for multipart requests that carry a few values in the URL. */
-  query?: Record<string, FieldValue>;
+  /** The query fields the entry names, for multipart requests that carry a few values in the URL. */
+  query?: [QueryName<K>] extends [never] ? never : Record<QueryName<K>, FieldValue>;
   /** Lets the sender abandon a request whose answer it no longer wants. */
   signal?: AbortSignal;
   /**
@@ -35,7 +45,10 @@ interface RequestDefaults {
 
 let defaults: RequestDefaults | undefined;
 
-/** Installed once at start-up: every field-set request sent afterwards carries the page hash. */
+/**
+ * Installed once at start-up: every field-set request sent afterwards carries the page hash, as
+ * does the query of every request whose entry names `hash` there.
+ */
 export function installRequestDefaults(hash: string): void {
   defaults = { hash };
 }
@@ -93,13 +106,16 @@ function fieldEntries(spec: ActionSpec, fields: Record<string, PartValue>): [str
 function buildRequest(
   spec: ActionSpec,
   fields: Record<string, PartValue>,
-  options: Pick<SendOptions, 's' | 'query'>,
+  options: { s?: string | undefined; query?: Partial<Record<string, FieldValue>> | undefined },
 ) {
   const head: [string, PartValue][] = [['f', spec.f]];
   // A sub-action chosen per request goes even when empty, as every declared field does.
   const s = spec.s || options.s;
   if (s !== undefined) head.push(['s', s]);
-  const extra = Object.entries(options.query ?? {});
+  const extra = (spec.query ?? []).map((name): [string, FieldValue] => [
+    name,
+    name === 'hash' ? defaults?.hash : options.query?.[name],
+  ]);
   const base = endpoint();
 
   if (spec.form === 'get') {

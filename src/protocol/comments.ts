@@ -16,7 +16,8 @@ export const commentsActions = defineActions(
   // Enter in a feed comment box always sends this multipart form, with or without a voice clip.
   // Its key differs from the form-encoded one only so that both fit the catalogue: on the wire it
   // is the same f/s, and the server tells the two apart by content type. Multipart requests get
-  // no request defaults, so the sender writes the page session hash into the query itself.
+  // no request defaults, so the entry names the page session hash in its query, where the
+  // channel writes it.
   {
     f: 'posts',
     s: 'register_comment',
