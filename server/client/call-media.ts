@@ -3,7 +3,13 @@
 // connection details across through the site's request endpoint. It starts for every element the
 // server marks with a live call (the call page, a voice call's talking dialog) and stops when the
 // call ends on either side or its element leaves the page.
-import type { CallSignal, CallSignalsReply } from '../../src/protocol/index';
+import type {
+  CallSignal,
+  Catalogue,
+  FieldValue,
+  ReplyOf,
+  RequestFields,
+} from '../../src/protocol/index';
 
 const POLL_MS = 1_000;
 /** How long a talking dialog still shows that the other side ended the call, before it goes. */
@@ -11,24 +17,44 @@ const ENDED_DIALOG_MS = 3_000;
 /** How long the connection details may take to collect before they are sent as they are. */
 const GATHER_MS = 3_000;
 
-type Fields = Record<string, string>;
+type CallAction = 'call_signal' | 'call_signals' | 'close_call';
+
+/** The actions this script sends, each with its form as the catalogue declares it. */
+const FORMS: { [K in CallAction]: Catalogue[K]['form'] } = {
+  call_signal: 'post',
+  call_signals: 'get',
+  close_call: 'get',
+};
 
 function pageHash(): string {
   return document.querySelector<HTMLInputElement>('input.main_session')?.value ?? '';
 }
 
-function endpoint(f: string, query: Fields = {}): string {
+/** An action's fields as texts, with the page hash after them. */
+function withHash<K extends CallAction>(fields: RequestFields<K>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries<FieldValue>(fields)) texts[name] = String(value ?? '');
+  return { ...texts, hash: pageHash() };
+}
+
+function endpoint(f: CallAction, query: Record<string, string> = {}): string {
   const page = (window as { Ze_Ajax_Requests_File?: () => string }).Ze_Ajax_Requests_File;
   return `${page ? page() : '/ajax'}?${new URLSearchParams({ f, ...query }).toString()}`;
 }
 
-async function send<T>(f: string, fields: Fields, post = false): Promise<T> {
-  const hash = pageHash();
-  const response = post
-    ? await fetch(endpoint(f), { method: 'POST', body: new URLSearchParams({ ...fields, hash }) })
-    : await fetch(endpoint(f, { ...fields, hash, _: String(Date.now()) }));
+/** Sends an action in its catalogue form and reads its answer; a failure status rejects. */
+async function send<K extends CallAction>(f: K, fields: RequestFields<K>): Promise<ReplyOf<K>> {
+  const response =
+    FORMS[f] === 'post'
+      ? await fetch(endpoint(f), { method: 'POST', body: new URLSearchParams(withHash(fields)) })
+      : await fetch(endpoint(f, { ...withHash(fields), _: String(Date.now()) }));
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return (await response.json()) as T;
+  return (await response.json()) as ReplyOf<K>;
+}
+
+/** Sends an action's fields as a POST that outlives the page. */
+function beacon<K extends CallAction>(f: K, fields: RequestFields<K>): void {
+  navigator.sendBeacon(endpoint(f), new URLSearchParams(withHash(fields)));
 }
 
 function gathered(peer: RTCPeerConnection): Promise<void> {
@@ -78,12 +104,11 @@ function connect(root: HTMLElement): () => void {
   };
   // Leaving the page ends the call for the other side as well.
   const leave = () => {
-    if (!over)
-      navigator.sendBeacon(endpoint('close_call'), new URLSearchParams({ id, hash: pageHash() }));
+    if (!over) beacon('close_call', { id });
   };
 
   const signal = async (kind: 'offer' | 'answer', description: RTCSessionDescription | null) => {
-    await send('call_signal', { id, kind, data: JSON.stringify(description) }, true);
+    await send('call_signal', { id, kind, data: JSON.stringify(description) });
   };
 
   const receive = async (message: CallSignal) => {
@@ -108,7 +133,7 @@ function connect(root: HTMLElement): () => void {
     timer = setTimeout(() => {
       void (async () => {
         try {
-          const reply = await send<CallSignalsReply>('call_signals', { id, after: String(after) });
+          const reply = await send('call_signals', { id, after });
           if (over) return;
           for (const message of reply.signals) {
             after = message.id;
