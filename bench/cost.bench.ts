@@ -14,7 +14,7 @@ import autocannon from 'autocannon';
 import { createApp } from '../server/app';
 import { notify } from '../server/db/notifications';
 import { openDb } from '../server/db/open';
-import { fromRoot, projectRoot } from '../server/paths';
+import { fromRoot, projectRoot } from '../server/core/paths';
 import { startPostgres } from '../server/testing/postgres-server';
 import { startSite } from '../server/testing/site-server';
 import { childrenOf, cpuMsOf } from './process-cpu';

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { openDb } from '../server/db/open';
 import { createFeedPost } from '../server/db/post-kinds';
-import { fromRoot } from '../server/paths';
+import { fromRoot } from '../server/core/paths';
 import { BENCH_DB, BENCH_PASSWORD, benchUsername, ensureBenchDb } from './generate-db';
 
 const POLLERS = 200;

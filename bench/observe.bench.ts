@@ -2,7 +2,7 @@
 // log off, with JSON lines (formatted and handed to a writer that drops them, so only the site's
 // share is timed), and with JSON lines and the metrics, interleaved rounds, in one run.
 import { createApp } from '../server/app';
-import { jsonLog, silentLog } from '../server/log/site-log';
+import { jsonLog, silentLog } from '../server/core/site-log';
 import { SiteMetrics } from '../server/metrics/site-metrics';
 import { addUser, callEndpoint, signIn } from '../server/testing/site';
 import { openTestDb } from '../server/testing/test-db';

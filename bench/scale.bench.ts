@@ -18,7 +18,7 @@ import { newPostsQuery } from '../server/db/live-counts';
 import { openDb } from '../server/db/open';
 import { postgresPlan, seqScans } from '../server/db/query-plan';
 import type { Database, Db } from '../server/db/schema';
-import { fromRoot } from '../server/paths';
+import { fromRoot } from '../server/core/paths';
 import { startPostgres, type PostgresServer } from '../server/testing/postgres-server';
 import { copyToPostgres } from './copy-to-postgres';
 import { BENCH_DB, BENCH_PASSWORD, benchUsername, ensureBenchDb, USERS } from './generate-db';

@@ -1,7 +1,7 @@
 // Builds the site server into one JavaScript file, `dist-server/main.mjs`, which `npm start` runs
 // with plain `node`: no TypeScript loader in the serving processes (it cost each one about 29 MB
 // and a slower start). Packages stay imports, resolved from node_modules as before. The folder
-// sits one level below the root, as server/ does, so paths.ts finds the project's files from it.
+// sits below the root, and core/paths.ts finds the project's files from it by the package.json.
 import { build } from 'esbuild';
 
 await build({

@@ -22,8 +22,8 @@ import { PartTooLarge } from './http/streamed-form';
 import { limitUploadsInFlight, UploadAllowance } from './http/upload-allowance';
 import { reachedOverHttps } from './http/client';
 import { securityHeaders } from './http/security-headers';
-import { watchRequests } from './log/requests';
-import { textLog, type SiteLog } from './log/site-log';
+import { watchRequests } from './core/request-log';
+import { textLog, type SiteLog } from './core/site-log';
 import { streamTransport, type MailTransport } from './mail/transport';
 import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feed';
@@ -49,8 +49,8 @@ import { settingsRoutes } from './routes/settings';
 import { postListRoutes } from './routes/post-lists';
 import { formerNameRedirects } from './routes/former-names';
 import { chatSideBarForPages } from './routes/page-viewer';
-import type { AppEnv, Services } from './services';
-import { TextTooLong } from './text-checks';
+import type { AppEnv, Services } from './core/services';
+import { TextTooLong } from './core/text-checks';
 import { MessagePage } from './views/account';
 
 export interface AppOptions {

@@ -1,7 +1,7 @@
 // `npm run backup -- FILE`: copies the configured SQLite site (database and files) while it runs.
 import { backupSite } from './process/backup';
 import { failureText, StartError } from './process/start-error';
-import { readSettings, SettingsError, type Settings } from './settings';
+import { readSettings, SettingsError, type Settings } from './core/settings';
 
 let settings: Settings | null = null;
 

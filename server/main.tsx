@@ -4,7 +4,7 @@ import { bannerLines } from './process/banner';
 import { runPrimary } from './process/cluster-primary';
 import { serveSite } from './process/serve-site';
 import { failureText } from './process/start-error';
-import { readSettings, SettingsError, type Settings } from './settings';
+import { readSettings, SettingsError, type Settings } from './core/settings';
 
 let settings: Settings | null = null;
 

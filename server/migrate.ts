@@ -3,7 +3,7 @@
 import { missingMigrations } from './db/health';
 import { openSiteDb } from './process/prepare-database';
 import { failureText, StartError } from './process/start-error';
-import { describeDatabase, readSettings, SettingsError, type Settings } from './settings';
+import { describeDatabase, readSettings, SettingsError, type Settings } from './core/settings';
 
 let settings: Settings | null = null;
 

@@ -1,6 +1,6 @@
 // The docked chat: where a conversation is read in full, its tab, the conversation so far, and
 // the voice clips of messages, stored before the message that carries them.
-import { parseId } from '../limits';
+import { parseId } from '../core/limits';
 import { randomBytes } from 'node:crypto';
 import { conversationMessages, markReadFrom } from '../db/conversations';
 import { groupChatMessages, markShownRead, memberGroup } from '../db/group-chat';

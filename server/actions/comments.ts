@@ -1,7 +1,7 @@
 // Comments and replies: writing them (with a picture and a voice clip), loading them, editing,
 // reporting and deleting. The viewer must be able to see the post; only authors edit; authors
 // and the post's author delete.
-import { TextLimit } from '../limits';
+import { TextLimit } from '../core/limits';
 import {
   addComment,
   addReply,

@@ -1,11 +1,11 @@
 // Feed pages: the next page, new posts, filters and search. Every answer is a page of the feed
 // the viewer may see, by keyset on post ids.
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/feed-queries';
 import { loadFeedPosts } from '../db/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ActionKey } from '../../src/protocol/index';
-import { TextLimit } from '../limits';
+import { TextLimit } from '../core/limits';
 import { renderFeedNotice, renderPosts } from '../views/feed-fragment';
 
 const END_OF_FEED = 'No more posts to show';

@@ -15,7 +15,7 @@ import {
 } from '../db/notifications';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { incomingCalls } from './calls';
-import { TextLimit } from '../limits';
+import { TextLimit } from '../core/limits';
 import { avatarOf, timelineUrl } from '../views/format';
 import {
   characterReferences,

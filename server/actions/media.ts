@@ -14,7 +14,7 @@ import {
 import type { PictureRef, PostMedia } from '../models/media';
 import { withReactions } from '../db/post-reactions';
 import { defineAction, type ActionContext } from '../endpoint/action';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { renderLightbox } from '../views/media-fragments';
 import type { LightboxProps } from '../views/lightbox';
 import { AUTHOR_ONLY } from './refusals';

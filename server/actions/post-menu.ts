@@ -17,7 +17,7 @@ import { mentionedUsernames } from '../db/mentions';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel, MenuNotice } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';
-import { TextLimit } from '../limits';
+import { TextLimit } from '../core/limits';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
 
 const PIN_PLACES = ['profile', 'page', 'group'] as const;

@@ -3,7 +3,7 @@
 // stylesheets, shims and fonts. A name used anywhere must be listed here (a test checks).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 
 export const ICON_NAMES = [
   // header and menus

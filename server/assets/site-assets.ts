@@ -3,7 +3,7 @@
 // The layer is read from the build folder and looked at again whenever its file changes, so a
 // rebuilt layer is served (under a new name) without restarting the site.
 import { readFileSync, statSync } from 'node:fs';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import { makeAsset, type StaticAsset } from './static-asset';
 import { buildStylesheet } from './stylesheet';
 

@@ -3,7 +3,7 @@
 // hash. The build's manifest says which file is which script; it is read again whenever it
 // changes, so rebuilt scripts are served (under their new names) without restarting the site.
 import { readFileSync, statSync } from 'node:fs';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import { fileAsset } from './site-assets';
 import type { StaticAsset } from './static-asset';
 

@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { compile } from 'sass';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import { iconStylesheet } from './icons';
 import { contentHash } from './static-asset';
 

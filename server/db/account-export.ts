@@ -1,6 +1,6 @@
 // Everything the site holds about one person, as the "Download my data" file gives it. Secrets
 // (the password's hash, sessions) stay out; files are listed with the addresses they are served at.
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import type { Db } from './schema';
 
 const time = (seconds: number | null) =>

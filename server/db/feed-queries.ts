@@ -1,6 +1,6 @@
 // The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { sql, type ExpressionBuilder } from 'kysely';
 import { containsIgnoringCase } from './dialect';
 import { PostKind } from './feed-schema';

@@ -8,7 +8,7 @@ import {
   type LogEvent,
 } from 'kysely';
 import pg from 'pg';
-import { isPostgresUrl } from '../database-address';
+import { isPostgresUrl } from '../core/database-address';
 import { isPostgres } from './dialect';
 import { migrations } from './migrations/index';
 import { preparingStatements } from './prepared-statements';

@@ -1,6 +1,6 @@
 // The author's changes to a post; the callers check that the user is its author.
-import { TextLimit } from '../limits';
-import { checkLengths } from '../text-checks';
+import { TextLimit } from '../core/limits';
+import { checkLengths } from '../core/text-checks';
 import type { Db } from './schema';
 
 export async function setPostText(db: Db, postId: number, text: string): Promise<void> {

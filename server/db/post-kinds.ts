@@ -1,6 +1,6 @@
 // Making posts of every kind: the composer, the demo seed and the tests go through here.
-import { TextLimit } from '../limits';
-import { checkLengths, TextTooLong } from '../text-checks';
+import { TextLimit } from '../core/limits';
+import { checkLengths, TextTooLong } from '../core/text-checks';
 import { PostKind } from './feed-schema';
 import { insertPost } from './posts';
 import type { Db } from './schema';

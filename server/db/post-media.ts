@@ -2,7 +2,7 @@
 import { PostKind } from './feed-schema';
 import type { StoredPicture } from './pictures';
 import type { Db } from './schema';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 
 export async function placePostPictures(
   db: Db,

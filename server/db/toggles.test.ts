@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { addUser } from '../testing/site';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import { openDb } from './open';
 import { createFeedPost } from './post-kinds';
 

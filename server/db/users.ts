@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { TextLimit } from '../limits';
-import { checkLengths } from '../text-checks';
+import { TextLimit } from '../core/limits';
+import { checkLengths } from '../core/text-checks';
 import type { Db, NewUser, User } from './schema';
 
 export function findUserByName(db: Db, username: string): Promise<User | undefined> {

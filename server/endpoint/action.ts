@@ -10,7 +10,7 @@ import type { LiveSession } from '../auth/session';
 import type { OutgoingMail } from '../db/mail';
 import type { Db, User } from '../db/schema';
 import type { MailTransport } from '../mail/transport';
-import type { Services } from '../services';
+import type { Services } from '../core/services';
 import type { FieldReader } from './fields';
 
 /** The names an action's handler may read: its fields and the values it carries in the query. */

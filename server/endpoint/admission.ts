@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { LiveSession } from '../auth/session';
 import { requestOrigin } from '../auth/origin';
 import { sameText } from '../auth/same-text';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import type { RegisteredAction } from './action';
 import { Refusal } from './refusal';
 

@@ -3,7 +3,7 @@ import { bodyOverflow } from '../http/body-bound';
 import { checkStorable, formBody, UnreadableBody, UnstorableText } from '../http/form-body';
 import { PartTooLarge } from '../http/streamed-form';
 import { MAX_CLIP_BYTES } from '../uploads/check';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 import { Refusal } from './refusal';
 
 export interface CollectedFields {

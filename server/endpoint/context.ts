@@ -1,5 +1,5 @@
 import { queueMail } from '../db/mail';
-import type { Services } from '../services';
+import type { Services } from '../core/services';
 import type { OpenActionContext } from './action';
 import type { CollectedFields } from './collect';
 import { FieldReader } from './fields';

@@ -1,5 +1,5 @@
-import { MAX_ID, parseId } from '../limits';
-import { longerThan } from '../text-checks';
+import { MAX_ID, parseId } from '../core/limits';
+import { longerThan } from '../core/text-checks';
 import { Refusal } from './refusal';
 
 const WHOLE = /^-?\d{1,15}$/;

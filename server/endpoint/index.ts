@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import type { RegisteredAction } from './action';
 import { admit, admitUnread, openSession } from './admission';
 import { collectFields, isMultipart } from './collect';
@@ -9,7 +9,7 @@ import { ENDPOINT_PATH } from './path';
 import { ActionRoutes } from './action-routes';
 import { Refusal, refusalResponse } from './refusal';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit } from '../limits';
+import { BodyLimit } from '../core/limits';
 
 export { ENDPOINT_PATH };
 

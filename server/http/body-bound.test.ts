@@ -5,8 +5,8 @@ import { Hono } from 'hono';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { openTestDb } from '../testing/test-db';
-import { BodyLimit } from '../limits';
-import type { AppEnv } from '../services';
+import { BodyLimit } from '../core/limits';
+import type { AppEnv } from '../core/services';
 import { ORIGIN, siteWithUsers, type TestSite } from '../testing/site';
 import { BodyTooLarge, bodyBound, bodyOverflow, boundBodies, DECLARES_BOUND } from './body-bound';
 

@@ -1,8 +1,8 @@
 // Every request body is read through a counter that stops at the route's bound, so no body, sent
 // whole or in a stream, is held in memory beyond what its form can need.
 import type { Context, MiddlewareHandler } from 'hono';
-import { BodyLimit } from '../limits';
-import type { AppEnv } from '../services';
+import { BodyLimit } from '../core/limits';
+import type { AppEnv } from '../core/services';
 
 /** A body over its route's bound: answered 413 before the rest of it is read. */
 export class BodyTooLarge extends Error {

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import { sameText } from '../auth/same-text';
 import { formBody } from './form-body';
 import type { SignedInEnv } from '../auth/guard';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 export interface PageForm {
   /** A text field as sent, or the empty text. */

@@ -4,7 +4,7 @@
 // time to try again: 429 when the sender has enough in flight, 503 when the whole process has.
 import type { Context, MiddlewareHandler } from 'hono';
 import { MAX_COMPOSER_BYTES } from '../media/composer-media';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 export interface AllowanceOptions {
   /** The most upload bytes in flight for the whole process. */

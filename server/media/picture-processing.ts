@@ -1,6 +1,6 @@
 // Checking uploaded pictures by their content and making the sized copies the site serves.
 import sharp from 'sharp';
-import { PICTURE_SIZES, type PictureFormat, type PictureSize } from './picture-sizes';
+import { PICTURE_SIZES, type PictureFormat, type PictureSize } from '../core/picture-sizes';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 // A small file can still decode to a huge bitmap; refuse anything beyond 40 megapixels.

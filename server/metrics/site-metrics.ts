@@ -4,7 +4,7 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Db } from '../db/schema';
 import { ENDPOINT_PATH } from '../endpoint/path';
-import type { RequestEntry } from '../log/site-log';
+import type { RequestEntry } from '../core/site-log';
 
 /** What a request was, in few enough values to label a metric with. */
 export function requestKind(path: string): string {

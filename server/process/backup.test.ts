@@ -6,7 +6,7 @@ import SQLite from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { missingMigrations } from '../db/health';
 import { openDb } from '../db/open';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import { submit, type Answering } from '../testing/site';
 import { startSite } from '../testing/site-server';
 import { testDatabaseKind } from '../testing/test-db';

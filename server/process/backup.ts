@@ -5,7 +5,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { fileFolder } from '../storage/choose-file-store';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 import { StartError } from './start-error';
 
 export interface BackupResult {

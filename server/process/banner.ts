@@ -1,7 +1,7 @@
 import { siteScriptsBuilt } from '../assets/site-scripts';
 import type { SeedResult } from '../seed/index';
 import { DEMO_USERS } from '../seed/users';
-import { dataFolder, describeDatabase, type Settings } from '../settings';
+import { dataFolder, describeDatabase, type Settings } from '../core/settings';
 import { join } from 'node:path';
 import { fileFolder } from '../storage/choose-file-store';
 

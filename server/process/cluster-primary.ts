@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 import { answerMetricsAsks } from '../metrics/process-metrics';
 import { bannerLines } from './banner';
 import { SWEEPER_ENV } from './sweeper';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { readSettings } from '../settings';
+import { readSettings } from '../core/settings';
 import { testDatabaseKind } from '../testing/test-db';
 import { prepareDatabase } from './prepare-database';
 

@@ -6,7 +6,7 @@ import type { Db } from '../db/schema';
 import { deleteExpiredSessions } from '../db/sessions';
 import { seedIfEmpty, type SeedResult } from '../seed/index';
 import { chooseFileStore } from '../storage/choose-file-store';
-import { dataFolder, databaseTarget, type Settings } from '../settings';
+import { dataFolder, databaseTarget, type Settings } from '../core/settings';
 import { StartError } from './start-error';
 
 const NOT_SEEDED: SeedResult = { seeded: false, generatedPassword: null };

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openDb } from '../db/open';
-import { fromRoot, projectRoot } from '../paths';
+import { fromRoot, projectRoot } from '../core/paths';
 import { addUser } from '../testing/site';
 import { startSite, type RunningSite } from '../testing/site-server';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { readSettings } from '../settings';
+import { readSettings } from '../core/settings';
 import { failureText, StartError } from './start-error';
 
 const settings = readSettings({ ZE_DATABASE_URL: 'postgres://ze:p%40ss%2Fword@db/ze' });

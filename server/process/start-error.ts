@@ -1,5 +1,5 @@
 import { inspect } from 'node:util';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 
 /** A reason the site cannot start that the person starting it can act on: shown without a stack. */
 export class StartError extends Error {

@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { isUniqueViolation } from '../db/dialect';
 import { usernameTaken } from '../db/usernames';
 import { createUser, findUserByName } from '../db/users';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { LoginPage, MessagePage, RegisterPage } from '../views/account';
 import { requestOrigin } from '../auth/origin';
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password';
@@ -13,7 +13,7 @@ import { suspensionEnd } from '../auth/moderation-rights';
 import { endSuspensions } from '../db/moderation';
 import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
-import { BodyLimit } from '../limits';
+import { BodyLimit } from '../core/limits';
 
 async function formText(c: Context): Promise<(name: string) => string> {
   const body = await formBody(c);

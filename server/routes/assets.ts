@@ -1,8 +1,8 @@
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { AppEnv } from '../services';
-import { fromRoot } from '../paths';
+import type { AppEnv } from '../core/services';
+import { fromRoot } from '../core/paths';
 import { siteScriptByFileName } from '../assets/site-scripts';
 import { isSoundName, sound } from '../assets/sounds';
 import { fileAsset, siteAsset, siteAssetByFileName } from '../assets/site-assets';

@@ -1,8 +1,8 @@
-import { parseId } from '../limits';
+import { parseId } from '../core/limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { callOf } from '../db/calls';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { CallPage } from '../views/call-page';
 

@@ -1,11 +1,11 @@
 // What comment boxes need beside the endpoint: the uploaded files, and the mention source.
-import { searchableText } from '../text-checks';
+import { searchableText } from '../core/text-checks';
 import { Hono } from 'hono';
 import { sameText } from '../auth/same-text';
 import { mayReadUpload } from '../db/file-audience';
 import { mentionableUsers } from '../db/mentions';
 import { FILE_CACHING } from './file-caching';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { uploadContent } from '../storage/kept-uploads';
 import { avatarOf } from '../views/format';
 

@@ -2,8 +2,8 @@
 // and the cover position.
 import { Hono, type Context } from 'hono';
 import { bodyBound } from '../http/body-bound';
-import { BodyLimit, TextLimit } from '../limits';
-import { longerThan } from '../text-checks';
+import { BodyLimit, TextLimit } from '../core/limits';
+import { longerThan } from '../core/text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { isValidName } from '../actions/name-rules';
 import { SKIPPABLE_STEPS } from '../actions/community';
@@ -23,7 +23,7 @@ import {
 } from '../db/places';
 import { listEvents, upcomingEvents } from '../db/events';
 import { findUserByName } from '../db/users';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';

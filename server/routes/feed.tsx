@@ -1,6 +1,6 @@
 // The feed's own pages: the composer's form post, articles, the forum and hashtag pages.
 import { formBody } from '../http/form-body';
-import { BodyLimit, TextLimit, parseId } from '../limits';
+import { BodyLimit, TextLimit, parseId } from '../core/limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -16,8 +16,8 @@ import { isMultipart } from '../endpoint/collect';
 import { bodyBound } from '../http/body-bound';
 import { MAX_COMPOSER_BYTES, MAX_VIDEO_BYTES } from '../media/composer-media';
 import { MAX_PICTURE_BYTES } from '../media/picture-processing';
-import type { AppEnv, Services } from '../services';
-import { longerThan } from '../text-checks';
+import type { AppEnv, Services } from '../core/services';
+import { longerThan } from '../core/text-checks';
 import { tellMentionedInPost } from '../db/mentions';
 import { MessagePage } from '../views/account';
 import { ArticlePage } from '../views/article-page';

@@ -7,7 +7,7 @@ import { placePostPictures, placeProductPictures } from '../db/post-media';
 import { createFeedPost } from '../db/post-kinds';
 import { Privacy } from '../db/posts';
 import { createStatus, deleteOwnStatus } from '../db/statuses';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { keepPicture } from '../storage/kept-pictures';
 import { keepUpload } from '../storage/kept-uploads';
 import { keepVideo } from '../storage/kept-videos';

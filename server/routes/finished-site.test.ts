@@ -11,7 +11,7 @@ import { SoundLabel } from '../views/sound-label';
 const VOTES = ['like', 'quib'] as const;
 import { addFollow } from '../db/follows';
 import { createFeedPost } from '../db/post-kinds';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 import {
   addUser,
   callEndpoint,

@@ -2,7 +2,7 @@
 // the new name. Looked up only when the address finds no one, so timelines cost nothing more.
 import { createMiddleware } from 'hono/factory';
 import { renamedTo } from '../db/usernames';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 
 export function formerNameRedirects(services: Services) {
   return createMiddleware<AppEnv>(async (c, next) => {

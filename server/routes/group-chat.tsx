@@ -1,7 +1,7 @@
 // A group's conversation page, what its open page and docked tabs ask for while open, and the
 // handling of the forms that send to the group: a tab's (answered as JSON to the page's own
 // script) and the page's (answered by a redirect back to the conversation).
-import { BodyLimit, parseId } from '../limits';
+import { BodyLimit, parseId } from '../core/limits';
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { CONVERSATION_PAGE_SIZE, sendToken } from '../actions/chat';
@@ -14,7 +14,7 @@ import {
 } from '../db/group-chat';
 import type { ChatGroup } from '../models/chat';
 import { bodyBound } from '../http/body-bound';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
 import { groupChatUrl } from '../views/chat-tab';

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { databaseAnswers } from '../db/health';
 import type { Db } from '../db/schema';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 /**
  * `GET /health` for load balancers and process supervisors: 200 `{"ok":true}` while this

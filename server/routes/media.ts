@@ -1,7 +1,7 @@
 // Pictures in the size and format the browser can show, and videos in the ranges it asks for.
 import { Hono, type Context } from 'hono';
-import { isPictureSize, type PictureFormat } from '../media/picture-sizes';
-import type { AppEnv, Services } from '../services';
+import { isPictureSize, type PictureFormat } from '../core/picture-sizes';
+import type { AppEnv, Services } from '../core/services';
 import { sizedPicture } from '../storage/kept-pictures';
 import { keptVideo, videoChunk } from '../storage/kept-videos';
 

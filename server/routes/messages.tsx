@@ -1,7 +1,7 @@
 // The messages page, the conversation page, and the handling of the forms that send messages:
 // a chat tab's (answered as JSON to the page's own script) and the messages page's (answered by
 // a redirect back to the conversation).
-import { BodyLimit, parseId } from '../limits';
+import { BodyLimit, parseId } from '../core/limits';
 import { Hono, type Context } from 'hono';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
@@ -16,7 +16,7 @@ import { latestConversations } from '../db/message-menu';
 import type { Db, User } from '../db/schema';
 import { findUserByName } from '../db/users';
 import { bodyBound } from '../http/body-bound';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
 import { conversationUrl } from '../views/live-menus';

@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
 import { sameText } from '../auth/same-text';
 import type { SiteMetrics } from '../metrics/site-metrics';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 export interface MetricsOptions {
   site: SiteMetrics;

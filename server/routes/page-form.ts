@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import { sameText } from '../auth/same-text';
 import type { SignedInEnv } from '../auth/guard';
 import { formBody } from '../http/form-body';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 export interface PageForm {
   /** The field's text; empty when it is missing or a file. */

@@ -4,7 +4,7 @@ import { chatContacts } from '../db/conversations';
 import { chatGroups } from '../db/group-chat';
 import type { Db } from '../db/schema';
 import type { Viewer } from '../models/user';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 
 /** The chat side bar lists at most this many contacts. */
 const CHAT_CONTACTS = 30;

@@ -1,4 +1,4 @@
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import type { LiveSession } from '../auth/session';
@@ -10,7 +10,7 @@ import { storyAuthors } from '../db/statuses';
 import type { User } from '../db/schema';
 import { findUserByName } from '../db/users';
 import { coverOffset } from '../db/community-records';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import type { StoryDraft } from '../views/stories-bar';
 import type { ComposerDraft } from '../views/feed-tools';

@@ -1,10 +1,10 @@
 // People search, suggestions, and who follows whom.
-import { searchableText } from '../text-checks';
+import { searchableText } from '../core/text-checks';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { followList, peopleYouMayKnow, searchPeople } from '../db/find-people';
 import { findUserByName } from '../db/users';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { FollowListPage, PeoplePage } from '../views/people';
 

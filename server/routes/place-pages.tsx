@@ -14,7 +14,7 @@ import {
 import { firstFeedPage } from '../db/post-extras';
 import type { Db } from '../db/schema';
 import { findUserById } from '../db/users';
-import type { Services } from '../services';
+import type { Services } from '../core/services';
 import { EventPage } from '../views/community/event-page';
 import { GroupPage, PagePage } from '../views/community/place-page';
 import type { ComposerDraft } from '../views/feed-tools';

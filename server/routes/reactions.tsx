@@ -1,7 +1,7 @@
 // The site's own handling of a post's reaction box: each choice is a plain form post, answered by
 // a redirect back to the post on the page it was chosen on, where the post shows the new state.
 import { formBody } from '../http/form-body';
-import { BodyLimit, parseId } from '../limits';
+import { BodyLimit, parseId } from '../core/limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
@@ -9,7 +9,7 @@ import { targetUrl, visiblePostTarget } from '../db/reaction-targets';
 import { setReaction } from '../db/reactions';
 import { notify } from '../db/notifications';
 import { isReaction } from '../models/reactions';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { bodyBound } from '../http/body-bound';
 import { MessagePage } from '../views/account';
 

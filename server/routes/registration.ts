@@ -1,6 +1,6 @@
 import { COMMON_PASSWORDS } from '../auth/common-passwords';
-import { TextLimit } from '../limits';
-import { hasHiddenCharacters, longerThan } from '../text-checks';
+import { TextLimit } from '../core/limits';
+import { hasHiddenCharacters, longerThan } from '../core/text-checks';
 import type { RegistrationErrors, RegistrationValues } from '../views/account';
 
 export const USERNAME = new RegExp(`^[A-Za-z0-9_]{3,${TextLimit.username}}$`);

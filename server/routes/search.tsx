@@ -7,7 +7,7 @@ import { loadFeedPosts } from '../db/post-extras';
 import { searchHashtags, searchPosts, searchWords } from '../db/post-search';
 import type { Db } from '../db/schema';
 import type { SearchHit } from '../models/community';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { placeUrl } from '../views/community/urls';
 import { SearchPage } from '../views/community/search-page';
 import { timelineUrl } from '../views/format';

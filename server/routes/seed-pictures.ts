@@ -1,7 +1,7 @@
 // The seeded pictures, drawn on request from their names and kept once drawn.
 import { Hono } from 'hono';
 import { avatarSvg, sceneSvg } from '../seed/pictures/index';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 import { assetResponse, makeAsset, type StaticAsset } from '../assets/static-asset';
 
 const DAY = 'public, max-age=86400';

@@ -1,7 +1,7 @@
 // The user's own settings: user name, display name and bio, profile picture and cover, password,
 // verification and saved position. Each form is answered on the settings page, a refusal in its
 // own card with what was typed still there.
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { Hono, type Context } from 'hono';
 import { isValidName } from '../actions/name-rules';
 import { requireSession, type SignedInEnv } from '../auth/guard';
@@ -18,12 +18,12 @@ import { renameUser } from '../db/usernames';
 import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
 import { pageForm } from '../http/page-form';
-import { BodyLimit, TextLimit } from '../limits';
+import { BodyLimit, TextLimit } from '../core/limits';
 import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
-import { pictureUrl, type PictureSize } from '../media/picture-sizes';
-import type { AppEnv, Services } from '../services';
+import { pictureUrl, type PictureSize } from '../core/picture-sizes';
+import type { AppEnv, Services } from '../core/services';
 import { keepPicture } from '../storage/kept-pictures';
-import { hasHiddenCharacters, longerThan } from '../text-checks';
+import { hasHiddenCharacters, longerThan } from '../core/text-checks';
 import { MessagePage } from '../views/account';
 import { SettingsPage, type SettingsForms } from '../views/community/settings-page';
 import { displayNameProblem, passwordProblem } from './registration';

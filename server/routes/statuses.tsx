@@ -5,14 +5,14 @@ import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
 import { createStatus } from '../db/statuses';
 import { bodyBound } from '../http/body-bound';
-import { TextLimit } from '../limits';
+import { TextLimit } from '../core/limits';
 import { filesOf } from '../media/composer-media';
 import { emptyFileOf, emptyFileRefusal } from './composer-uploads';
 import { homePage } from './pages';
 import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
-import type { AppEnv, Services } from '../services';
+import type { AppEnv, Services } from '../core/services';
 import { keepPicture } from '../storage/kept-pictures';
-import { longerThan } from '../text-checks';
+import { longerThan } from '../core/text-checks';
 import { MessagePage } from '../views/account';
 
 export function statusRoutes(services: Services): Hono<AppEnv> {

@@ -3,7 +3,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 
 const SKIES = [
   ['#ffb46b', '#ff6f61', '#6b5b95'],

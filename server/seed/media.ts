@@ -4,7 +4,7 @@ import { createFeedPost } from '../db/post-kinds';
 import { placePostPictures, placeProductPictures } from '../db/post-media';
 import { firstProducts, photoRowsWithoutPicture, setPhotoPicture } from '../db/seed-media';
 import { createStatus } from '../db/statuses';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { keepPicture } from '../storage/kept-pictures';
 import { userId, type Seeder } from './context';
 import { cachedScenePicture, type SceneKind } from './generated-pictures';

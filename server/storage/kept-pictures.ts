@@ -9,7 +9,7 @@ import {
   type StoredPicture,
 } from '../db/pictures';
 import { renderVariant } from '../media/picture-processing';
-import type { PictureFormat, PictureSize } from '../media/picture-sizes';
+import type { PictureFormat, PictureSize } from '../core/picture-sizes';
 import { pictureFileKey, pictureVariantFileKey } from './file-keys';
 import { inRowOrStore, putThenRecord, type FileSite } from './kept-file';
 

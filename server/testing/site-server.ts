@@ -1,7 +1,7 @@
 // The real server started as `npm start` starts it, for the tests that need whole processes:
 // several workers on one port, two processes on one database. Not a test itself.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { fromRoot } from '../paths';
+import { fromRoot } from '../core/paths';
 
 export interface RunningSite {
   /** `http://127.0.0.1:<port>`, once the site answers. */

@@ -9,7 +9,7 @@ import { openTestDb } from './test-db';
 import type { Db } from '../db/schema';
 import { createUser } from '../db/users';
 import { memoryTransport } from '../mail/transport';
-import type { AppEnv } from '../services';
+import type { AppEnv } from '../core/services';
 import { DatabaseStore } from '../storage/database-store';
 import type { FileStore } from '../storage/file-store';
 

@@ -1,4 +1,4 @@
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import type { UserCard } from '../models/user';
 
 export const DEFAULT_AVATAR = '/assets/avatar.svg';

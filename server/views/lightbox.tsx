@@ -3,7 +3,7 @@
 import type { CommentThread } from '../models/comment';
 import type { PictureRef } from '../models/media';
 import type { FeedPost } from '../models/post';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { postByline } from './post-byline';
 import { TimeAgo } from './time-ago';
 import { LightboxComments } from './lightbox-comments';

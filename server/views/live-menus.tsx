@@ -1,5 +1,5 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
-import { ownValue } from '../own-value';
+import { ownValue } from '../core/own-value';
 import { avatarOf, timelineUrl } from './format';
 import { TimeAgo } from './time-ago';
 import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../models/live';

@@ -1,7 +1,7 @@
 // A post's pictures in the feed: an album's tiles, a post's pictures, a product's pictures. Each
 // opens the lightbox; the album's owner can delete a tile.
 import type { PictureRef, PostMedia } from '../models/media';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { ConfirmDialog } from './confirm-dialog';
 
 function Tile({

@@ -1,7 +1,7 @@
 // The story list that takes the feed's place: one set per author, each story a tile that opens
 // the story viewer; the viewer's own stories carry a delete control.
 import type { StatusView } from '../models/media';
-import { pictureUrl } from '../media/picture-sizes';
+import { pictureUrl } from '../core/picture-sizes';
 import { avatarOf, timelineUrl } from './format';
 import { relativeTime, TimeAgo } from './time-ago';
 

@@ -3,7 +3,7 @@
 import type { EventAnswerName, EventView, GuestList } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
-import { pictureUrl } from '../../media/picture-sizes';
+import { pictureUrl } from '../../core/picture-sizes';
 import { avatarOf, timelineUrl } from '../format';
 import type { ComposerDraft } from '../feed-tools';
 import { EventTime } from './event-time';

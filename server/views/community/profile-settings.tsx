@@ -1,6 +1,6 @@
 // The settings page's profile cards: pictures, name and bio, password. Each card shows its own
 // refusal, with what was typed still in the fields.
-import { TextLimit } from '../../limits';
+import { TextLimit } from '../../core/limits';
 import type { SignedInUser } from '../../models/user';
 import { FORMER_NAME_DAYS } from '../../db/usernames';
 import { avatarOf } from '../format';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setPostText } from './db/post-edits';
-import { createFeedPost, createForumReply, createThread } from './db/post-kinds';
-import { defineAction } from './endpoint/action';
+import { setPostText } from '../db/post-edits';
+import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
+import { defineAction } from '../endpoint/action';
 import { hasHiddenCharacters, longerThan, TextTooLong } from './text-checks';
-import { addUser, callEndpoint, siteWithUsers, testSite } from './testing/site';
+import { addUser, callEndpoint, siteWithUsers, testSite } from '../testing/site';
 
 describe('longerThan', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 import { isPostgresUrl, maskPassword } from './database-address';
-import { LOG_FORMATS, type LogFormat } from './log/site-log';
+import { LOG_FORMATS, type LogFormat } from './site-log';
 
 export interface Settings {
   port: number;

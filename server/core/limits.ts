@@ -1,7 +1,7 @@
 // How much the site takes in: the bound of every request body and of every text it stores, in
 // one place, so a form, its handler and its checks cannot disagree. A route that reads a body
 // declares its bound with `bodyBound` (server/http/body-bound.ts); a text is checked against its
-// limit with `longerThan` (server/text-checks.ts) before anything is stored.
+// limit with `longerThan` (server/core/text-checks.ts) before anything is stored.
 
 const KB = 1024;
 
