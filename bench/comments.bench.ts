@@ -2,11 +2,11 @@
 // all comments"), and exporting a 60-second voice clip as WAV.
 import { performance } from 'node:perf_hooks';
 import { encodeWav } from '../src/platform/wav';
-import { addComment, commentsOfPost } from '../server/db/comments';
-import { mentionedUsernames } from '../server/db/mentions';
+import { addComment, commentsOfPost } from '../server/db/comments/comments';
+import { mentionedUsernames } from '../server/db/comments/mentions';
 import { commentListHtml } from '../server/views/comment-fragments';
 import { addUser, testSite } from '../server/testing/site';
-import { createFeedPost } from '../server/db/post-kinds';
+import { createFeedPost } from '../server/db/posts/post-kinds';
 
 const COMMENTS = 500;
 const RUNS = 20;

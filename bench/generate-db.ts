@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { hashPassword } from '../server/auth/password';
-import { openDb } from '../server/db/open';
+import { openDb } from '../server/db/engine/open';
 
 export const BENCH_DB = join(dirname(fileURLToPath(import.meta.url)), '.data', 'bench.db');
 export const BENCH_PASSWORD = 'bench-pass';

@@ -6,7 +6,7 @@ import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { createApp } from '../server/app';
-import { openDb } from '../server/db/open';
+import { openDb } from '../server/db/engine/open';
 import { memoryTransport } from '../server/mail/transport';
 import { seedIfEmpty } from '../server/seed/index';
 

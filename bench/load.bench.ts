@@ -8,8 +8,8 @@ import { rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { openDb } from '../server/db/open';
-import { createFeedPost } from '../server/db/post-kinds';
+import { openDb } from '../server/db/engine/open';
+import { createFeedPost } from '../server/db/posts/post-kinds';
 import { fromRoot } from '../server/core/paths';
 import { BENCH_DB, BENCH_PASSWORD, benchUsername, ensureBenchDb } from './generate-db';
 

@@ -8,11 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { createApp } from '../server/app';
-import { newPostsQuery, unreadCountsQuery } from '../server/db/live-counts';
-import { notificationToRaiseQuery } from '../server/db/notifications';
-import { openDb } from '../server/db/open';
-import { fullScans, queryPlan } from '../server/db/query-plan';
-import type { Db } from '../server/db/schema';
+import { newPostsQuery, unreadCountsQuery } from '../server/db/live/live-counts';
+import { notificationToRaiseQuery } from '../server/db/live/notifications';
+import { openDb } from '../server/db/engine/open';
+import { fullScans, queryPlan } from '../server/db/engine/query-plan';
+import type { Db } from '../server/db/engine/schema';
 import { BENCH_PASSWORD, benchUsername, ensureBenchDb, USERS } from './generate-db';
 
 const REQUESTS = 4_000;

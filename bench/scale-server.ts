@@ -10,7 +10,7 @@ import cluster from 'node:cluster';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { createApp } from '../server/app';
-import { openDb } from '../server/db/open';
+import { openDb } from '../server/db/engine/open';
 
 const workers = Number(process.env.SCALE_WORKERS ?? '1');
 const database = process.env.SCALE_DATABASE ?? '';

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
 import { createApp } from '../server/app';
-import { openDb } from '../server/db/open';
+import { openDb } from '../server/db/engine/open';
 import { seedIfEmpty } from '../server/seed/index';
 
 const PASSWORD = 'bench-pass';

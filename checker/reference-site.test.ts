@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allActions } from '../server/actions/index';
 import { createApp } from '../server/app';
-import { placeCall } from '../server/db/calls';
-import { addFollowRequest } from '../server/db/follows';
-import { createStatus } from '../server/db/statuses';
-import { openDb } from '../server/db/open';
-import { findPlaceByName, toggleLike } from '../server/db/places';
-import { findUserByName } from '../server/db/users';
+import { placeCall } from '../server/db/calls/calls';
+import { addFollowRequest } from '../server/db/people/follows';
+import { createStatus } from '../server/db/posts/statuses';
+import { openDb } from '../server/db/engine/open';
+import { findPlaceByName, toggleLike } from '../server/db/community/places';
+import { findUserByName } from '../server/db/people/users';
 import { memoryTransport } from '../server/mail/transport';
 import { seedIfEmpty } from '../server/seed/index';
 import { catalogue } from '../src/protocol';

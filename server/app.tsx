@@ -6,7 +6,7 @@ import { seedPictureRoutes } from './routes/seed-pictures';
 import { authRoutes } from './routes/account';
 import { SessionStore } from './auth/session';
 import { SignInThrottle } from './auth/sign-in-throttle';
-import type { Db } from './db/schema';
+import type { Db } from './db/engine/schema';
 import type { RegisteredAction } from './endpoint/action';
 import { endpoint } from './endpoint/index';
 import { ENDPOINT_PATH } from './endpoint/path';

@@ -5,11 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from './db/schema';
-import { openDb } from './db/open';
-import { addFollowRequest } from './db/follows';
-import { notify } from './db/notifications';
-import { createFeedPost } from './db/post-kinds';
+import type { Db } from './db/engine/schema';
+import { openDb } from './db/engine/open';
+import { addFollowRequest } from './db/people/follows';
+import { notify } from './db/live/notifications';
+import { createFeedPost } from './db/posts/post-kinds';
 import { startPostgres, type PostgresServer } from './testing/postgres-server';
 import {
   addUser,

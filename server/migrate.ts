@@ -1,6 +1,6 @@
 // `npm run migrate`: brings the configured database's schema up to date and exits, so a
 // deployment can run it once before it starts the processes (with ZE_MIGRATE=off).
-import { missingMigrations } from './db/health';
+import { missingMigrations } from './db/engine/health';
 import { openSiteDb } from './process/prepare-database';
 import { failureText, StartError } from './process/start-error';
 import { describeDatabase, readSettings, SettingsError, type Settings } from './core/settings';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
-import { PRESENCE_LIMIT_S, RING_LIMIT_S } from '../db/calls';
+import { PRESENCE_LIMIT_S, RING_LIMIT_S } from '../db/calls/calls';
 import {
   callEndpoint,
   page,

@@ -11,9 +11,9 @@ import {
   ringingFor,
   signalsFrom,
   stillOnCall,
-} from '../db/calls';
-import type { Db } from '../db/schema';
-import { findUserById } from '../db/users';
+} from '../db/calls/calls';
+import type { Db } from '../db/engine/schema';
+import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import type { CallKind, CallView } from '../models/call';

@@ -1,6 +1,6 @@
 import { wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { countUploads } from '../db/uploads';
+import { countUploads } from '../db/media/uploads';
 import { page, siteWithUsers, submit, upload, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeMessage } from '../db/conversations';
-import { addFollow } from '../db/follows';
+import { storeMessage } from '../db/chat/conversations';
+import { addFollow } from '../db/people/follows';
 import {
   callEndpoint,
   page,

@@ -2,9 +2,9 @@
 // the voice clips of messages, stored before the message that carries them.
 import { parseId } from '../core/limits';
 import { randomBytes } from 'node:crypto';
-import { conversationMessages, markReadFrom } from '../db/conversations';
-import { groupChatMessages, markShownRead, memberGroup } from '../db/group-chat';
-import { findUserById } from '../db/users';
+import { conversationMessages, markReadFrom } from '../db/chat/conversations';
+import { groupChatMessages, markShownRead, memberGroup } from '../db/chat/group-chat';
+import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { chatMessagesHtml } from '../views/chat-messages';

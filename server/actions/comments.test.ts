@@ -1,8 +1,8 @@
 import { pngBytes, wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost } from '../db/post-kinds';
-import { Privacy } from '../db/posts';
-import { countUploads } from '../db/uploads';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { Privacy } from '../db/posts/posts';
+import { countUploads } from '../db/media/uploads';
 import { MAX_PICTURE_BYTES } from '../uploads/check';
 import {
   addUser,

@@ -17,14 +17,14 @@ import {
   toggleCommentReport,
   visibleComment,
   visibleReply,
-} from '../db/comments';
+} from '../db/comments/comments';
 import type { CommentItem } from '../models/comment';
-import { visiblePost } from '../db/feed-queries';
-import { mentionedUsernames, resolveMentions, usersByIds } from '../db/mentions';
-import { notify } from '../db/notifications';
-import { reactionsById } from '../db/post-reactions';
-import { ownUpload } from '../db/uploads';
-import type { Db } from '../db/schema';
+import { visiblePost } from '../db/posts/feed-queries';
+import { mentionedUsernames, resolveMentions, usersByIds } from '../db/comments/mentions';
+import { notify } from '../db/live/notifications';
+import { reactionsById } from '../db/reactions/post-reactions';
+import { ownUpload } from '../db/media/uploads';
+import type { Db } from '../db/engine/schema';
 import { defineAction } from '../endpoint/action';
 import type { FieldReader } from '../endpoint/fields';
 import { keepUpload } from '../storage/kept-uploads';

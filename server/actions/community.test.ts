@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlace } from '../db/places';
-import { markVerified } from '../db/community-records';
+import { createPlace } from '../db/community/places';
+import { markVerified } from '../db/community/community-records';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

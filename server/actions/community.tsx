@@ -1,7 +1,12 @@
 // Name checks, side bars, hover cards, verification, recent searches, skipped steps and the
 // user's position.
-import { usernameTaken } from '../db/usernames';
-import { findPlaceById, nextPageToLike, placeNameTaken, groupsToJoin } from '../db/places';
+import { usernameTaken } from '../db/people/usernames';
+import {
+  findPlaceById,
+  nextPageToLike,
+  placeNameTaken,
+  groupsToJoin,
+} from '../db/community/places';
 import {
   deleteVerification,
   rememberSearch,
@@ -11,8 +16,8 @@ import {
   verificationState,
   withdrawVerification,
   type VerifyKind,
-} from '../db/community-records';
-import { hoverCard, peopleToFollow } from '../db/people';
+} from '../db/community/community-records';
+import { hoverCard, peopleToFollow } from '../db/people/people';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { renderToString } from '../views/render';
@@ -26,7 +31,7 @@ import {
 import { placeUrl } from '../views/community/urls';
 import { timelineUrl } from '../views/format';
 import { judgeName } from './name-rules';
-import { findUserById } from '../db/users';
+import { findUserById } from '../db/people/users';
 
 /** Steps of the getting-started card that a user may skip. */
 export const SKIPPABLE_STEPS = ['avatar', 'follow', 'group'] as const;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFollow } from '../db/follows';
-import { createFeedPost } from '../db/post-kinds';
-import { Privacy } from '../db/posts';
+import { addFollow } from '../db/people/follows';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { Privacy } from '../db/posts/posts';
 import {
   callEndpoint,
   page,

@@ -1,8 +1,8 @@
 // Feed pages: the next page, new posts, filters and search. Every answer is a page of the feed
 // the viewer may see, by keyset on post ids.
 import { ownValue } from '../core/own-value';
-import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/feed-queries';
-import { loadFeedPosts } from '../db/post-extras';
+import { FEED_PAGE_SIZE, feedPageIds, type FeedScope } from '../db/posts/feed-queries';
+import { loadFeedPosts } from '../db/posts/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ActionKey } from '../../src/protocol/index';
 import { TextLimit } from '../core/limits';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlace } from '../db/places';
-import { joinGroup } from '../db/group-members';
-import { addFollow } from '../db/follows';
+import { createPlace } from '../db/community/places';
+import { joinGroup } from '../db/community/group-members';
+import { addFollow } from '../db/people/follows';
 import { callEndpoint, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

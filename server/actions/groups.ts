@@ -7,10 +7,10 @@ import {
   isGroupAdmin,
   removeMember,
   toggleAdmin,
-} from '../db/group-members';
-import { invitePage } from '../db/community-records';
-import { findPlaceById, likesPage } from '../db/places';
-import { findUserById } from '../db/users';
+} from '../db/community/group-members';
+import { invitePage } from '../db/community/community-records';
+import { findPlaceById, likesPage } from '../db/community/places';
+import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 

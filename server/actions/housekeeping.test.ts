@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { queueMail } from '../db/mail';
-import { findUserByName } from '../db/users';
+import { queueMail } from '../db/account/mail';
+import { findUserByName } from '../db/people/users';
 import type { MailTransport } from '../mail/transport';
 import {
   addUser,

@@ -1,4 +1,4 @@
-import { setLastSeen, toggleAlertSound } from '../db/users';
+import { setLastSeen, toggleAlertSound } from '../db/people/users';
 import { defineAction, defineOpenAction } from '../endpoint/action';
 import { sendOutbox } from '../mail/outbox';
 import { soundLabelHtml } from '../views/sound-label';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
-import { newPostsQuery, unreadCountsQuery } from '../db/live-counts';
-import { addFollow, addFollowRequest } from '../db/follows';
-import { notificationToRaiseQuery, notify } from '../db/notifications';
-import { insertPost, Privacy } from '../db/posts';
-import { createUser } from '../db/users';
-import { fullScans, queryPlan } from '../db/query-plan';
+import { newPostsQuery, unreadCountsQuery } from '../db/live/live-counts';
+import { addFollow, addFollowRequest } from '../db/people/follows';
+import { notificationToRaiseQuery, notify } from '../db/live/notifications';
+import { insertPost, Privacy } from '../db/posts/posts';
+import { createUser } from '../db/people/users';
+import { fullScans, queryPlan } from '../db/engine/query-plan';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 import { testDatabaseKind } from '../testing/test-db';
 

@@ -3,16 +3,16 @@ import {
   acceptFollowRequest,
   pendingFollowRequests,
   takeFollowRequest,
-} from '../db/follow-requests';
-import { NEW_POSTS_LIMIT } from '../db/feed-queries';
-import { countNewPosts, unreadCounts, type NewPostsScope } from '../db/live-counts';
-import { latestConversations, markConversationsRead } from '../db/message-menu';
+} from '../db/people/follow-requests';
+import { NEW_POSTS_LIMIT } from '../db/posts/feed-queries';
+import { countNewPosts, unreadCounts, type NewPostsScope } from '../db/live/live-counts';
+import { latestConversations, markConversationsRead } from '../db/chat/message-menu';
 import {
   latestNotifications,
   markSeen,
   notify,
   takeNotificationToRaise,
-} from '../db/notifications';
+} from '../db/live/notifications';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { incomingCalls } from './calls';
 import { TextLimit } from '../core/limits';

@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFollow } from '../db/follows';
-import { createFeedPost } from '../db/post-kinds';
-import { placePostPictures } from '../db/post-media';
-import { insertComment, Privacy } from '../db/posts';
-import { createStatus } from '../db/statuses';
+import { addFollow } from '../db/people/follows';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { placePostPictures } from '../db/media/post-media';
+import { insertComment, Privacy } from '../db/posts/posts';
+import { createStatus } from '../db/posts/statuses';
 import { keepPicture } from '../storage/kept-pictures';
 import { callEndpoint, parse, siteWithUsers, type SiteWithUsers } from '../testing/site';
 

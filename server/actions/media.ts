@@ -1,8 +1,8 @@
 // The lightbox: a post, an album picture, one of a post's pictures or a product picture, with
 // the steps between them. Steps wrap around at either end.
 import type { ActionKey } from '../../src/protocol/index';
-import { commentThreads } from '../db/comments';
-import { postViews, visiblePost } from '../db/feed-queries';
+import { commentThreads } from '../db/comments/comments';
+import { postViews, visiblePost } from '../db/posts/feed-queries';
 import {
   albumPicturePost,
   deleteAlbumPicture,
@@ -10,9 +10,9 @@ import {
   photoByUrl,
   postMediaOf,
   productPost,
-} from '../db/media-queries';
+} from '../db/media/media-queries';
 import type { PictureRef, PostMedia } from '../models/media';
-import { withReactions } from '../db/post-reactions';
+import { withReactions } from '../db/reactions/post-reactions';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { pictureUrl } from '../core/picture-sizes';
 import { renderLightbox } from '../views/media-fragments';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
 import { createApp } from '../app';
-import { storeMessage } from '../db/conversations';
-import { addFollow, addFollowRequest } from '../db/follows';
-import { addMember } from '../db/group-members';
-import { notify } from '../db/notifications';
-import { createPlace } from '../db/places';
-import { insertPost, Privacy } from '../db/posts';
+import { storeMessage } from '../db/chat/conversations';
+import { addFollow, addFollowRequest } from '../db/people/follows';
+import { addMember } from '../db/community/group-members';
+import { notify } from '../db/live/notifications';
+import { createPlace } from '../db/community/places';
+import { insertPost, Privacy } from '../db/posts/posts';
 import {
   addUser,
   callEndpoint,

@@ -2,8 +2,8 @@
 // same question (the same feed, the same top post), is answered with the previous answer: no
 // count is read. The stamps live in the database and every write bumps them there, so an answer
 // kept by one process is dropped as soon as any process changes what it says.
-import { changeStampsOf } from '../db/change-stamps';
-import type { Db } from '../db/schema';
+import { changeStampsOf } from '../db/live/change-stamps';
+import type { Db } from '../db/engine/schema';
 
 interface Kept<A> {
   question: string;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
+import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
 import { callEndpoint, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

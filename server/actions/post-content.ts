@@ -1,10 +1,10 @@
 // Polls, products, articles, forum entries and video views.
-import { findArticle } from '../db/articles';
-import { visiblePost } from '../db/feed-queries';
-import { deleteForumEntry, forumEntryAuthor, type ForumEntryTable } from '../db/forum';
-import { deletePost, markProductSold } from '../db/post-edits';
-import { castVote, findPollOption, pollTally } from '../db/poll-votes';
-import { countVideoView } from '../db/video-views';
+import { findArticle } from '../db/posts/articles';
+import { visiblePost } from '../db/posts/feed-queries';
+import { deleteForumEntry, forumEntryAuthor, type ForumEntryTable } from '../db/community/forum';
+import { deletePost, markProductSold } from '../db/posts/post-edits';
+import { castVote, findPollOption, pollTally } from '../db/posts/poll-votes';
+import { countVideoView } from '../db/media/video-views';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel } from '../views/post-menu';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';

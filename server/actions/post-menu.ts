@@ -1,19 +1,19 @@
 // The post menu: share, re-share, edit, delete, save, report, pin, boost, hide and privacy.
 // The viewer must be able to see the post; the author alone edits, deletes, pins, boosts and
 // changes its privacy.
-import { visiblePost } from '../db/feed-queries';
-import { countShares, setMark, toggleBoost, toggleMark, togglePin } from '../db/post-marks';
+import { visiblePost } from '../db/posts/feed-queries';
+import { countShares, setMark, toggleBoost, toggleMark, togglePin } from '../db/posts/post-marks';
 import {
   deletePost,
   postPlaces,
   setPostPrivacy,
   setPostText,
   sharedOriginal,
-} from '../db/post-edits';
-import { PostKind } from '../db/feed-schema';
-import { createFeedPost } from '../db/post-kinds';
+} from '../db/posts/post-edits';
+import { PostKind } from '../db/engine/feed-schema';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { Refusal } from '../endpoint/refusal';
-import { mentionedUsernames } from '../db/mentions';
+import { mentionedUsernames } from '../db/comments/mentions';
 import { defineAction } from '../endpoint/action';
 import { MenuLabel, MenuNotice } from '../views/post-menu';
 import { renderPostText } from '../views/feed-fragment';

@@ -1,7 +1,7 @@
 // The lists under a post of who reacted, who liked and who quibbed in its discussion.
-import { visiblePostTarget } from '../db/reaction-targets';
-import { postReactedUsers } from '../db/reactions';
-import { postVoters } from '../db/votes';
+import { visiblePostTarget } from '../db/reactions/reaction-targets';
+import { postReactedUsers } from '../db/reactions/reactions';
+import { postVoters } from '../db/reactions/votes';
 import { defineAction } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { REACTIONS, isReaction } from '../models/reactions';

@@ -1,7 +1,7 @@
 // Telling an author that someone reacted to, liked or quibbed their post, comment or reply.
-import { notify } from '../db/notifications';
-import { targetUrl, type ReactionTarget } from '../db/reaction-targets';
-import { findUserById } from '../db/users';
+import { notify } from '../db/live/notifications';
+import { targetUrl, type ReactionTarget } from '../db/reactions/reaction-targets';
+import { findUserById } from '../db/people/users';
 import type { ActionContext } from '../endpoint/action';
 import { notificationSentence } from '../views/live-menus';
 

@@ -6,13 +6,13 @@ import {
   reactionSummary,
   setReaction,
   type ReactionTableName,
-} from '../db/reactions';
+} from '../db/reactions/reactions';
 import {
   visibleComment,
   visiblePostTarget,
   visibleReply,
   type ReactionTarget,
-} from '../db/reaction-targets';
+} from '../db/reactions/reaction-targets';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { REACTION_LABELS, REACTIONS, isReaction, type Reaction } from '../models/reactions';

@@ -1,5 +1,5 @@
 // Stories: everyone's or one user's statuses of the last day, and deleting one's own.
-import { deleteOwnStatus, liveStatuses } from '../db/statuses';
+import { deleteOwnStatus, liveStatuses } from '../db/posts/statuses';
 import { defineAction } from '../endpoint/action';
 import { deleteFiles, statusPictureFiles } from '../storage/kept-pictures';
 import { renderStoryList } from '../views/media-fragments';

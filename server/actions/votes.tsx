@@ -1,9 +1,9 @@
 // Likes and quibs on comments and replies. `comment_text` is the page's copy of the object's text;
 // the server has the text itself and does not read it.
-import { visibleComment, visibleReply } from '../db/reaction-targets';
-import { toggleVote, type VoteTableName } from '../db/votes';
+import { visibleComment, visibleReply } from '../db/reactions/reaction-targets';
+import { toggleVote, type VoteTableName } from '../db/reactions/votes';
 import { defineAction, type ActionContext } from '../endpoint/action';
-import type { ReactionTarget } from '../db/reaction-targets';
+import type { ReactionTarget } from '../db/reactions/reaction-targets';
 import type { Vote } from '../models/reactions';
 import { renderToString } from '../views/render';
 import { VoteIcon } from '../views/comment-reactions';

@@ -1,5 +1,5 @@
 // Who may moderate, and whether an account is suspended now.
-import type { User } from '../db/schema';
+import type { User } from '../db/engine/schema';
 
 /** Moderators are named in the settings (by user name, any case) or granted in the database. */
 export function isModerator(user: User, named: ReadonlySet<string>): boolean {

@@ -1,9 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { siteKey } from '../db/site-keys';
-import { deleteSession, findSession, insertSession } from '../db/sessions';
-import type { Db, User } from '../db/schema';
+import { siteKey } from '../db/account/site-keys';
+import { deleteSession, findSession, insertSession } from '../db/account/sessions';
+import type { Db, User } from '../db/engine/schema';
 
 export const SESSION_COOKIE = 'ze_session';
 const LIFETIME_S = 30 * 24 * 60 * 60;

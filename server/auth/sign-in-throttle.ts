@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import { Throttle } from './throttle';
 
 const MINUTE = 60;

@@ -6,8 +6,8 @@ import {
   forgetThrottles,
   throttleFailures,
   type ThrottleFailures,
-} from '../db/throttles';
-import type { Db } from '../db/schema';
+} from '../db/account/throttles';
+import type { Db } from '../db/engine/schema';
 
 export interface ThrottleOptions {
   /** Failures allowed before the first delay. */

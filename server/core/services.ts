@@ -1,7 +1,7 @@
 import type { LiveSession, SessionStore } from '../auth/session';
 import type { SignInThrottle } from '../auth/sign-in-throttle';
 import type { ProxySettings } from '../http/client';
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import type { MailTransport } from '../mail/transport';
 import type { PollAnswers } from '../actions/poll-answers';
 import type { FileStore } from '../storage/file-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setPostText } from '../db/post-edits';
-import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
+import { setPostText } from '../db/posts/post-edits';
+import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
 import { defineAction } from '../endpoint/action';
 import { hasHiddenCharacters, longerThan, TextTooLong } from './text-checks';
 import { addUser, callEndpoint, siteWithUsers, testSite } from '../testing/site';

@@ -7,8 +7,8 @@ import {
   type ReplyOf,
 } from '../../src/protocol/index';
 import type { LiveSession } from '../auth/session';
-import type { OutgoingMail } from '../db/mail';
-import type { Db, User } from '../db/schema';
+import type { OutgoingMail } from '../db/account/mail';
+import type { Db, User } from '../db/engine/schema';
 import type { MailTransport } from '../mail/transport';
 import type { Services } from '../core/services';
 import type { FieldReader } from './fields';

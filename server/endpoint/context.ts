@@ -1,4 +1,4 @@
-import { queueMail } from '../db/mail';
+import { queueMail } from '../db/account/mail';
 import type { Services } from '../core/services';
 import type { OpenActionContext } from './action';
 import type { CollectedFields } from './collect';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { housekeepingActions } from '../actions/housekeeping';
-import { findUserByName } from '../db/users';
+import { findUserByName } from '../db/people/users';
 import {
   callEndpoint,
   ORIGIN,

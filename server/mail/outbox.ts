@@ -1,5 +1,5 @@
-import { claimPendingMail, markMailFailed, markMailSent } from '../db/mail';
-import type { Db } from '../db/schema';
+import { claimPendingMail, markMailFailed, markMailSent } from '../db/account/mail';
+import type { Db } from '../db/engine/schema';
 import type { MailTransport } from './transport';
 
 const BATCH = 50;

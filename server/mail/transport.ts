@@ -1,5 +1,5 @@
 import { appendFile } from 'node:fs/promises';
-import type { OutgoingMail } from '../db/mail';
+import type { OutgoingMail } from '../db/account/mail';
 
 /** Hands one mail to the outside world; rejects when it could not. An SMTP sender fits here too. */
 export interface MailTransport {

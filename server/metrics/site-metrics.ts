@@ -2,7 +2,7 @@
 // kind and action, their durations, poll answers, statement time, sessions, sweeps, and the
 // process's own figures (event-loop lag, memory).
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import { ENDPOINT_PATH } from '../endpoint/path';
 import type { RequestEntry } from '../core/site-log';
 

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { missingMigrations } from '../db/health';
-import { openDb } from '../db/open';
+import { missingMigrations } from '../db/engine/health';
+import { openDb } from '../db/engine/open';
 import { processMetrics } from '../metrics/process-metrics';
-import type { Db } from '../db/schema';
-import { deleteExpiredSessions } from '../db/sessions';
+import type { Db } from '../db/engine/schema';
+import { deleteExpiredSessions } from '../db/account/sessions';
 import { seedIfEmpty, type SeedResult } from '../seed/index';
 import { chooseFileStore } from '../storage/choose-file-store';
 import { dataFolder, databaseTarget, type Settings } from '../core/settings';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from '../app';
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import { gracefulClose } from '../http/graceful-close';
 import { siteLog, standardOutput } from '../core/site-log';
 import { clusterMetricsReader, processMetrics } from '../metrics/process-metrics';

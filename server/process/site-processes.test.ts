@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { openDb } from '../db/open';
+import { openDb } from '../db/engine/open';
 import { fromRoot, projectRoot } from '../core/paths';
 import { addUser } from '../testing/site';
 import { startSite, type RunningSite } from '../testing/site-server';

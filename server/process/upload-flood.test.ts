@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDb } from '../db/open';
+import { openDb } from '../db/engine/open';
 import { addUser, signIn, type Visitor } from '../testing/site';
 import { startSite, type RunningSite } from '../testing/site-server';
 import { testDatabaseKind } from '../testing/test-db';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findUserByName } from '../db/users';
+import { findUserByName } from '../db/people/users';
 import {
   addUser,
   callEndpoint,

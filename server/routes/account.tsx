@@ -1,8 +1,8 @@
 import { formBody } from '../http/form-body';
 import { Hono, type Context } from 'hono';
-import { isUniqueViolation } from '../db/dialect';
-import { usernameTaken } from '../db/usernames';
-import { createUser, findUserByName } from '../db/users';
+import { isUniqueViolation } from '../db/engine/dialect';
+import { usernameTaken } from '../db/people/usernames';
+import { createUser, findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
 import { LoginPage, MessagePage, RegisterPage } from '../views/account';
 import { requestOrigin } from '../auth/origin';
@@ -10,7 +10,7 @@ import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password'
 import { checkRegistration } from './registration';
 import { sameText } from '../auth/same-text';
 import { suspensionEnd } from '../auth/moderation-rights';
-import { endSuspensions } from '../db/moderation';
+import { endSuspensions } from '../db/moderation/moderation';
 import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
 import { BodyLimit } from '../core/limits';

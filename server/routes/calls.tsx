@@ -1,7 +1,7 @@
 import { parseId } from '../core/limits';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
-import { callOf } from '../db/calls';
+import { callOf } from '../db/calls/calls';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { CallPage } from '../views/call-page';

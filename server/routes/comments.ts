@@ -2,8 +2,8 @@
 import { searchableText } from '../core/text-checks';
 import { Hono } from 'hono';
 import { sameText } from '../auth/same-text';
-import { mayReadUpload } from '../db/file-audience';
-import { mentionableUsers } from '../db/mentions';
+import { mayReadUpload } from '../db/media/file-audience';
+import { mentionableUsers } from '../db/comments/mentions';
 import { FILE_CACHING } from './file-caching';
 import type { AppEnv, Services } from '../core/services';
 import { uploadContent } from '../storage/kept-uploads';

@@ -2,10 +2,10 @@
 // and sessions, with what the database holds afterwards.
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answerEvent, createEvent } from '../db/events';
-import { joinGroup } from '../db/group-members';
-import { createPlace, findPlaceById, toggleLike } from '../db/places';
-import { createFeedPost } from '../db/post-kinds';
+import { answerEvent, createEvent } from '../db/community/events';
+import { joinGroup } from '../db/community/group-members';
+import { createPlace, findPlaceById, toggleLike } from '../db/community/places';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { page, parse, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 
 type Name = 'alice' | 'bob' | 'carol' | 'dave';

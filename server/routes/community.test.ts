@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost } from '../db/post-kinds';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { page, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

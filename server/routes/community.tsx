@@ -7,9 +7,9 @@ import { longerThan } from '../core/text-checks';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { isValidName } from '../actions/name-rules';
 import { SKIPPABLE_STEPS } from '../actions/community';
-import { invitesOf, setCoverOffset, skippedSteps } from '../db/community-records';
-import { joinGroup, leaveGroup, membershipOf } from '../db/group-members';
-import { peopleToFollow } from '../db/people';
+import { invitesOf, setCoverOffset, skippedSteps } from '../db/community/community-records';
+import { joinGroup, leaveGroup, membershipOf } from '../db/community/group-members';
+import { peopleToFollow } from '../db/people/people';
 import {
   createPlace,
   findPlaceByName,
@@ -20,9 +20,9 @@ import {
   toggleLike,
   updatePlace,
   type PlaceKind,
-} from '../db/places';
-import { listEvents, upcomingEvents } from '../db/events';
-import { findUserByName } from '../db/users';
+} from '../db/community/places';
+import { listEvents, upcomingEvents } from '../db/community/events';
+import { findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { CommunitiesPage } from '../views/community/communities-page';

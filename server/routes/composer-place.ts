@@ -1,8 +1,8 @@
 // The composer's place: the page, group or event whose feed a post goes into, named by the
 // composer's hidden fields. Timelines send none.
-import { postingRight, type PostPlaceKind } from '../db/place-posting';
-import type { NewFeedPost } from '../db/post-kinds';
-import type { Db } from '../db/schema';
+import { postingRight, type PostPlaceKind } from '../db/community/place-posting';
+import type { NewFeedPost } from '../db/posts/post-kinds';
+import type { Db } from '../db/engine/schema';
 import { eventUrl, placeUrl } from '../views/community/urls';
 
 export type ComposerPlace =

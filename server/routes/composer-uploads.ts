@@ -1,8 +1,8 @@
 // The composer's pictures and video: read and checked before the post is validated, kept only
 // once it is.
-import { videoUrl } from '../db/file-audience';
-import type { StoredPicture } from '../db/pictures';
-import { placePostPictures } from '../db/post-media';
+import { videoUrl } from '../db/media/file-audience';
+import type { StoredPicture } from '../db/media/pictures';
+import { placePostPictures } from '../db/media/post-media';
 import {
   filesOf,
   MediaRefused,

@@ -10,8 +10,8 @@ import {
   updateEvent,
   type EventAnswer,
   type EventFields,
-} from '../db/events';
-import { findUserById } from '../db/users';
+} from '../db/community/events';
+import { findUserById } from '../db/people/users';
 import { bodyBound } from '../http/body-bound';
 import { BodyLimit, parseId, TextLimit } from '../core/limits';
 import { normalizePicture, PictureRefused } from '../media/picture-processing';

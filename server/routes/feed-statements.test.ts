@@ -1,10 +1,10 @@
 // A feed page reads its posts' parts by sets: the statements it runs do not grow with the posts
 // on it or the comments under them.
 import { describe, expect, it } from 'vitest';
-import { insertComment } from '../db/posts';
-import { addFollow } from '../db/follows';
-import { createFeedPost, type NewFeedPost } from '../db/post-kinds';
-import { setReaction } from '../db/reactions';
+import { insertComment } from '../db/posts/posts';
+import { addFollow } from '../db/people/follows';
+import { createFeedPost, type NewFeedPost } from '../db/posts/post-kinds';
+import { setReaction } from '../db/reactions/reactions';
 import { callEndpoint, siteWithUsers } from '../testing/site';
 
 /** One post of each kind the feed shows (a re-share of the first is added after). */

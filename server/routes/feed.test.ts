@@ -1,6 +1,6 @@
 import { wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
+import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
 import {
   callEndpoint,
   page,

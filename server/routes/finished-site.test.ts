@@ -9,8 +9,8 @@ import { renderToString } from '../views/render';
 import { SoundLabel } from '../views/sound-label';
 
 const VOTES = ['like', 'quib'] as const;
-import { addFollow } from '../db/follows';
-import { createFeedPost } from '../db/post-kinds';
+import { addFollow } from '../db/people/follows';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { fromRoot } from '../core/paths';
 import {
   addUser,

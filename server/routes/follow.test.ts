@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setFollowPrivacy } from '../db/users';
+import { setFollowPrivacy } from '../db/people/users';
 import {
   callEndpoint,
   page,

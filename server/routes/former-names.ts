@@ -1,7 +1,7 @@
 // A timeline address under a user name its owner left leads, for a while, to the same page under
 // the new name. Looked up only when the address finds no one, so timelines cost nothing more.
 import { createMiddleware } from 'hono/factory';
-import { renamedTo } from '../db/usernames';
+import { renamedTo } from '../db/people/usernames';
 import type { AppEnv, Services } from '../core/services';
 
 export function formerNameRedirects(services: Services) {

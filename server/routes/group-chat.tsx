@@ -11,7 +11,7 @@ import {
   markShownRead,
   memberGroup,
   storeGroupMessage,
-} from '../db/group-chat';
+} from '../db/chat/group-chat';
 import type { ChatGroup } from '../models/chat';
 import { bodyBound } from '../http/body-bound';
 import type { AppEnv, Services } from '../core/services';

@@ -7,7 +7,7 @@ import {
 } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import type { Database, Db } from '../db/schema';
+import type { Database, Db } from '../db/engine/schema';
 import { openTestDb } from '../testing/test-db';
 
 const quiet = { log: () => {} };

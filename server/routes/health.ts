@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { databaseAnswers } from '../db/health';
-import type { Db } from '../db/schema';
+import { databaseAnswers } from '../db/engine/health';
+import type { Db } from '../db/engine/schema';
 import type { AppEnv } from '../core/services';
 
 /**

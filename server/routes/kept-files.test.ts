@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost } from '../db/post-kinds';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { FolderStore } from '../storage/folder-store';
 import type { FileSite } from '../storage/kept-file';
 import { keepPicture } from '../storage/kept-pictures';

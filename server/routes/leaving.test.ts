@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freeDeletedNames, NAME_HELD_S } from '../db/account-deletion';
-import { addComment } from '../db/comments';
-import { storeMessage } from '../db/conversations';
-import { joinGroup } from '../db/group-members';
-import { createPlace } from '../db/places';
-import { createFeedPost } from '../db/post-kinds';
+import { freeDeletedNames, NAME_HELD_S } from '../db/account/account-deletion';
+import { addComment } from '../db/comments/comments';
+import { storeMessage } from '../db/chat/conversations';
+import { joinGroup } from '../db/community/group-members';
+import { createPlace } from '../db/community/places';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { uploadFileKey } from '../storage/file-keys';
 import { keepUpload } from '../storage/kept-uploads';
 import {

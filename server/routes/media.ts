@@ -5,7 +5,7 @@ import type { AppEnv, Services } from '../core/services';
 import { sizedPicture } from '../storage/kept-pictures';
 import { keptVideo, videoChunk } from '../storage/kept-videos';
 
-import { mayReadPicture, mayReadVideo } from '../db/file-audience';
+import { mayReadPicture, mayReadVideo } from '../db/media/file-audience';
 import { FILE_CACHING } from './file-caching';
 
 const MAX_CHUNK = 4 * 1024 * 1024;

@@ -3,8 +3,8 @@ import { formBody, UnreadableBody } from '../http/form-body';
 import type { Context } from 'hono';
 import type { LiveSession } from '../auth/session';
 import { sameText } from '../auth/same-text';
-import type { Db } from '../db/schema';
-import { ownUpload } from '../db/uploads';
+import type { Db } from '../db/engine/schema';
+import { ownUpload } from '../db/media/uploads';
 import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
 
 /** What the site's own pages put in a form's `token`. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeMessage } from '../db/conversations';
+import { storeMessage } from '../db/chat/conversations';
 import { page, parse, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 
 type Name = 'alice' | 'bob' | 'carol';

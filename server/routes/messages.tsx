@@ -11,10 +11,10 @@ import {
   markReadFrom,
   messagesAfter,
   storeMessage,
-} from '../db/conversations';
-import { latestConversations } from '../db/message-menu';
-import type { Db, User } from '../db/schema';
-import { findUserByName } from '../db/users';
+} from '../db/chat/conversations';
+import { latestConversations } from '../db/chat/message-menu';
+import type { Db, User } from '../db/engine/schema';
+import { findUserByName } from '../db/people/users';
 import { bodyBound } from '../http/body-bound';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';

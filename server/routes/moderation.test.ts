@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addComment } from '../db/comments';
-import { createFeedPost } from '../db/post-kinds';
+import { addComment } from '../db/comments/comments';
+import { createFeedPost } from '../db/posts/post-kinds';
 import {
   addUser,
   page,

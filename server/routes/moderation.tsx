@@ -2,8 +2,8 @@
 import { Hono, type Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import { isModerator } from '../auth/moderation-rights';
-import { visiblePost } from '../db/feed-queries';
-import { visibleComment } from '../db/comments';
+import { visiblePost } from '../db/posts/feed-queries';
+import { visibleComment } from '../db/comments/comments';
 import {
   deleteContent,
   dismissReports,
@@ -13,7 +13,7 @@ import {
   suspendAccount,
   unsuspendAccount,
   type Moderator,
-} from '../db/moderation';
+} from '../db/moderation/moderation';
 import {
   fileReport,
   isReportReason,
@@ -21,8 +21,8 @@ import {
   REPORT_NOTE_LIMIT,
   REPORT_REASONS,
   type ReportKind,
-} from '../db/reports';
-import { findUserById, findUserByName, suspendedAccounts } from '../db/users';
+} from '../db/moderation/reports';
+import { findUserById, findUserByName, suspendedAccounts } from '../db/people/users';
 import { bodyBound } from '../http/body-bound';
 import { requireSession, type SignedInEnv } from '../auth/guard';
 import { pageForm, type PageForm } from '../http/page-form';

@@ -1,8 +1,8 @@
 import { createMiddleware } from 'hono/factory';
 import type { LiveSession } from '../auth/session';
-import { chatContacts } from '../db/conversations';
-import { chatGroups } from '../db/group-chat';
-import type { Db } from '../db/schema';
+import { chatContacts } from '../db/chat/conversations';
+import { chatGroups } from '../db/chat/group-chat';
+import type { Db } from '../db/engine/schema';
 import type { Viewer } from '../models/user';
 import type { AppEnv } from '../core/services';
 

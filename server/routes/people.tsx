@@ -2,8 +2,8 @@
 import { searchableText } from '../core/text-checks';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
-import { followList, peopleYouMayKnow, searchPeople } from '../db/find-people';
-import { findUserByName } from '../db/users';
+import { followList, peopleYouMayKnow, searchPeople } from '../db/people/find-people';
+import { findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account';
 import { FollowListPage, PeoplePage } from '../views/people';

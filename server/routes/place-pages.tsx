@@ -1,19 +1,24 @@
 // The pages of a page, a group and an event, built for their own addresses and again for a post
 // refused in their feed, with what was typed in the composer.
 import type { LiveSession } from '../auth/session';
-import { verificationState, invitableToPage } from '../db/community-records';
-import { answerOf, eventGuests, findEvent } from '../db/events';
-import { addableToGroup, groupMembers, groupRequests, membershipOf } from '../db/group-members';
+import { verificationState, invitableToPage } from '../db/community/community-records';
+import { answerOf, eventGuests, findEvent } from '../db/community/events';
+import {
+  addableToGroup,
+  groupMembers,
+  groupRequests,
+  membershipOf,
+} from '../db/community/group-members';
 import {
   countPlaceUsers,
   findPlaceById,
   likesPage,
   pagePictureKey,
   type Place,
-} from '../db/places';
-import { firstFeedPage } from '../db/post-extras';
-import type { Db } from '../db/schema';
-import { findUserById } from '../db/users';
+} from '../db/community/places';
+import { firstFeedPage } from '../db/posts/post-extras';
+import type { Db } from '../db/engine/schema';
+import { findUserById } from '../db/people/users';
 import type { Services } from '../core/services';
 import { EventPage } from '../views/community/event-page';
 import { GroupPage, PagePage } from '../views/community/place-page';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { joinGroup } from '../db/group-members';
-import { createEvent } from '../db/events';
-import { createPlace } from '../db/places';
-import { addComment } from '../db/comments';
+import { joinGroup } from '../db/community/group-members';
+import { createEvent } from '../db/community/events';
+import { createPlace } from '../db/community/places';
+import { addComment } from '../db/comments/comments';
 import {
   callEndpoint,
   page,

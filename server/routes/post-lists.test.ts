@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFeedPost } from '../db/post-kinds';
-import { Privacy } from '../db/posts';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { Privacy } from '../db/posts/posts';
 import {
   callEndpoint,
   page,

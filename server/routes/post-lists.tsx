@@ -1,8 +1,8 @@
 // The saved posts page, and the hidden posts of the settings with the form that shows one again.
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
-import { loadFeedPosts } from '../db/post-extras';
-import { hiddenPosts, savedPostIds, unhidePost } from '../db/post-lists';
+import { loadFeedPosts } from '../db/posts/post-extras';
+import { hiddenPosts, savedPostIds, unhidePost } from '../db/posts/post-lists';
 import { bodyBound } from '../http/body-bound';
 import { pageForm } from '../http/page-form';
 import { BodyLimit } from '../core/limits';

@@ -1,11 +1,11 @@
 // Site search: people, pages and groups by name, posts and hashtags by their words.
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
-import { recentSearches } from '../db/community-records';
-import { namedTargets, searchEverything } from '../db/people';
-import { loadFeedPosts } from '../db/post-extras';
-import { searchHashtags, searchPosts, searchWords } from '../db/post-search';
-import type { Db } from '../db/schema';
+import { recentSearches } from '../db/community/community-records';
+import { namedTargets, searchEverything } from '../db/people/people';
+import { loadFeedPosts } from '../db/posts/post-extras';
+import { searchHashtags, searchPosts, searchWords } from '../db/posts/post-search';
+import type { Db } from '../db/engine/schema';
 import type { SearchHit } from '../models/community';
 import type { AppEnv, Services } from '../core/services';
 import { placeUrl } from '../views/community/urls';

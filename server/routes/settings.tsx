@@ -12,9 +12,9 @@ import {
   ownLocation,
   setCoverOffset,
   verificationState,
-} from '../db/community-records';
-import { changePassword, setProfilePicture, setProfileText } from '../db/profile';
-import { renameUser } from '../db/usernames';
+} from '../db/community/community-records';
+import { changePassword, setProfilePicture, setProfileText } from '../db/people/profile';
+import { renameUser } from '../db/people/usernames';
 import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
 import { pageForm } from '../http/page-form';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFollow } from '../db/follows';
-import { createPlace } from '../db/places';
-import { createFeedPost } from '../db/post-kinds';
-import { insertComment } from '../db/posts';
+import { addFollow } from '../db/people/follows';
+import { createPlace } from '../db/community/places';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { insertComment } from '../db/posts/posts';
 import { parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;

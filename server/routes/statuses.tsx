@@ -3,7 +3,7 @@ import { formBody } from '../http/form-body';
 import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { sameText } from '../auth/same-text';
-import { createStatus } from '../db/statuses';
+import { createStatus } from '../db/posts/statuses';
 import { bodyBound } from '../http/body-bound';
 import { TextLimit } from '../core/limits';
 import { filesOf } from '../media/composer-media';

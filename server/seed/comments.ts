@@ -1,5 +1,5 @@
 // Conversations under the seeded posts: replies to their comments, some with mentions.
-import { addReply, commentsWithText } from '../db/comments';
+import { addReply, commentsWithText } from '../db/comments/comments';
 import { later, userId, type Seeder } from './context';
 
 const REPLIES: [comment: string, author: string, text: string][] = [

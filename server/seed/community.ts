@@ -1,9 +1,9 @@
 // Demo pages, groups and an event, with their people and a few posts each.
-import { markVerified } from '../db/community-records';
-import { acceptRequest, joinGroup } from '../db/group-members';
-import { answerEvent, createEvent } from '../db/events';
-import { createPlace, toggleLike, findPlaceById } from '../db/places';
-import { createFeedPost } from '../db/post-kinds';
+import { markVerified } from '../db/community/community-records';
+import { acceptRequest, joinGroup } from '../db/community/group-members';
+import { answerEvent, createEvent } from '../db/community/events';
+import { createPlace, toggleLike, findPlaceById } from '../db/community/places';
+import { createFeedPost } from '../db/posts/post-kinds';
 import { later, userId, type Seeder } from './context';
 
 type Place = { pageId: number } | { groupId: number } | { eventId: number };

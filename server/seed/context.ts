@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import type { FileStore } from '../storage/file-store';
 
 export interface SeedContext {

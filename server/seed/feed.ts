@@ -1,8 +1,8 @@
 // Demo posts of every kind, enough that scrolling the home feed loads many pages: everyday
 // posts with hashtags, photos, clips, polls, things for sale, articles, re-shares and comments,
 // and the forum's threads.
-import { createFeedPost, createForumReply, createThread } from '../db/post-kinds';
-import { insertComment, Privacy } from '../db/posts';
+import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
+import { insertComment, Privacy } from '../db/posts/posts';
 import {
   ARTICLES,
   COMMENTS,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema';
-import { countUsers } from '../db/users';
+import type { Db } from '../db/engine/schema';
+import { countUsers } from '../db/people/users';
 import { DatabaseStore } from '../storage/database-store';
 import type { FileStore } from '../storage/file-store';
 import { seedComments } from './comments';

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
-import { followState } from '../db/follow-requests';
-import { unreadCounts } from '../db/live-counts';
+import { followState } from '../db/people/follow-requests';
+import { unreadCounts } from '../db/live/live-counts';
 import { openTestDb } from '../testing/test-db';
-import { findUserByName } from '../db/users';
+import { findUserByName } from '../db/people/users';
 import { seedIfEmpty } from './index';
 
 it('leaves alice unread notifications, messages and a request, and bob free to ask to follow her', async () => {

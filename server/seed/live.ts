@@ -1,7 +1,7 @@
-import { removeFollow } from '../db/follows';
-import { sendMessage } from '../db/messages';
-import { markAllRaised, notify } from '../db/notifications';
-import { setFollowPrivacy } from '../db/users';
+import { removeFollow } from '../db/people/follows';
+import { sendMessage } from '../db/chat/messages';
+import { markAllRaised, notify } from '../db/live/notifications';
+import { setFollowPrivacy } from '../db/people/users';
 import { later, userId, type Seeder } from './context';
 
 // alice approves her followers, so a follow from bob becomes a request she answers; bob therefore

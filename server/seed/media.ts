@@ -1,9 +1,9 @@
 // Demo pictures: the picture posts get drawn photographs, bob posts an album, a few products get
 // pictures, and several people have stories from the last hours.
-import { createFeedPost } from '../db/post-kinds';
-import { placePostPictures, placeProductPictures } from '../db/post-media';
-import { firstProducts, photoRowsWithoutPicture, setPhotoPicture } from '../db/seed-media';
-import { createStatus } from '../db/statuses';
+import { createFeedPost } from '../db/posts/post-kinds';
+import { placePostPictures, placeProductPictures } from '../db/media/post-media';
+import { firstProducts, photoRowsWithoutPicture, setPhotoPicture } from '../db/media/seed-media';
+import { createStatus } from '../db/posts/statuses';
 import { pictureUrl } from '../core/picture-sizes';
 import { keepPicture } from '../storage/kept-pictures';
 import { userId, type Seeder } from './context';

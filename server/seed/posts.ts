@@ -1,4 +1,4 @@
-import { insertComment, insertPost, Privacy } from '../db/posts';
+import { insertComment, insertPost, Privacy } from '../db/posts/posts';
 import { later, userId, type Seeder } from './context';
 
 const POSTS: { author: string; text: string; privacy?: number; comments?: [string, string][] }[] = [

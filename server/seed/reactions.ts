@@ -1,8 +1,8 @@
 // A few reactions, likes and quibs on the demo posts, so the boxes, summaries and lists have
 // something to show. Alice's sunset post is left untouched for the browser tests.
-import { postStartingWith } from '../db/reaction-targets';
-import { setReaction } from '../db/reactions';
-import { toggleVote } from '../db/votes';
+import { postStartingWith } from '../db/reactions/reaction-targets';
+import { setReaction } from '../db/reactions/reactions';
+import { toggleVote } from '../db/reactions/votes';
 import { later, userId, type Seeder } from './context';
 
 export const seedReactions: Seeder = async (ctx) => {

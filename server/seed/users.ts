@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/password';
-import { createUser } from '../db/users';
-import { addFollow, addFollowRequest } from '../db/follows';
+import { createUser } from '../db/people/users';
+import { addFollow, addFollowRequest } from '../db/people/follows';
 import { later, userId, type Seeder } from './context';
 import { avatarUrl } from './pictures/index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDb } from '../db/open';
+import { openDb } from '../db/engine/open';
 import { chooseFileStore } from './choose-file-store';
 import { DatabaseStore } from './database-store';
 import { FolderStore } from './folder-store';

@@ -1,7 +1,7 @@
 // Which file store a running site uses: the folder set, else `files/` in the data folder, else
 // (for a database in memory) the database itself.
 import { dirname, join } from 'node:path';
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import { DatabaseStore } from './database-store';
 import type { FileStore } from './file-store';
 import { FolderStore } from './folder-store';

@@ -5,8 +5,8 @@ import {
   storedFile,
   storedFileKeys,
   storedFileRange,
-} from '../db/stored-files';
-import type { Db } from '../db/schema';
+} from '../db/media/stored-files';
+import type { Db } from '../db/engine/schema';
 import { checkFileKey, type FileStore } from './file-store';
 
 export class DatabaseStore implements FileStore {

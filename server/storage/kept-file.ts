@@ -1,5 +1,5 @@
 // Keeping a file and the row that names it, so that neither is left without the other.
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import type { FileStore } from './file-store';
 
 /** What reads and writes the site's files: the database for the rows, the store for the bytes. */

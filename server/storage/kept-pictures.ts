@@ -7,7 +7,7 @@ import {
   recordPictureVariant,
   statusPicture,
   type StoredPicture,
-} from '../db/pictures';
+} from '../db/media/pictures';
 import { renderVariant } from '../media/picture-processing';
 import type { PictureFormat, PictureSize } from '../core/picture-sizes';
 import { pictureFileKey, pictureVariantFileKey } from './file-keys';

@@ -1,6 +1,6 @@
 // The files people attach to comments and messages: pictures and voice clips.
-import type { UploadKind } from '../db/comment-schema';
-import { newUploadName, readUpload, recordUpload } from '../db/uploads';
+import type { UploadKind } from '../db/engine/comment-schema';
+import { newUploadName, readUpload, recordUpload } from '../db/media/uploads';
 import { uploadFileKey } from './file-keys';
 import { inRowOrStore, putThenRecord, type FileSite } from './kept-file';
 

@@ -5,7 +5,7 @@ import {
   videoBytes,
   videoInfo,
   type StoredPicture,
-} from '../db/pictures';
+} from '../db/media/pictures';
 import { videoFileKey } from './file-keys';
 import { putThenRecord, type FileSite } from './kept-file';
 

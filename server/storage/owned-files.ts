@@ -1,5 +1,5 @@
 // The store keys of every file a user owns: uploads, pictures with their sized copies, videos.
-import type { Db } from '../db/schema';
+import type { Db } from '../db/engine/schema';
 import { pictureFileKey, pictureVariantFileKey, uploadFileKey, videoFileKey } from './file-keys';
 
 export async function ownedFileKeys(db: Db, userId: number): Promise<string[]> {

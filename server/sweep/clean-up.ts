@@ -2,10 +2,10 @@
 // Every step is a guarded delete, so two sweeps at once (two processes, two machines) remove each
 // thing once between them and never anything still in use.
 import { sql } from 'kysely';
-import { freeDeletedNames } from '../db/account-deletion';
-import { endSuspensions } from '../db/moderation';
-import type { Db } from '../db/schema';
-import { STATUS_LIFETIME_S } from '../db/statuses';
+import { freeDeletedNames } from '../db/account/account-deletion';
+import { endSuspensions } from '../db/moderation/moderation';
+import type { Db } from '../db/engine/schema';
+import { STATUS_LIFETIME_S } from '../db/posts/statuses';
 import { pictureFileKey, pictureVariantFileKey, uploadFileKey } from '../storage/file-keys';
 import type { FileStore } from '../storage/file-store';
 

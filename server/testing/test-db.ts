@@ -2,9 +2,9 @@
 // a fresh schema on the PostgreSQL engine this test process shares among its tests.
 import { PGlite } from '@electric-sql/pglite';
 import { citext } from '@electric-sql/pglite/contrib/citext';
-import { openDb, openDbOn } from '../db/open';
-import { PGliteDialect } from '../db/pglite-dialect';
-import type { Db } from '../db/schema';
+import { openDb, openDbOn } from '../db/engine/open';
+import { PGliteDialect } from '../db/engine/pglite-dialect';
+import type { Db } from '../db/engine/schema';
 
 export const testDatabaseKind = process.env.ZE_TEST_DATABASE === 'pglite' ? 'pglite' : 'sqlite';
 

@@ -1,8 +1,8 @@
 // One of the processes of the toggle race test: opens the database file and toggles the same
 // marks as fast as it can, then prints what each toggle answered. Not a test itself.
-import { openDb } from '../db/open';
-import { toggleBoost, toggleMark, togglePin } from '../db/post-marks';
-import { countVideoView } from '../db/video-views';
+import { openDb } from '../db/engine/open';
+import { toggleBoost, toggleMark, togglePin } from '../db/posts/post-marks';
+import { countVideoView } from '../db/media/video-views';
 
 const [file = '', rounds = '0', viewerText = '0'] = process.argv.slice(2);
 const db = await openDb(file);

@@ -1,7 +1,7 @@
 // The moderators' pages: the queue of reported content with what can be done about it, and the
 // record of what moderators did.
-import type { ModerationLogEntry } from '../db/moderation';
-import type { OpenReport, QueueOrder } from '../db/reports';
+import type { ModerationLogEntry } from '../db/moderation/moderation';
+import type { OpenReport, QueueOrder } from '../db/moderation/reports';
 import type { Viewer } from '../models/user';
 import { formatTime, timelineUrl } from './format';
 import { Shell } from './shell';

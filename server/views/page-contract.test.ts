@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertComment, insertPost } from '../db/posts';
-import { addFollow } from '../db/follows';
+import { insertComment, insertPost } from '../db/posts/posts';
+import { addFollow } from '../db/people/follows';
 import {
   addUser,
   callEndpoint,

@@ -3,7 +3,7 @@ import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
 import { postByline } from './post-byline';
-import { Privacy } from '../db/posts';
+import { Privacy } from '../db/posts/posts';
 import { PRIVACY_LABELS, PrivacyIcon } from './privacy-icon';
 import { RichText } from './rich-text';
 import { TimeAgo } from './time-ago';

@@ -1,0 +1,305 @@
+// Comments and replies under posts: listing them as the views show them, writing, editing and
+// deleting them, and the viewer's reports.
+import { sql } from 'kysely';
+import { visiblePost } from '../posts/feed-queries';
+import { mentionedUsernames } from './mentions';
+import type { Db } from '../engine/schema';
+import { takeUserCard, userCardColumns } from '../people/user-card';
+import type { CommentItem, CommentThread, ReplyItem } from '../../models/comment';
+
+// Comments and replies a moderator withheld are shown to no one.
+function commentQuery(db: Db) {
+  return db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.author_id')
+    .innerJoin('posts', 'posts.id', 'comments.post_id')
+    .where('comments.withheld', '=', 0)
+    .select([
+      'comments.id',
+      'comments.post_id',
+      'comments.text',
+      'comments.created_at',
+      'posts.author_id as post_author_id',
+      ...userCardColumns('users'),
+    ])
+    .select((eb) => [
+      eb
+        .selectFrom('replies')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('replies.comment_id', '=', 'comments.id')
+        .where('replies.withheld', '=', 0)
+        .as('reply_count'),
+      fileOf('image').as('image'),
+      fileOf('audio').as('audio'),
+    ]);
+}
+
+function fileOf(kind: 'image' | 'audio') {
+  return sql<string | null>`(select f.upload_name from comment_files f
+    join uploads u on u.name = f.upload_name
+    where f.comment_id = comments.id and u.kind = ${kind} limit 1)`;
+}
+
+type CommentRow = Awaited<ReturnType<ReturnType<typeof commentQuery>['execute']>>[number];
+
+function toComment(row: CommentRow): CommentItem {
+  const [author, rest] = takeUserCard(row);
+  return { ...rest, author, reply_count: Number(rest.reply_count ?? 0) };
+}
+
+/** Every comment of the post, oldest first; `latest` keeps only that many of the newest. */
+export async function commentsOfPost(
+  db: Db,
+  postId: number,
+  latest?: number,
+): Promise<CommentItem[]> {
+  let query = commentQuery(db)
+    .where('comments.post_id', '=', postId)
+    .orderBy('comments.id', 'desc');
+  if (latest !== undefined) query = query.limit(latest);
+  return (await query.execute()).map(toComment).reverse();
+}
+
+/** The newest comments of each post, oldest first within a post, and those the viewer reported. */
+async function latestCommentsOf(
+  db: Db,
+  postIds: readonly number[],
+  latest: number,
+  viewerId: number,
+): Promise<{ byPost: Map<number, CommentItem[]>; reported: Set<number> }> {
+  const byPost = new Map<number, CommentItem[]>(postIds.map((id) => [id, []]));
+  const reported = new Set<number>();
+  if (postIds.length === 0) return { byPost, reported };
+  // One statement for the whole page: each post's comments numbered newest first, and the first
+  // `latest` of each kept, so the page costs the same however many posts and comments it shows.
+  const rows = await commentQuery(db)
+    .innerJoin(
+      (eb) =>
+        eb
+          .selectFrom('comments')
+          .select([
+            'comments.id',
+            sql<number>`row_number() over (partition by comments.post_id order by comments.id desc)`.as(
+              'place',
+            ),
+          ])
+          .where('comments.post_id', 'in', postIds)
+          .where('comments.withheld', '=', 0)
+          .as('ranked'),
+      (join) => join.onRef('ranked.id', '=', 'comments.id'),
+    )
+    .where('ranked.place', '<=', latest)
+    .select(
+      sql<
+        number | boolean
+      >`exists (select 1 from comment_reports r where r.comment_id = comments.id and r.user_id = ${viewerId})`.as(
+        'reported_by_viewer',
+      ),
+    )
+    .orderBy('comments.id')
+    .execute();
+  for (const { reported_by_viewer, ...row } of rows) {
+    byPost.get(row.post_id)?.push(toComment(row));
+    // SQLite answers 1, PostgreSQL true.
+    if (reported_by_viewer === true || reported_by_viewer === 1) reported.add(row.id);
+  }
+  return { byPost, reported };
+}
+
+export async function commentById(db: Db, id: number): Promise<CommentItem | undefined> {
+  const row = await commentQuery(db).where('comments.id', '=', id).executeTakeFirst();
+  return row && toComment(row);
+}
+
+/** A comment the viewer may see: the post it is under is visible to them. */
+export async function visibleComment(
+  db: Db,
+  viewerId: number,
+  id: number,
+): Promise<CommentItem | undefined> {
+  const comment = await commentById(db, id);
+  return comment && (await visiblePost(db, viewerId, comment.post_id)) ? comment : undefined;
+}
+
+export async function countComments(db: Db, postId: number): Promise<number> {
+  const row = await db
+    .selectFrom('comments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('post_id', '=', postId)
+    .where('withheld', '=', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Writes the comment with its files in one transaction: all of it is stored, or none. */
+export async function addComment(
+  db: Db,
+  comment: { postId: number; authorId: number; text: string; at: number; files: string[] },
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('comments')
+      .values({
+        post_id: comment.postId,
+        author_id: comment.authorId,
+        text: comment.text,
+        created_at: comment.at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const name of comment.files) {
+      await trx.insertInto('comment_files').values({ comment_id: id, upload_name: name }).execute();
+    }
+    return id;
+  });
+}
+
+export async function setCommentText(db: Db, id: number, text: string): Promise<void> {
+  await db.updateTable('comments').set({ text }).where('id', '=', id).execute();
+}
+
+export async function deleteComment(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('comments').where('id', '=', id).execute();
+}
+
+/** Reports the comment for the user, or withdraws their report; true when it is now reported. */
+export async function toggleCommentReport(
+  db: Db,
+  commentId: number,
+  userId: number,
+  at: number,
+): Promise<boolean> {
+  const removed = await db
+    .deleteFrom('comment_reports')
+    .where('comment_id', '=', commentId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (Number(removed.numDeletedRows) > 0) return false;
+  await db
+    .insertInto('comment_reports')
+    .values({ comment_id: commentId, user_id: userId, created_at: at })
+    .execute();
+  return true;
+}
+
+function replyQuery(db: Db) {
+  return db
+    .selectFrom('replies')
+    .innerJoin('users', 'users.id', 'replies.author_id')
+    .innerJoin('comments', 'comments.id', 'replies.comment_id')
+    .where('replies.withheld', '=', 0)
+    .where('comments.withheld', '=', 0)
+    .innerJoin('posts', 'posts.id', 'comments.post_id')
+    .select([
+      'replies.id',
+      'replies.comment_id',
+      'replies.text',
+      'replies.created_at',
+      'posts.author_id as post_author_id',
+      'comments.post_id',
+      ...userCardColumns('users'),
+    ]);
+}
+
+type ReplyRow = Awaited<ReturnType<ReturnType<typeof replyQuery>['execute']>>[number];
+
+function toReply(row: ReplyRow): ReplyItem & { post_id: number } {
+  const [author, rest] = takeUserCard(row);
+  return { ...rest, author };
+}
+
+export async function repliesOf(db: Db, commentId: number): Promise<ReplyItem[]> {
+  const rows = await replyQuery(db)
+    .where('replies.comment_id', '=', commentId)
+    .orderBy('replies.id')
+    .execute();
+  return rows.map(toReply);
+}
+
+/** A reply the viewer may see, with the post it is under. */
+export async function visibleReply(
+  db: Db,
+  viewerId: number,
+  id: number,
+): Promise<(ReplyItem & { post_id: number }) | undefined> {
+  const row = await replyQuery(db).where('replies.id', '=', id).executeTakeFirst();
+  const reply = row && toReply(row);
+  return reply && (await visiblePost(db, viewerId, reply.post_id)) ? reply : undefined;
+}
+
+export async function addReply(
+  db: Db,
+  reply: { commentId: number; authorId: number; text: string; at: number },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('replies')
+    .values({
+      comment_id: reply.commentId,
+      author_id: reply.authorId,
+      text: reply.text,
+      created_at: reply.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+export async function countReplies(db: Db, commentId: number): Promise<number> {
+  const row = await db
+    .selectFrom('replies')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('comment_id', '=', commentId)
+    .where('withheld', '=', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function setReplyText(db: Db, id: number, text: string): Promise<void> {
+  await db.updateTable('replies').set({ text }).where('id', '=', id).execute();
+}
+
+export async function deleteReply(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('replies').where('id', '=', id).execute();
+}
+
+export const FEED_COMMENTS = 3;
+
+/** Of these comments, the ones the user has reported. */
+export async function reportedBy(
+  db: Db,
+  userId: number,
+  commentIds: readonly number[],
+): Promise<Set<number>> {
+  if (commentIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('comment_reports')
+    .select('comment_id')
+    .where('user_id', '=', userId)
+    .where('comment_id', 'in', commentIds)
+    .execute();
+  return new Set(rows.map((r) => r.comment_id));
+}
+
+/** The newest comments of each post as the viewer sees them. */
+export async function commentThreads(
+  db: Db,
+  postIds: readonly number[],
+  viewerId: number,
+): Promise<Map<number, CommentThread>> {
+  const { byPost: latest, reported } = await latestCommentsOf(db, postIds, FEED_COMMENTS, viewerId);
+  const comments = [...latest.values()].flat();
+  const mentionable = await mentionedUsernames(
+    db,
+    comments.map((c) => c.text),
+  );
+  return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable, reported }]));
+}
+
+/** The comments whose text is one of these, for seeding replies under them. */
+export async function commentsWithText(
+  db: Db,
+  texts: readonly string[],
+): Promise<{ id: number; text: string }[]> {
+  if (texts.length === 0) return [];
+  return db.selectFrom('comments').select(['id', 'text']).where('text', 'in', texts).execute();
+}

@@ -1,0 +1,345 @@
+// The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
+// keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
+import { ownValue } from '../../core/own-value';
+import { sql, type ExpressionBuilder } from 'kysely';
+import { containsIgnoringCase } from '../engine/dialect';
+import { PostKind } from '../engine/feed-schema';
+import { visibleTo } from './posts';
+import type { Database, Db } from '../engine/schema';
+import { takeUserCard, userCardColumns } from '../people/user-card';
+import type { PostPlace, PostView } from '../../models/post';
+
+export const FEED_PAGE_SIZE = 10;
+/** New posts come in answers of at most this many; the rest wait for the next poll. */
+export const NEW_POSTS_LIMIT = 50;
+
+export type FeedScope =
+  | { kind: 'home' }
+  | { kind: 'timeline'; userId: number }
+  | { kind: 'page'; id: number }
+  | { kind: 'group'; id: number }
+  | { kind: 'event'; id: number }
+  | { kind: 'hashtag'; tag: string };
+
+/** The filters of the filter list; any other value shows every post. */
+export const FILTER_KINDS: Readonly<Record<string, string>> = {
+  text: PostKind.text,
+  photos: PostKind.photos,
+  videos: PostKind.video,
+  polls: PostKind.poll,
+  products: PostKind.product,
+  articles: PostKind.article,
+  shared: PostKind.shared,
+};
+
+export interface FeedPageQuery {
+  scope: FeedScope;
+  filter?: string;
+  /** Only posts older than this id: the next page down. */
+  afterId?: number | null;
+  /** Only posts newer than this id: what arrived since the page was drawn. */
+  beforeId?: number | null;
+  /** Only posts whose text holds this. */
+  search?: string;
+  limit?: number;
+  /** Only posts from this id up (a window below `afterId`). */
+  floorId?: number;
+  /** Only posts among this many of the newest ids. */
+  newestWindow?: number;
+}
+
+type PostsBuilder = ExpressionBuilder<Database, 'posts'>;
+
+/** Whether the viewer may see the post: its privacy admits them and they have not hidden it. */
+export function seenBy(viewerId: number) {
+  const visible = visibleTo(viewerId);
+  return (eb: PostsBuilder) =>
+    eb.and([
+      visible(eb),
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('hidden_posts')
+            .select(sql<number>`1`.as('one'))
+            .whereRef('hidden_posts.post_id', '=', 'posts.id')
+            .where('hidden_posts.user_id', '=', viewerId),
+        ),
+      ),
+    ]);
+}
+
+/** The home feed's posts: the viewer's, those of everyone the viewer follows, and the posts of
+ * the pages the viewer likes. */
+export function inHomeFeedOf(viewerId: number) {
+  return (eb: PostsBuilder) =>
+    eb.or([
+      eb('posts.author_id', '=', viewerId),
+      eb(
+        'posts.author_id',
+        'in',
+        eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+      ),
+      eb(
+        'posts.page_id',
+        'in',
+        eb.selectFrom('page_likes').select('place_id').where('user_id', '=', viewerId),
+      ),
+    ]);
+}
+
+/** The statement that selects the ids of one page of the feed, newest first. */
+export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
+  let select = db.selectFrom('posts').select('posts.id').where(seenBy(viewerId));
+  const { scope } = query;
+  switch (scope.kind) {
+    case 'home':
+      select = select.where(inHomeFeedOf(viewerId));
+      break;
+    case 'timeline':
+      select = select.where('posts.timeline_user_id', '=', scope.userId);
+      break;
+    case 'page':
+      select = select.where('posts.page_id', '=', scope.id);
+      break;
+    case 'group':
+      select = select.where('posts.group_id', '=', scope.id);
+      break;
+    case 'event':
+      select = select.where('posts.event_id', '=', scope.id);
+      break;
+    case 'hashtag':
+      select = select.where(containsIgnoringCase(db, 'posts.text', `#${scope.tag}`));
+      break;
+  }
+  const kind = query.filter ? ownValue(FILTER_KINDS, query.filter) : undefined;
+  if (kind) select = select.where('posts.kind', '=', kind);
+  if (query.search) {
+    select = select.where(containsIgnoringCase(db, 'posts.text', query.search));
+  }
+  if (query.afterId) select = select.where('posts.id', '<', query.afterId);
+  if (query.beforeId) select = select.where('posts.id', '>', query.beforeId);
+  if (query.floorId) select = select.where('posts.id', '>=', query.floorId);
+  if (query.newestWindow) {
+    select = select.where(
+      'posts.id',
+      '>',
+      sql<number>`(select coalesce(max(id), 0) from posts) - ${query.newestWindow}`,
+    );
+  }
+  if (query.beforeId) {
+    // The oldest new posts first: what does not fit is still newer than everything shown, so the
+    // next poll announces it and nothing falls into a gap.
+    return select.orderBy('posts.id', 'asc').limit(query.limit ?? NEW_POSTS_LIMIT);
+  }
+  return select.orderBy('posts.id', 'desc').limit(query.limit ?? FEED_PAGE_SIZE);
+}
+
+/** The ids of one page of the feed, newest first. */
+export async function feedPageIds(
+  db: Db,
+  viewerId: number,
+  query: FeedPageQuery,
+): Promise<number[]> {
+  const rows =
+    query.scope.kind === 'home' && !query.beforeId
+      ? await homePage(db, viewerId, query)
+      : await feedPageQuery(db, viewerId, query).execute();
+  let ids = rows.map((row) => row.id);
+  if (query.beforeId) ids.reverse();
+  // A timeline's pinned post leads it above the feed, so its pages leave it out.
+  if (query.scope.kind === 'timeline' && ids.length > 0) {
+    const pinned = await pinnedOnTimeline(db, viewerId, query.scope.userId);
+    if (pinned !== undefined) ids = ids.filter((id) => id !== pinned);
+  }
+  // `like` also finds "#bakingday" for "#baking": keep whole tags only.
+  return query.scope.kind === 'hashtag' ? wholeTagOnly(db, ids, query.scope.tag) : ids;
+}
+
+const FIRST_WINDOW = 20_000;
+
+/**
+ * The home feed gathers the posts of everyone the viewer follows through the author index and
+ * sorts them, so the cost of one page would grow with everything below it. It looks in a window
+ * of ids just below the page instead, widening the window until the page is full or the window
+ * reaches the first post: a page deep down costs what the first page costs.
+ */
+async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
+  const limit = query.limit ?? FEED_PAGE_SIZE;
+  let top = query.afterId ?? null;
+  if (top === null) {
+    // The first page: the newest ids are found in the same statement, and mostly fill it.
+    const rows = await feedPageQuery(db, viewerId, {
+      ...query,
+      newestWindow: FIRST_WINDOW,
+    }).execute();
+    if (rows.length >= limit) return rows;
+    const newest = await db
+      .selectFrom('posts')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    top = Number(newest?.id ?? 0) + 1;
+    // That window held every post there is.
+    if (top - FIRST_WINDOW <= 1) return rows;
+  }
+  for (let window = query.afterId ? FIRST_WINDOW : FIRST_WINDOW * 4; ; window *= 4) {
+    const floorId = Math.max(1, top - window);
+    const rows = await feedPageQuery(db, viewerId, { ...query, afterId: top, floorId }).execute();
+    if (rows.length >= limit || floorId === 1) return rows;
+  }
+}
+
+async function wholeTagOnly(db: Db, ids: number[], tag: string): Promise<number[]> {
+  if (ids.length === 0) return ids;
+  const rows = await db.selectFrom('posts').select(['id', 'text']).where('id', 'in', ids).execute();
+  const wanted = tag.toLowerCase();
+  const tagged = new Set(
+    rows
+      .filter((row) =>
+        (row.text.match(/#[\p{L}\p{N}_]+/gu) ?? []).some(
+          (t) => t.slice(1).toLowerCase() === wanted,
+        ),
+      )
+      .map((row) => row.id),
+  );
+  return ids.filter((id) => tagged.has(id));
+}
+
+/** The post pinned to the user's timeline, when the viewer may see it there. */
+export async function pinnedOnTimeline(
+  db: Db,
+  viewerId: number,
+  userId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('pinned_posts')
+    .innerJoin('posts', 'posts.id', 'pinned_posts.post_id')
+    .select('posts.id')
+    .where('pinned_posts.place_type', '=', 'profile')
+    .where('pinned_posts.place_id', '=', userId)
+    .where('posts.timeline_user_id', '=', userId)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** The posts with these ids as the post view shows them, in the order given. */
+export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom('posts')
+    .innerJoin('users', 'users.id', 'posts.author_id')
+    .leftJoin('pages', 'pages.id', 'posts.page_id')
+    .leftJoin('groups', 'groups.id', 'posts.group_id')
+    .select([
+      'posts.id',
+      'posts.kind',
+      'posts.text',
+      'posts.privacy',
+      'posts.created_at',
+      'posts.timeline_user_id',
+      'posts.event_id',
+      'pages.name as page_name',
+      'pages.title as page_title',
+      'pages.picture_key as page_picture_key',
+      'groups.name as group_name',
+      'groups.title as group_title',
+      'groups.approval as group_approval',
+      ...userCardColumns('users'),
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom('comments')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('comments.post_id', '=', 'posts.id')
+        .where('comments.withheld', '=', 0)
+        .as('comment_count'),
+    )
+    .where('posts.id', 'in', ids)
+    .execute();
+  const byId = new Map(
+    rows.map((row) => {
+      const [author, columns] = takeUserCard(row);
+      const { event_id, page_name, page_title, page_picture_key, ...post } = columns;
+      const { group_name, group_title, group_approval, ...own } = post;
+      return [
+        own.id,
+        {
+          ...own,
+          place: placeOfPost({
+            event_id,
+            page_name,
+            page_title,
+            page_picture_key,
+            group_name,
+            group_title,
+            group_approval,
+          }),
+          author,
+          comment_count: Number(own.comment_count ?? 0),
+        } satisfies PostView,
+      ];
+    }),
+  );
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+function placeOfPost(row: {
+  event_id: number | null;
+  page_name: string | null;
+  page_title: string | null;
+  page_picture_key: string | null;
+  group_name: string | null;
+  group_title: string | null;
+  group_approval: number | null;
+}): PostPlace | null {
+  if (row.page_name !== null) {
+    return {
+      kind: 'page',
+      name: row.page_name,
+      title: row.page_title ?? '',
+      picture_key: row.page_picture_key ?? '',
+    };
+  }
+  if (row.group_name !== null) {
+    return {
+      kind: 'group',
+      name: row.group_name,
+      title: row.group_title ?? '',
+      membersOnly: row.group_approval === 1,
+    };
+  }
+  return row.event_id === null ? null : { kind: 'event', id: row.event_id };
+}
+
+/** One post, when the viewer may see it. */
+export async function visiblePost(
+  db: Db,
+  viewerId: number,
+  postId: number,
+): Promise<
+  | {
+      id: number;
+      author_id: number;
+      kind: string;
+      privacy: number;
+      page_id: number | null;
+      group_id: number | null;
+      event_id: number | null;
+    }
+  | undefined
+> {
+  return db
+    .selectFrom('posts')
+    .select([
+      'posts.id',
+      'posts.author_id',
+      'posts.kind',
+      'posts.privacy',
+      'posts.page_id',
+      'posts.group_id',
+      'posts.event_id',
+    ])
+    .where('posts.id', '=', postId)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+}
