@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { encodeWav } from '../src/platform/wav';
 import { addComment, commentsOfPost } from '../server/db/comments/comments';
 import { mentionedUsernames } from '../server/db/comments/mentions';
-import { commentListHtml } from '../server/views/comment-fragments';
+import { commentListHtml } from '../server/views/comments/comment-fragments';
 import { addUser, testSite } from '../server/testing/site';
 import { createFeedPost } from '../server/db/posts/post-kinds';
 

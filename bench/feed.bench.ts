@@ -16,7 +16,7 @@ import { openDb } from '../server/db/engine/open';
 import { fullScans, queryPlan } from '../server/db/engine/query-plan';
 import type { Db } from '../server/db/engine/schema';
 import { createUser } from '../server/db/people/users';
-import { renderPosts } from '../server/views/feed-fragment';
+import { renderPosts } from '../server/views/feed/feed-fragment';
 import { siteAssetUrl } from '../server/assets/site-assets';
 import { BENCH_PASSWORD, benchUsername, ensureBenchDb, USERS } from './generate-db';
 

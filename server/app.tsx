@@ -51,7 +51,7 @@ import { formerNameRedirects } from './routes/former-names';
 import { chatSideBarForPages } from './routes/page-viewer';
 import type { AppEnv, Services } from './core/services';
 import { TextTooLong } from './core/text-checks';
-import { MessagePage } from './views/account';
+import { MessagePage } from './views/account/account';
 
 export interface AppOptions {
   /** Registrations one address may make in an hour before it has to wait (default 30). */

@@ -22,7 +22,7 @@ import {
   incomingCallHtml,
   outgoingCallHtml,
   talkingHtml,
-} from '../views/call-dialogs';
+} from '../views/calls/call-dialogs';
 
 // Placing, answering and ending calls. Only the call's two parties find it; everyone else is told
 // there is no such call. A description of the media is at most this long (an offer with its

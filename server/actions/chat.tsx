@@ -7,11 +7,11 @@ import { groupChatMessages, markShownRead, memberGroup } from '../db/chat/group-
 import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
-import { chatMessagesHtml } from '../views/chat-messages';
-import { ChatTab, GroupChatTab, groupChatUrl } from '../views/chat-tab';
-import { conversationUrl } from '../views/live-menus';
-import { uploadUrl } from '../views/comment';
-import { renderToString } from '../views/render';
+import { chatMessagesHtml } from '../views/chat/chat-messages';
+import { ChatTab, GroupChatTab, groupChatUrl } from '../views/chat/chat-tab';
+import { conversationUrl } from '../views/live/live-menus';
+import { uploadUrl } from '../views/comments/comment';
+import { renderToString } from '../views/page/render';
 import { keepUpload } from '../storage/kept-uploads';
 import { checkClip } from '../uploads/check';
 

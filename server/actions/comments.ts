@@ -29,15 +29,15 @@ import { defineAction } from '../endpoint/action';
 import type { FieldReader } from '../endpoint/fields';
 import { keepUpload } from '../storage/kept-uploads';
 import { checkClip, checkPicture } from '../uploads/check';
-import type { CommentContext } from '../views/comment';
-import { uploadUrl } from '../views/comment';
+import type { CommentContext } from '../views/comments/comment';
+import { uploadUrl } from '../views/comments/comment';
 import {
   commentHtml,
   commentListHtml,
   commentTextHtml,
   replyHtml,
   replyListHtml,
-} from '../views/comment-fragments';
+} from '../views/comments/comment-fragments';
 import { NOT_FOUND } from './refusals';
 
 const AUTHOR_ONLY = { status: 403, message: 'Only the author may do this.' };

@@ -20,7 +20,7 @@ import {
 import { hoverCard, peopleToFollow } from '../db/people/people';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
-import { renderToString } from '../views/render';
+import { renderToString } from '../views/page/render';
 import {
   HoverCard,
   SidebarGroups,
@@ -29,7 +29,7 @@ import {
   VerificationArea,
 } from '../views/community/fragments';
 import { placeUrl } from '../views/community/urls';
-import { timelineUrl } from '../views/format';
+import { timelineUrl } from '../views/page/format';
 import { judgeName } from './name-rules';
 import { findUserById } from '../db/people/users';
 

@@ -6,7 +6,7 @@ import { loadFeedPosts } from '../db/posts/post-extras';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ActionKey } from '../../src/protocol/index';
 import { TextLimit } from '../core/limits';
-import { renderFeedNotice, renderPosts } from '../views/feed-fragment';
+import { renderFeedNotice, renderPosts } from '../views/feed/feed-fragment';
 
 const END_OF_FEED = 'No more posts to show';
 

@@ -1,7 +1,7 @@
 import { setLastSeen, toggleAlertSound } from '../db/people/users';
 import { defineAction, defineOpenAction } from '../endpoint/action';
 import { sendOutbox } from '../mail/outbox';
-import { soundLabelHtml } from '../views/sound-label';
+import { soundLabelHtml } from '../views/page/sound-label';
 
 // The page's keep-alive requests and the mail kick.
 export const housekeepingActions = [

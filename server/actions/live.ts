@@ -16,7 +16,7 @@ import {
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { incomingCalls } from './calls';
 import { TextLimit } from '../core/limits';
-import { avatarOf, timelineUrl } from '../views/format';
+import { avatarOf, timelineUrl } from '../views/page/format';
 import {
   characterReferences,
   followAnswerHtml,
@@ -25,7 +25,7 @@ import {
   newPostsBarHtml,
   notificationEntriesHtml,
   notificationSentence,
-} from '../views/live-menus';
+} from '../views/live/live-menus';
 
 const MENU_SIZE = 15;
 

@@ -15,8 +15,8 @@ import type { PictureRef, PostMedia } from '../models/media';
 import { withReactions } from '../db/reactions/post-reactions';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { pictureUrl } from '../core/picture-sizes';
-import { renderLightbox } from '../views/media-fragments';
-import type { LightboxProps } from '../views/lightbox';
+import { renderLightbox } from '../views/media/media-fragments';
+import type { LightboxProps } from '../views/media/lightbox';
 import { AUTHOR_ONLY } from './refusals';
 
 const GONE = { status: 404, html: '', message: 'There is no such picture, or you may not see it.' };

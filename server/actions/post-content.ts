@@ -6,7 +6,7 @@ import { deletePost, markProductSold } from '../db/posts/post-edits';
 import { castVote, findPollOption, pollTally } from '../db/posts/poll-votes';
 import { countVideoView } from '../db/media/video-views';
 import { defineAction } from '../endpoint/action';
-import { MenuLabel } from '../views/post-menu';
+import { MenuLabel } from '../views/feed/post-menu';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
 
 const ALREADY_VOTED = 'You have already voted in this poll.';

@@ -15,8 +15,8 @@ import { createFeedPost } from '../db/posts/post-kinds';
 import { Refusal } from '../endpoint/refusal';
 import { mentionedUsernames } from '../db/comments/mentions';
 import { defineAction } from '../endpoint/action';
-import { MenuLabel, MenuNotice } from '../views/post-menu';
-import { renderPostText } from '../views/feed-fragment';
+import { MenuLabel, MenuNotice } from '../views/feed/post-menu';
+import { renderPostText } from '../views/feed/feed-fragment';
 import { TextLimit } from '../core/limits';
 import { AUTHOR_ONLY, NOT_FOUND } from './refusals';
 

@@ -5,7 +5,7 @@ import { postVoters } from '../db/reactions/votes';
 import { defineAction } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { REACTIONS, isReaction } from '../models/reactions';
-import { reactedUsersHtml } from '../views/reaction-icons';
+import { reactedUsersHtml } from '../views/reactions/reaction-icons';
 
 const NOT_FOUND = {
   status: 404,

@@ -3,7 +3,7 @@ import { notify } from '../db/live/notifications';
 import { targetUrl, type ReactionTarget } from '../db/reactions/reaction-targets';
 import { findUserById } from '../db/people/users';
 import type { ActionContext } from '../endpoint/action';
-import { notificationSentence } from '../views/live-menus';
+import { notificationSentence } from '../views/live/live-menus';
 
 export type NoticeKind =
   | 'reaction'

@@ -16,7 +16,7 @@ import {
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { REACTION_LABELS, REACTIONS, isReaction, type Reaction } from '../models/reactions';
-import { reactionSummaryHtml } from '../views/reaction-icons';
+import { reactionSummaryHtml } from '../views/reactions/reaction-icons';
 import { tellAuthor } from './reaction-notice';
 
 export const GONE = {

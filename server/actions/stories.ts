@@ -2,7 +2,7 @@
 import { deleteOwnStatus, liveStatuses } from '../db/posts/statuses';
 import { defineAction } from '../endpoint/action';
 import { deleteFiles, statusPictureFiles } from '../storage/kept-pictures';
-import { renderStoryList } from '../views/media-fragments';
+import { renderStoryList } from '../views/media/media-fragments';
 
 export const storiesActions = [
   defineAction('status', async (ctx) => {

@@ -5,8 +5,8 @@ import { toggleVote, type VoteTableName } from '../db/reactions/votes';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ReactionTarget } from '../db/reactions/reaction-targets';
 import type { Vote } from '../models/reactions';
-import { renderToString } from '../views/render';
-import { VoteIcon } from '../views/comment-reactions';
+import { renderToString } from '../views/page/render';
+import { VoteIcon } from '../views/reactions/comment-reactions';
 import { GONE } from './reactions';
 import { tellAuthor } from './reaction-notice';
 

@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/engine/dialect';
 import { usernameTaken } from '../db/people/usernames';
 import { createUser, findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
-import { LoginPage, MessagePage, RegisterPage } from '../views/account';
+import { LoginPage, MessagePage, RegisterPage } from '../views/account/account';
 import { requestOrigin } from '../auth/origin';
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth/password';
 import { checkRegistration } from './registration';

@@ -3,8 +3,8 @@ import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { callOf } from '../db/calls/calls';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { CallPage } from '../views/call-page';
+import { MessagePage } from '../views/account/account';
+import { CallPage } from '../views/calls/call-page';
 
 /** The page a video call takes place on, for its two parties only. */
 export function callRoutes(services: Services): Hono<AppEnv> {

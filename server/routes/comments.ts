@@ -7,7 +7,7 @@ import { mentionableUsers } from '../db/comments/mentions';
 import { FILE_CACHING } from './file-caching';
 import type { AppEnv, Services } from '../core/services';
 import { uploadContent } from '../storage/kept-uploads';
-import { avatarOf } from '../views/format';
+import { avatarOf } from '../views/page/format';
 
 // Upload names are made up by the site: 32 hex digits and a known extension, never a path.
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|wav)$/;

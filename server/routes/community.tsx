@@ -24,12 +24,12 @@ import {
 import { listEvents, upcomingEvents } from '../db/community/events';
 import { findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
+import { MessagePage } from '../views/account/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
 import { GroupPeople } from '../views/community/group-people';
 import { placeUrl } from '../views/community/urls';
-import { timelineUrl } from '../views/format';
+import { timelineUrl } from '../views/page/format';
 import { pageForm } from './page-form';
 import { groupPageView, groupPeople, pagePageView } from './place-pages';
 import { normalizePicture, PictureRefused } from '../media/picture-processing';

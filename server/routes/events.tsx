@@ -18,7 +18,7 @@ import { normalizePicture, PictureRefused } from '../media/picture-processing';
 import type { AppEnv, Services } from '../core/services';
 import { keepPicture } from '../storage/kept-pictures';
 import { longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account';
+import { MessagePage } from '../views/account/account';
 import { EventFormPage, type EventFormValues } from '../views/community/event-form';
 import { eventUrl } from '../views/community/urls';
 import { utcWallClock, zonedToInstant } from '../core/zoned-time';

@@ -13,7 +13,7 @@ import { keepUpload } from '../storage/kept-uploads';
 import { keepVideo } from '../storage/kept-videos';
 import { siteWithUsers, type SiteWithUsers } from '../testing/site';
 import { mp4Bytes, pngBytes, wavBytes } from '../testing/upload-files';
-import { uploadUrl } from '../views/comment';
+import { uploadUrl } from '../views/comments/comment';
 
 type Users = 'alice' | 'bob' | 'carol';
 let s: SiteWithUsers<Users>;

@@ -4,9 +4,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ICON_NAMES } from '../assets/icons';
-import { VoteIcon } from '../views/comment-reactions';
-import { renderToString } from '../views/render';
-import { SoundLabel } from '../views/sound-label';
+import { VoteIcon } from '../views/reactions/comment-reactions';
+import { renderToString } from '../views/page/render';
+import { SoundLabel } from '../views/page/sound-label';
 
 const VOTES = ['like', 'quib'] as const;
 import { addFollow } from '../db/people/follows';

@@ -10,8 +10,8 @@ import { notify } from '../db/live/notifications';
 import { findUserByName } from '../db/people/users';
 import type { User } from '../db/engine/schema';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { timelineUrl } from '../views/format';
+import { MessagePage } from '../views/account/account';
+import { timelineUrl } from '../views/page/format';
 import { sitePath } from './site-path';
 
 type Change = (viewer: User, owner: User) => Promise<void>;

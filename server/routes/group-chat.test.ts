@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { joinGroup } from '../db/community/group-members';
 import { storeGroupMessage } from '../db/chat/group-chat';
 import { createPlace } from '../db/community/places';
-import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
+import { MESSAGE_MAX_LENGTH } from '../views/chat/message-form-parts';
 import {
   callEndpoint,
   page,

@@ -15,11 +15,11 @@ import {
 import type { ChatGroup } from '../models/chat';
 import { bodyBound } from '../http/body-bound';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
-import { groupChatUrl } from '../views/chat-tab';
-import type { OpenGroupConversation } from '../views/messages-page';
-import { renderToString } from '../views/render';
+import { MessagePage } from '../views/account/account';
+import { ChatMessageItem, chatMessagesHtml } from '../views/chat/chat-messages';
+import { groupChatUrl } from '../views/chat/chat-tab';
+import type { OpenGroupConversation } from '../views/chat/messages-page';
+import { renderToString } from '../views/page/render';
 import { fromOwnPage, messageFields, readForm, type Refused } from './message-form';
 import { messagesPage } from './messages';
 

@@ -13,8 +13,8 @@ import { BodyLimit } from '../core/limits';
 import type { AppEnv, Services } from '../core/services';
 import { deleteFiles } from '../storage/kept-pictures';
 import { ownedFileKeys } from '../storage/owned-files';
-import { MessagePage } from '../views/account';
-import { DeleteAccountPage } from '../views/leaving-page';
+import { MessagePage } from '../views/account/account';
+import { DeleteAccountPage } from '../views/account/leaving-page';
 import { pageViewer } from './page-viewer';
 
 type Ctx = Context<AppEnv & SignedInEnv>;

@@ -5,7 +5,7 @@ import type { LiveSession } from '../auth/session';
 import { sameText } from '../auth/same-text';
 import type { Db } from '../db/engine/schema';
 import { ownUpload } from '../db/media/uploads';
-import { MESSAGE_MAX_LENGTH } from '../views/message-form-parts';
+import { MESSAGE_MAX_LENGTH } from '../views/chat/message-form-parts';
 
 /** What the site's own pages put in a form's `token`. */
 const TOKEN = /^[0-9a-f]{32}$/;

@@ -17,15 +17,15 @@ import type { Db, User } from '../db/engine/schema';
 import { findUserByName } from '../db/people/users';
 import { bodyBound } from '../http/body-bound';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { ChatMessageItem, chatMessagesHtml } from '../views/chat-messages';
-import { conversationUrl } from '../views/live-menus';
+import { MessagePage } from '../views/account/account';
+import { ChatMessageItem, chatMessagesHtml } from '../views/chat/chat-messages';
+import { conversationUrl } from '../views/live/live-menus';
 import {
   MessagesPage,
   type OpenConversation,
   type OpenGroupConversation,
-} from '../views/messages-page';
-import { renderToString } from '../views/render';
+} from '../views/chat/messages-page';
+import { renderToString } from '../views/page/render';
 import { fromOwnPage, messageFields, readForm, type Refused } from './message-form';
 import { pageViewer } from './page-viewer';
 

@@ -29,10 +29,14 @@ import { pageForm, type PageForm } from '../http/page-form';
 import { BodyLimit, parseId } from '../core/limits';
 import type { AppEnv, Services } from '../core/services';
 import { longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account';
-import { ModerationLogPage, ModerationPage, SUSPENSIONS } from '../views/moderation-page';
-import { MenuLabel } from '../views/post-menu';
-import { REPORT_RECEIVED } from '../views/report-dialog';
+import { MessagePage } from '../views/account/account';
+import {
+  ModerationLogPage,
+  ModerationPage,
+  SUSPENSIONS,
+} from '../views/moderation/moderation-page';
+import { MenuLabel } from '../views/feed/post-menu';
+import { REPORT_RECEIVED } from '../views/moderation/report-dialog';
 import { pageViewer } from './page-viewer';
 
 type FormCtx = Context<AppEnv & SignedInEnv>;

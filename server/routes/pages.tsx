@@ -11,11 +11,11 @@ import type { User } from '../db/engine/schema';
 import { findUserByName } from '../db/people/users';
 import { coverOffset } from '../db/community/community-records';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import type { StoryDraft } from '../views/stories-bar';
-import type { ComposerDraft } from '../views/feed-tools';
-import { HomePage } from '../views/home';
-import { TimelinePage } from '../views/timeline';
+import { MessagePage } from '../views/account/account';
+import type { StoryDraft } from '../views/media/stories-bar';
+import type { ComposerDraft } from '../views/feed/feed-tools';
+import { HomePage } from '../views/feed/home';
+import { TimelinePage } from '../views/feed/timeline';
 import { pageViewer } from './page-viewer';
 
 const SUGGESTIONS = 5;

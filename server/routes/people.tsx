@@ -5,8 +5,8 @@ import { requireSession } from '../auth/guard';
 import { followList, peopleYouMayKnow, searchPeople } from '../db/people/find-people';
 import { findUserByName } from '../db/people/users';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { FollowListPage, PeoplePage } from '../views/people';
+import { MessagePage } from '../views/account/account';
+import { FollowListPage, PeoplePage } from '../views/community/people';
 
 const RESULTS = 50;
 const SUGGESTIONS = 10;

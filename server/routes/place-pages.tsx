@@ -22,7 +22,7 @@ import { findUserById } from '../db/people/users';
 import type { Services } from '../core/services';
 import { EventPage } from '../views/community/event-page';
 import { GroupPage, PagePage } from '../views/community/place-page';
-import type { ComposerDraft } from '../views/feed-tools';
+import type { ComposerDraft } from '../views/feed/feed-tools';
 import { pageViewer } from './page-viewer';
 
 export interface PlacePageExtra {

@@ -7,8 +7,8 @@ import { bodyBound } from '../http/body-bound';
 import { pageForm } from '../http/page-form';
 import { BodyLimit } from '../core/limits';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account';
-import { HiddenPostsPage, SavedPostsPage } from '../views/post-lists';
+import { MessagePage } from '../views/account/account';
+import { HiddenPostsPage, SavedPostsPage } from '../views/feed/post-lists';
 import { pageViewer } from './page-viewer';
 
 const POST_ID = /^[1-9]\d{0,15}$/;

@@ -11,7 +11,7 @@ import { notify } from '../db/live/notifications';
 import { isReaction } from '../models/reactions';
 import type { AppEnv, Services } from '../core/services';
 import { bodyBound } from '../http/body-bound';
-import { MessagePage } from '../views/account';
+import { MessagePage } from '../views/account/account';
 
 /** The page to go back to: a path of this site taken from the referrer, never another site. */
 export function backTo(referrer: string | undefined, origin: string, postId: number): string {

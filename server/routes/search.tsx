@@ -10,7 +10,7 @@ import type { SearchHit } from '../models/community';
 import type { AppEnv, Services } from '../core/services';
 import { placeUrl } from '../views/community/urls';
 import { SearchPage } from '../views/community/search-page';
-import { timelineUrl } from '../views/format';
+import { timelineUrl } from '../views/page/format';
 import { pageViewer } from './page-viewer';
 
 /** Posts shown on one page of results. */

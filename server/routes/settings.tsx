@@ -24,7 +24,7 @@ import { pictureUrl, type PictureSize } from '../core/picture-sizes';
 import type { AppEnv, Services } from '../core/services';
 import { keepPicture } from '../storage/kept-pictures';
 import { hasHiddenCharacters, longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account';
+import { MessagePage } from '../views/account/account';
 import { SettingsPage, type SettingsForms } from '../views/community/settings-page';
 import { displayNameProblem, passwordProblem } from './registration';
 import { pageViewer } from './page-viewer';

@@ -13,7 +13,7 @@ import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/pi
 import type { AppEnv, Services } from '../core/services';
 import { keepPicture } from '../storage/kept-pictures';
 import { longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account';
+import { MessagePage } from '../views/account/account';
 
 export function statusRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();

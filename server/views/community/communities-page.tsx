@@ -3,9 +3,9 @@
 import type { Child } from 'hono/jsx';
 import type { EventView } from '../../models/community';
 import type { UserCard, Viewer } from '../../models/user';
-import { timelineUrl } from '../format';
+import { timelineUrl } from '../page/format';
 import { EventTime } from './event-time';
-import { Shell } from '../shell';
+import { Shell } from '../page/shell';
 import { SidebarGroups, SidebarPage, SidebarPeople } from './fragments';
 import { eventUrl, placeUrl } from './urls';
 

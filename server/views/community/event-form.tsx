@@ -1,7 +1,7 @@
 // The form that creates an event or changes one: title, start, place, description and cover.
 // The start is typed in the writer's time zone; the page script fills in which zone that is.
 import type { Viewer } from '../../models/user';
-import { Shell } from '../shell';
+import { Shell } from '../page/shell';
 
 export interface EventFormValues {
   title: string;

@@ -4,8 +4,8 @@ import type { EventAnswerName, EventView, GuestList } from '../../models/communi
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
 import { pictureUrl } from '../../core/picture-sizes';
-import { avatarOf, timelineUrl } from '../format';
-import type { ComposerDraft } from '../feed-tools';
+import { avatarOf, timelineUrl } from '../page/format';
+import type { ComposerDraft } from '../feed/feed-tools';
 import { EventTime } from './event-time';
 import { PlaceFrame } from './place-page';
 import { eventUrl } from './urls';

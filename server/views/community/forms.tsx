@@ -1,6 +1,6 @@
 // The forms that create a page or group, rename a group, and change the user name.
 import type { Viewer } from '../../models/user';
-import { Shell } from '../shell';
+import { Shell } from '../page/shell';
 import { NameField } from './name-field';
 
 function Problem({ text }: { text: string | undefined }) {

@@ -2,7 +2,7 @@
 // verification area.
 import type { HoverCardView, VerificationState } from '../../models/community';
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../format';
+import { avatarOf, timelineUrl } from '../page/format';
 import { placeUrl } from './urls';
 
 export function SidebarPeople({ people }: { people: UserCard[] }) {

@@ -2,7 +2,7 @@
 // the group's admins get, and the people an admin may add.
 import type { MemberEntry } from '../../models/community';
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../format';
+import { avatarOf, timelineUrl } from '../page/format';
 
 function Person({ user }: { user: UserCard }) {
   return (

@@ -1,6 +1,6 @@
 // People the viewer follows who could be invited to like the page.
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../format';
+import { avatarOf, timelineUrl } from '../page/format';
 
 export function InviteList({ pageId, people }: { pageId: number; people: UserCard[] }) {
   if (people.length === 0) return '';

@@ -1,17 +1,17 @@
 // The page of a page, a group or an event: its heading, its people and its feed.
-import { groupChatUrl } from '../chat-tab';
+import { groupChatUrl } from '../chat/chat-tab';
 import type { Child } from 'hono/jsx';
 import type { Membership, MemberEntry, PlaceView, VerificationState } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
-import { Feed } from '../feed';
-import type { ComposerDraft } from '../feed-tools';
-import { Shell } from '../shell';
+import { Feed } from '../feed/feed';
+import type { ComposerDraft } from '../feed/feed-tools';
+import { Shell } from '../page/shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
 import { InviteList } from './invite-list';
 import { placeUrl } from './urls';
-import { pagePictureOf } from '../format';
+import { pagePictureOf } from '../page/format';
 
 function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
   return (

@@ -3,7 +3,7 @@
 import { TextLimit } from '../../core/limits';
 import type { SignedInUser } from '../../models/user';
 import { FORMER_NAME_DAYS } from '../../db/people/usernames';
-import { avatarOf } from '../format';
+import { avatarOf } from '../page/format';
 import { NameField } from './name-field';
 
 export interface CardState {

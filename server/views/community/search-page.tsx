@@ -4,10 +4,10 @@ import type { FoundHashtag } from '../../db/posts/post-search';
 import type { SearchHit } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { Viewer } from '../../models/user';
-import { SearchWords } from '../marked-words';
-import { Post } from '../post';
-import { hashtagUrl } from '../rich-text';
-import { Shell } from '../shell';
+import { SearchWords } from '../page/marked-words';
+import { Post } from '../feed/post';
+import { hashtagUrl } from '../page/rich-text';
+import { Shell } from '../page/shell';
 
 function Hits({ hits }: { hits: SearchHit[] }) {
   return (

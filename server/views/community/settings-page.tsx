@@ -2,9 +2,9 @@
 // password, verification, and the saved position, which only the user ever sees.
 import type { VerificationState } from '../../models/community';
 import type { Viewer } from '../../models/user';
-import { formatTime } from '../format';
-import { LeavingCard } from '../leaving-page';
-import { Shell } from '../shell';
+import { formatTime } from '../page/format';
+import { LeavingCard } from '../account/leaving-page';
+import { Shell } from '../page/shell';
 import { VerificationArea } from './fragments';
 import {
   PasswordCard,
