@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue, type ActionSpec } from '../src/protocol';
-import { replyShapes } from './reply-shapes';
-import type { Shape } from './shape';
+import { replyShapes } from '../src/protocol/replies';
+import type { Shape } from '../src/protocol/shape';
 import { runCheck, type CheckReport } from './run';
 import { serveOnFreePort, type Served } from './serve';
 

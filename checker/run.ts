@@ -4,7 +4,7 @@ import { catalogue, type ActionKey, type ActionSpec } from '../src/protocol';
 import { readContract } from './contract';
 import { clip, picture } from './files';
 import { plan, type Step, type StepContext } from './plan';
-import { replyShapes } from './reply-shapes';
+import { replyShapes } from '../src/protocol/replies';
 import { summarise, type Row, type Summary } from './report';
 import { buildRequest, type Connection, type RequestParts } from './request';
 import { Samples } from './samples';

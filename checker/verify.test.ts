@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/protocol';
-import { replyShapes } from './reply-shapes';
+import { replyShapes } from '../src/protocol/replies';
 import { verifyAnswer, type Answer } from './verify';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';

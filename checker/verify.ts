@@ -1,7 +1,7 @@
 // Whether an answer is one the layer can use: an HTTP success, labelled as what the action
 // expects, and for an envelope the fields and types of its reply shape.
 import type { ActionSpec } from '../src/protocol';
-import type { Shape } from './shape';
+import type { Shape } from '../src/protocol/shape';
 
 export interface Answer {
   httpStatus: number;

@@ -1,6 +1,6 @@
 // docs/actions.md: every action of the protocol catalogue, as a server receives it and must answer.
 import type { ActionSpec } from '../../src/protocol';
-import type { Shape } from '../../checker/shape';
+import type { Shape } from '../../src/protocol/shape';
 import { anchors, code, list, slug, table } from './markdown';
 import type { OperationFacts, StartupFacts } from './layer-source';
 import { startupHeading } from './operations-page';
@@ -123,7 +123,7 @@ export function actionsPage(input: ActionsInput): string {
     const entries = group.keys.map((key) => {
       const spec = input.catalogue[key]!;
       const shape = input.shapes[key];
-      if (!shape) throw new Error(`${key}: no reply shape in checker/reply-shapes.ts`);
+      if (!shape) throw new Error(`${key}: no reply shape in src/protocol/replies/`);
       const note = input.notes.get(key);
       const sentBy = senders.get(key) ?? [];
       const twin = key.includes(':')
@@ -154,7 +154,7 @@ export function actionsPage(input: ActionsInput): string {
 
   return [
     '# Actions',
-    "Every request the layer sends, as the server receives it and must answer it. Generated from the protocol catalogue (`src/protocol/`), the reply shapes `ze-check` checks (`checker/reply-shapes.ts`) and the layer's operations: run `npm run docs` after changing them.",
+    "Every request the layer sends, as the server receives it and must answer it. Generated from the protocol catalogue (`src/protocol/`), the reply shapes `ze-check` checks (`src/protocol/replies/`) and the layer's operations: run `npm run docs` after changing them.",
     '## How to read an entry',
     list([
       "Every request goes to the address the page's `Ze_Ajax_Requests_File()` returns, with `f` (and `s`) in the query naming the action.",

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
-import { replyShapes } from '../../checker/reply-shapes';
+import { replyShapes } from '../../src/protocol/replies';
 import { catalogue } from '../../src/protocol';
 import { actionsPage, type ActionGroup } from './actions-page';
 import { readLayer } from './layer-source';

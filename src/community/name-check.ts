@@ -3,8 +3,7 @@
 import { send } from '../page/channel';
 import { isSet } from '../page/status';
 import { all, byId } from '../platform/dom';
-import type { RequestFields } from '../protocol';
-import type { NameCheckReply } from '../protocol/community';
+import type { NameCheckReply, RequestFields } from '../protocol';
 
 // Every check writes into the same lines, and answers may come back out of order: only the
 // answer to the newest check (or none, once the field was cleared) may reach the lines.

@@ -1,5 +1,4 @@
 import { defineActions } from './define';
-import type { Envelope, HtmlEnvelope } from './types';
 
 export const chatActions = defineActions(
   // Chat tabs
@@ -38,23 +37,3 @@ export const chatActions = defineActions(
     json: true,
   },
 );
-
-/** `url`: where the server keeps the clip; `name`: the clip's stored name. */
-export interface StoredClipReply extends Envelope {
-  url: string;
-  name: string;
-}
-
-export interface ChatReplies {
-  /** `url`: the full conversation page, for narrow screens or when the docked chat is off. */
-  'chat/is_chat_on': Envelope & { url: string };
-  /** Only written to the developer console. */
-  'chat/close': Envelope;
-  /** `html`: the tab's markup. */
-  'chat/load_chat_tab': HtmlEnvelope;
-  /** `status` is not looked at; `messages`: the conversation so far as markup, empty when none. */
-  'chat/load_chat_messages': Envelope & { messages: string };
-  'chat/open_tab': Envelope;
-  'chat/register_message_record': StoredClipReply;
-  'messages/upload_record': StoredClipReply;
-}

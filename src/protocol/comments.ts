@@ -1,5 +1,4 @@
 import { defineActions } from './define';
-import type { Count, Envelope, HtmlEnvelope, TextEnvelope } from './types';
 
 // The mention lookup is not listed here: it goes to the address the page configures for the
 // mention widget, not to the request endpoint, as a field-set GET with the typed text in `term`,
@@ -90,29 +89,3 @@ export const commentsActions = defineActions(
     logsFailure: true,
   },
 );
-
-/** `html`: the rendered comment; `comments_num`: the post's new comment count. */
-export interface CommentReply extends HtmlEnvelope {
-  comments_num: Count;
-}
-
-export interface CommentsReplies {
-  'posts/register_comment': CommentReply;
-  'posts/register_comment:multipart': CommentReply;
-  /** `image`: the address to show; `image_src`: the reference sent later as `comment_image`. */
-  upload_image: Envelope & { image: string; image_src: string };
-  /** `html`: every comment of the post. */
-  'posts/load_more_comments': HtmlEnvelope;
-  /** 200: now reported; 300: report withdrawn. `text`: the message to show. */
-  'posts/report_comment': TextEnvelope;
-  /** `html`: the comment's new rendered text. */
-  'posts/edit_comment': HtmlEnvelope;
-  'posts/delete_comment': Envelope;
-  'posts/delete_comment_reply': Envelope;
-  /** `html`: the rendered reply; `replies_num`: the comment's new reply count. */
-  'posts/register_reply': HtmlEnvelope & { replies_num: Count };
-  /** `html`: every reply of the comment. */
-  'posts/load_more_replies': HtmlEnvelope;
-  /** The reply then shows the text as sent, so nothing else is read. */
-  'posts/update-reply': Envelope;
-}

@@ -1,5 +1,4 @@
 import { defineActions } from './define';
-import type { Count, Envelope, HtmlEnvelope, MessageEnvelope } from './types';
 
 export const communityActions = defineActions(
   // Name availability checks: the name sent is the one typed, the ids pass through from the page.
@@ -84,38 +83,3 @@ export const communityActions = defineActions(
   // Hover cards
   { f: 'popover', fields: ['id', 'type'], reply: 'envelope' },
 );
-
-/**
- * 200: the name is free; 300, 400, 500 or 600: it is not. `message`: the server's wording, shown
- * as text unless `markup` is 1.
- */
-export type NameCheckReply = MessageEnvelope & { markup?: Count };
-
-export interface CommunityReplies {
-  check_username: NameCheckReply;
-  check_pagename: NameCheckReply;
-  check_groupname: NameCheckReply;
-  update_sidebar_users: HtmlEnvelope;
-  update_sidebar_groups: HtmlEnvelope;
-  /** `html`: the next suggested page; empty or absent when there are no more. */
-  'pages/get_next_page': Envelope & { html?: string };
-  'groups/accept_request': Envelope;
-  'groups/delete_request': Envelope;
-  'groups/delete_joined_user': Envelope;
-  /** `code`: 1 when the member is now an admin, 0 when no longer; anything else changes nothing. */
-  'groups/add_admin': Envelope & { code: Count };
-  register_page_invite: Envelope;
-  register_group_add: Envelope;
-  /** `html`: the verification area's new markup (likewise for the two below). */
-  request_verification: HtmlEnvelope;
-  remove_verification: HtmlEnvelope;
-  delete_verification: HtmlEnvelope;
-  /** `href`: the chosen search result, which the window then goes to; without it the page stays. */
-  register_recent_search: Envelope & { href?: string };
-  /** 200: the page reloads. */
-  skip_step: Envelope;
-  /** Not read. */
-  save_user_location: Envelope;
-  /** `html`: the hover card's content. */
-  popover: HtmlEnvelope;
-}

@@ -1,16 +1,23 @@
 // The protocol catalogue: every action the layer sends, with its form, its fields in order and
 // the answer it expects. The layer builds its requests from it and the reference server types its
 // handlers against it, so a field one side forgets is a compile error on the other.
-import { callsActions, type CallsReplies } from './calls';
-import { chatActions, type ChatReplies } from './chat';
-import { commentsActions, type CommentsReplies } from './comments';
-import { communityActions, type CommunityReplies } from './community';
-import { feedActions, type FeedReplies } from './feed';
-import { liveActions, type LiveReplies } from './live';
-import { mediaActions, type MediaReplies } from './media';
-import { pageActions, type PageReplies } from './page';
-import { reactionsActions, type ReactionsReplies } from './reactions';
-import { recordActions, type RecordReplies } from './record';
+import { callsActions } from './calls';
+import { chatActions } from './chat';
+import { commentsActions } from './comments';
+import { communityActions } from './community';
+import { feedActions } from './feed';
+import { liveActions } from './live';
+import { mediaActions } from './media';
+import { pageActions } from './page';
+import { reactionsActions } from './reactions';
+import { recordActions } from './record';
+import type { replyShapes } from './replies';
+import type { callSignal, callSignals } from './replies/calls';
+import type { nameCheck } from './replies/community';
+import type { voteEntry } from './replies/feed';
+import type { menuList, messagesMenu, updateData } from './replies/live';
+import type { reactedUsers, reactionSummary } from './replies/reactions';
+import type { RepliesOf, TypeOf } from './shape';
 import type { FieldName, FieldsOf, FieldValue, PartValue } from './types';
 
 export const catalogue = {
@@ -29,18 +36,8 @@ export const catalogue = {
 export type Catalogue = typeof catalogue;
 export type ActionKey = keyof Catalogue;
 
-export interface Replies
-  extends
-    PageReplies,
-    LiveReplies,
-    FeedReplies,
-    ReactionsReplies,
-    CommentsReplies,
-    ChatReplies,
-    RecordReplies,
-    CallsReplies,
-    MediaReplies,
-    CommunityReplies {}
+/** Every action's answer, as its reply shape describes it. */
+export type Replies = RepliesOf<typeof replyShapes>;
 
 /** The answer an action's handler receives. */
 export type ReplyOf<K extends ActionKey> = Replies[K];
@@ -64,6 +61,12 @@ export type RequestFields<K extends ActionKey> = FieldsOf<
 export type ReceivedFields<K extends ActionKey> = Record<FieldName<Catalogue[K]['fields']>, string>;
 
 export type * from './types';
-export type { UpdateDataReply, MenuListReply, MessagesMenuReply } from './live';
-export type { VoteEntry } from './feed';
-export type { CallSignal, CallSignalsReply } from './calls';
+export type UpdateDataReply = TypeOf<typeof updateData>;
+export type MenuListReply = TypeOf<typeof menuList>;
+export type MessagesMenuReply = TypeOf<typeof messagesMenu>;
+export type VoteEntry = TypeOf<typeof voteEntry>;
+export type CallSignal = TypeOf<typeof callSignal>;
+export type CallSignalsReply = TypeOf<typeof callSignals>;
+export type NameCheckReply = TypeOf<typeof nameCheck>;
+export type ReactedUsersReply = TypeOf<typeof reactedUsers>;
+export type ReactionSummaryReply = TypeOf<typeof reactionSummary>;

@@ -1,5 +1,4 @@
 import { defineActions } from './define';
-import type { Envelope, HtmlEnvelope } from './types';
 
 export const mediaActions = defineActions(
   // Lightbox: opening a post, an album picture or one of several pictures of a post
@@ -58,22 +57,3 @@ export const mediaActions = defineActions(
     logsFailure: true,
   },
 );
-
-/** `html`: the whole lightbox; a 200 with an empty `html` leaves no lightbox on screen. */
-export type LightboxReply = HtmlEnvelope;
-
-export interface MediaReplies {
-  open_lightbox: LightboxReply;
-  open_album_lightbox: LightboxReply;
-  open_multilightbox: LightboxReply;
-  get_next_album_image: LightboxReply;
-  get_previous_album_image: LightboxReply;
-  get_next_image: LightboxReply;
-  get_previous_image: LightboxReply;
-  get_next_product_image: LightboxReply;
-  get_previous_product_image: LightboxReply;
-  delete_album_image: Envelope;
-  /** `html`: the story list, put into the feed area on 404 as well as on 200. */
-  status: HtmlEnvelope;
-  'status/remove': Envelope;
-}

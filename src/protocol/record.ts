@@ -1,5 +1,4 @@
 import { defineActions } from './define';
-import type { Envelope } from './types';
 
 export const recordActions = defineActions(
   // The post composer's clip goes up on its own before the post form is submitted; the body is the
@@ -12,8 +11,3 @@ export const recordActions = defineActions(
     json: true,
   },
 );
-
-export interface RecordReplies {
-  /** `url`: where the server keeps the clip, written into the post form before it is submitted. */
-  'posts/register_post_record': Envelope & { url: string };
-}

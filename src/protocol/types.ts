@@ -1,3 +1,6 @@
+import type { envelope, htmlEnvelope, messageEnvelope, textEnvelope } from './replies/envelopes';
+import type { TypeOf } from './shape';
+
 /** How a request travels: field-set GET, field-set POST (f and s in the query) or multipart POST. */
 export type Form = 'get' | 'post' | 'multipart';
 
@@ -29,23 +32,10 @@ export type FieldValue = string | number | boolean | null | undefined;
 /** A multipart part: a text value, or a file (a Blob goes as a file part). */
 export type PartValue = FieldValue | Blob;
 
-export interface Envelope {
-  status: Count;
-  /** 1 when the server has mail to send: the layer then sends the mail kick. */
-  can_send?: Count;
-}
-
-export interface HtmlEnvelope extends Envelope {
-  html: string;
-}
-
-export interface MessageEnvelope extends Envelope {
-  message: string;
-}
-
-export interface TextEnvelope extends Envelope {
-  text: string;
-}
+export type Envelope = TypeOf<typeof envelope>;
+export type HtmlEnvelope = TypeOf<typeof htmlEnvelope>;
+export type MessageEnvelope = TypeOf<typeof messageEnvelope>;
+export type TextEnvelope = TypeOf<typeof textEnvelope>;
 
 /** The field names of a spec, with the optional marker removed. */
 export type FieldName<Names extends readonly string[]> = Names[number] extends infer N

@@ -4,7 +4,7 @@ import { send } from '../page/channel';
 import { postElements } from '../page/page-model';
 import { Ze_progressIconLoader } from '../page/progress-icon';
 import { isStatus } from '../page/status';
-import type { ReactedUsersReply } from '../protocol/reactions';
+import type { ReactedUsersReply } from '../protocol';
 import { all, element, setHtml, setText } from '../platform/dom';
 import { slideDown, slideToggle, slideUp } from '../platform/effects';
 

@@ -3,7 +3,7 @@
 import { send } from '../page/channel';
 import { applyMailKick } from '../page/mail-kick';
 import { isStatus } from '../page/status';
-import type { ReactionSummaryReply } from '../protocol/reactions';
+import type { ReactionSummaryReply } from '../protocol';
 import { hide, setHtml } from '../platform/dom';
 import { COMMENT, LIGHTBOX_COMMENT, REPLY, classed, type ReactionKind } from './reaction-kinds';
 

@@ -1,5 +1,6 @@
-// A runtime description of an answer's shape, with the TypeScript type it stands for carried
-// along, so a description can be compared with the catalogue's reply types when compiling.
+// A run-time description of an answer's shape, with the TypeScript type it stands for carried
+// along: the reply types are read off the shapes, and the checker holds a server's answers to
+// the same shapes, so the two are written once.
 
 export type Shape<T = unknown> =
   | (ShapeBase<T> & { readonly kind: 'text' | 'number' | 'count' | 'fragment' })
@@ -52,28 +53,5 @@ export function extend<
   };
 }
 
-// Two types agree when each is assignable to the other and, for objects, they name the same
-// fields; the second test catches an optional field that one side forgot, which assignability
-// alone lets through.
-export type Same<A, B> = [A] extends [B]
-  ? [B] extends [A]
-    ? Deep<NonNullable<A>, NonNullable<B>>
-    : false
-  : false;
-
-// Wrapped in tuples so that a union (a count, an optional field) is compared whole.
-type Deep<A, B> = [A] extends [readonly (infer X)[]]
-  ? [B] extends [readonly (infer Y)[]]
-    ? Same<X, Y>
-    : false
-  : [A] extends [object]
-    ? SameFields<A, B>
-    : true;
-
-type SameFields<A, B> = [keyof A] extends [keyof B]
-  ? [keyof B] extends [keyof A]
-    ? false extends { [K in keyof A]-?: K extends keyof B ? Same<A[K], B[K]> : false }[keyof A]
-      ? false
-      : true
-    : false
-  : false;
+/** The answer types of a record of shapes, key by key. */
+export type RepliesOf<Shapes> = { [K in keyof Shapes]: TypeOf<Shapes[K]> };
