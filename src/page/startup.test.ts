@@ -185,22 +185,63 @@ describe('the scroll handler', () => {
 });
 
 describe('tooltips', () => {
-  it('are created for the elements present at start-up only', async () => {
-    const getOrCreateInstance = vi.fn<(target: Element) => object>(() => ({}));
+  /** A stand-in for the page's tooltip widget: it shows on the events its element receives. */
+  function fakeTooltips() {
+    const shown: [string, string][] = [];
+    const getOrCreateInstance = vi.fn<(target: Element) => object>((target) => {
+      for (const type of ['mouseover', 'focusin', 'touchstart']) {
+        target.addEventListener(type, () => shown.push([target.id, type]));
+      }
+      return {};
+    });
     (window as { bootstrap?: unknown }).bootstrap = { Tooltip: { getOrCreateInstance } };
+    return { shown, created: () => getOrCreateInstance.mock.calls.map(([target]) => target) };
+  }
+
+  beforeEach(async () => {
     renderPage(
-      `<a id="tip-1" data-toggle="tooltip" title="Like"></a>
+      `<a id="tip-1" data-toggle="tooltip" title="Like"><i id="icon"></i></a>
        <a id="tip-2" data-toggle="tooltip" title="Share"></a>
+       <span id="outer" data-toggle="tooltip" title="Group"><a id="inner" data-toggle="tooltip" title="Member"></a></span>
        <a id="no-tip" data-toggle="dropdown"></a>`,
       { defaults: false },
     );
     await loadLayer();
+  });
+
+  afterEach(() => delete (window as { bootstrap?: unknown }).bootstrap);
+
+  it.each([
+    ['the pointer enters it', 'mouseover'],
+    ['it takes the focus', 'focusin'],
+    ['a finger touches it', 'touchstart'],
+  ])('one is made when %s first, and shows on that same event', (_, type) => {
+    const { shown, created } = fakeTooltips();
     ready();
-    document.body.insertAdjacentHTML('beforeend', '<a data-toggle="tooltip" title="Later"></a>');
-    expect(getOrCreateInstance.mock.calls.map(([target]) => target)).toEqual([
-      el('tip-1'),
-      el('tip-2'),
-    ]);
+    expect(created()).toEqual([]);
+    el('icon').dispatchEvent(new Event(type, { bubbles: true }));
+    expect(created()).toEqual([el('tip-1')]);
+    expect(shown).toEqual([['tip-1', type]]);
+  });
+
+  it('is made once per element, for nested ones each, and never for elements that came later', () => {
+    const { created } = fakeTooltips();
+    ready();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a id="later" data-toggle="tooltip" title="Later"></a>',
+    );
+    for (const id of ['tip-2', 'tip-2', 'inner', 'outer', 'no-tip', 'later']) {
+      el(id).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    }
+    expect(created()).toEqual([el('tip-2'), el('inner'), el('outer')]);
+  });
+
+  it('leaves the title to serve without the widget, marking the element when reached', () => {
+    ready();
+    el('tip-2').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(el('tip-2').dataset.tooltipBound).toBe('true');
+    expect(el('tip-1').dataset.tooltipBound).toBeUndefined();
   });
 });
 

@@ -33,7 +33,7 @@ export function startPage(): void {
   delegate('click', '[data-story-arrow]', () => invoke('Ze_StoryProgress'));
   delegate('click', '.messages-recipients-list', () => scrollToTop());
 
-  createTooltips(all('[data-toggle="tooltip"]'));
+  createTooltips('[data-toggle="tooltip"]');
   bindDropdowns();
   restoreTabFromAddress();
   rememberTabsInAddress();
