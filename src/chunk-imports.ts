@@ -7,6 +7,7 @@ const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   comments: () => import('./comments/chunk'),
   calls: () => import('./calls/chunk'),
   community: () => import('./community/chunk'),
+  chat: () => import('./chat/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

@@ -18,4 +18,7 @@ const operations = {
   Ze_OpenChatUsersTab,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const chat: Subsystem = { operations };
+// The side bar and the docked tabs, and the messages page's form.
+const CHAT_MARKUP = ['.chat-container', '.chat-wrapper', '.sendMessages'];
+
+export const chat: Subsystem = { operations, onDemand: { chunk: 'chat', markup: CHAT_MARKUP } };

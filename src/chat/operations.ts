@@ -1,9 +1,9 @@
-// The chat subsystem's public operations.
-export { Ze_OpenChatTab } from './chat-tabs';
+// The chat subsystem's public operations, which arrive with its chunk.
 export {
   Ze_GetMRecordLink,
+  Ze_OpenChatTab,
+  Ze_OpenChatUsersTab,
   Ze_RegisterMessage,
   Ze_RegisterTabMessage,
   Ze_RegisterTabMessageRecord,
-} from './send-message';
-export { Ze_OpenChatUsersTab } from './side-bar';
+} from './on-demand';
