@@ -8,6 +8,7 @@ const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   calls: () => import('./calls/chunk'),
   community: () => import('./community/chunk'),
   chat: () => import('./chat/chunk'),
+  media: () => import('./media/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

@@ -45,4 +45,17 @@ const operations = {
   Ze_DeleteStatus,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const media: Subsystem = { operations, loaded: bindStoryGallery };
+// The controls that open the lightbox or step through pictures, the story bar and the stories'
+// delete controls.
+const MEDIA_MARKUP = [
+  '[onclick*="LightBox("]',
+  '[onclick*="ProductPicture("]',
+  '[onclick*="Ze_LoadStory"]',
+  '[onclick*="Ze_DeleteStatus"]',
+];
+
+export const media: Subsystem = {
+  operations,
+  loaded: bindStoryGallery,
+  onDemand: { chunk: 'media', markup: MEDIA_MARKUP },
+};

@@ -1,6 +1,10 @@
-// The lightbox's and the stories' public operations.
-export { Ze_CloseLightbox } from './lightbox';
+// The lightbox's and the stories' public operations; all but the picture dialog and the story
+// player arrive with the media's chunk.
 export {
+  Ze_CloseLightbox,
+  Ze_DeleteStatus,
+  Ze_HideDeleteButton,
+  Ze_LoadStory,
   Ze_NextAlbumPicture,
   Ze_NextPicture,
   Ze_NextProductPicture,
@@ -10,9 +14,9 @@ export {
   Ze_PreviousAlbumPicture,
   Ze_PreviousPicture,
   Ze_PreviousProductPicture,
-} from './lightbox-operations';
-export { Ze_HideDeleteButton, Ze_RemoveAlbumImage, Ze_ShowDeleteButton } from './album-pictures';
+  Ze_RemoveAlbumImage,
+  Ze_ShowDeleteButton,
+  animateStory,
+} from './on-demand';
 export { Ze_OpenLighteBox } from './picture-dialog';
-export { Ze_LoadStory, animateStory } from './stories';
 export { Ze_ResetStory, Ze_StoryProgress } from './story-progress';
-export { Ze_DeleteStatus } from './delete-status';
