@@ -9,6 +9,7 @@ const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   community: () => import('./community/chunk'),
   chat: () => import('./chat/chunk'),
   media: () => import('./media/chunk'),
+  feed: () => import('./feed/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

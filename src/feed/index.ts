@@ -55,4 +55,17 @@ const operations = {
   Ze_AddVideoViews,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const feed: Subsystem = { operations, loaded: bindFilterList };
+// A post's menu and share controls, the feed's search field, and the articles' and forum's delete
+// controls.
+const FEED_MARKUP = [
+  '.post-options',
+  '[onclick*="Ze_OpenShareBtns"]',
+  '[onkeyup*="Ze_SearchForPosts"]',
+  '[onclick*="Ze_Del"]',
+];
+
+export const feed: Subsystem = {
+  operations,
+  loaded: bindFilterList,
+  onDemand: { chunk: 'feed', markup: FEED_MARKUP },
+};

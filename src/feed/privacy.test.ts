@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { fakeEndpoint, settle, type Answer, type FakeEndpoint } from '../test/fake-endpoint';
 import { postMarkup, renderPage } from '../test/fixtures';
 import { PRIVACY_ICONS, Ze_UpdatePostPrivacy } from './privacy';
@@ -52,4 +52,15 @@ it.each<[string, Answer]>([
   await settle();
   expect(control().querySelector('svg.was')).not.toBeNull();
   expect(control().querySelector('i')?.classList.contains('fa-spinner')).toBe(true);
+});
+
+it('as the global, keeps the entry from being followed at the click, before its chunk is here', async () => {
+  const { Ze_UpdatePostPrivacy: global } = await import('./on-demand');
+  endpoint.on('posts/update_post_privacy', { json: { status: 200, privacy_type: 1 } });
+  const click = new MouseEvent('click', { cancelable: true });
+  global(7, 1, click);
+  expect(click.defaultPrevented).toBe(true);
+  expect(endpoint.requests).toEqual([]);
+  await vi.waitFor(() => expect(control().innerHTML).toBe(rendered(PRIVACY_ICONS[1]!)));
+  expect(endpoint.requests).toHaveLength(1);
 });
