@@ -24,9 +24,11 @@ test('the home page and the new group page fetch the chunks their markup calls, 
 }) => {
   const seen = watch(page);
   await signIn(page, 'alice');
-  // The composer's and the comment boxes' record buttons, the posts' emoji pickers and the chat
-  // side bar.
-  await expect.poll(() => [...new Set(seen.chunks)].sort()).toEqual(['chat', 'comments', 'record']);
+  // The composer's and the comment boxes' record buttons, the posts' emoji pickers, menus and
+  // pictures, the story bar and the chat side bar.
+  await expect
+    .poll(() => [...new Set(seen.chunks)].sort())
+    .toEqual(['chat', 'comments', 'feed', 'media', 'record']);
 
   // The group name field, checked as it is typed.
   seen.chunks.length = 0;
