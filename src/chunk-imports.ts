@@ -10,6 +10,7 @@ const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   chat: () => import('./chat/chunk'),
   media: () => import('./media/chunk'),
   feed: () => import('./feed/chunk'),
+  reactions: () => import('./reactions/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

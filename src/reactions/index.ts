@@ -29,4 +29,18 @@ const operations = {
   Ze_OpenPostReactedUsers,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const reactions: Subsystem = { operations, windowLoaded: bindReactionBoxes };
+// The like and quib controls of comments and replies (ids the page repeats), the reaction
+// choices of their boxes, and the controls that list who reacted to a post.
+const REACTION_MARKUP = [
+  '#LikeComment',
+  '#LikeReplyComment',
+  '[onclick*="CommentReaction("]',
+  '[onclick*="ReplyReaction("]',
+  '[onclick*="edUsers("]',
+];
+
+export const reactions: Subsystem = {
+  operations,
+  windowLoaded: bindReactionBoxes,
+  onDemand: { chunk: 'reactions', markup: REACTION_MARKUP },
+};

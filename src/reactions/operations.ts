@@ -1,18 +1,14 @@
-// The reactions' public operations.
-export {
-  Ze_RegisterCommentReaction,
-  Ze_RegisterlightboxCommentReaction,
-  Ze_RegisterReplyReaction,
-} from './set-reaction';
-export {
-  Ze_RegisterCommentLike,
-  Ze_RegisterCommentQuib,
-  Ze_RegisterCommentReplyLike,
-  Ze_RegisterCommentReplyQuib,
-} from './likes';
+// The reactions' public operations, which arrive with their chunk.
 export {
   Ze_ClosePostReactedUsers,
   Ze_OpenPostLikedUsers,
   Ze_OpenPostQuibedUsers,
   Ze_OpenPostReactedUsers,
-} from './reacted-users';
+  Ze_RegisterCommentLike,
+  Ze_RegisterCommentQuib,
+  Ze_RegisterCommentReaction,
+  Ze_RegisterCommentReplyLike,
+  Ze_RegisterCommentReplyQuib,
+  Ze_RegisterReplyReaction,
+  Ze_RegisterlightboxCommentReaction,
+} from './on-demand';
