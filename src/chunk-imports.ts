@@ -11,6 +11,7 @@ const imports: Record<ChunkName, () => Promise<{ operations: ChunkTable }>> = {
   media: () => import('./media/chunk'),
   feed: () => import('./feed/chunk'),
   reactions: () => import('./reactions/chunk'),
+  live: () => import('./live/chunk'),
 };
 
 export const importChunk: ChunkLoader = (name) => imports[name]().then((chunk) => chunk.operations);

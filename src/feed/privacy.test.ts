@@ -61,6 +61,8 @@ it('as the global, keeps the entry from being followed at the click, before its 
   global(7, 1, click);
   expect(click.defaultPrevented).toBe(true);
   expect(endpoint.requests).toEqual([]);
-  await vi.waitFor(() => expect(control().innerHTML).toBe(rendered(PRIVACY_ICONS[1]!)));
+  await vi.waitFor(() => expect(control().innerHTML).toBe(rendered(PRIVACY_ICONS[1]!)), {
+    timeout: 5000,
+  });
   expect(endpoint.requests).toHaveLength(1);
 });

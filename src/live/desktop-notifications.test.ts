@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEndpoint, type FakeEndpoint } from '../test/fake-endpoint';
 import { renderPage } from '../test/fixtures';
+import { chunkHere } from '../test/chunks';
 import { headerMarkup } from '../test/header-fixture';
 import { requestPermissionAtLoad, Ze_NotifyMe } from './desktop-notifications';
+
+// The notification's click opens the header's list, which arrives with the live chunk.
+await chunkHere('live');
 
 let endpoint: FakeEndpoint;
 let shown: StubNotification[];

@@ -6,7 +6,7 @@ import {
   notificationsGranted,
   showSystemNotification,
 } from '../platform/notifications';
-import { Ze_OpenNotificationsMenu } from './header-menus';
+import { Ze_OpenNotificationsMenu } from './on-demand';
 
 /** Asks for the permission once the document is ready, unless it is already granted. */
 export function requestPermissionAtLoad(): void {

@@ -21,4 +21,16 @@ const operations = {
   Ze_intervalUpdates,
 } satisfies OperationTable<typeof operationsModule>;
 
-export const live: Subsystem = { operations, ready: requestPermissionAtLoad };
+// The header's three lists, and follow requests answered outside them.
+const LIVE_MARKUP = [
+  '#notification-list',
+  '#messages-list',
+  '#requests-list',
+  '[onclick*="FollowRequest("]',
+];
+
+export const live: Subsystem = {
+  operations,
+  ready: requestPermissionAtLoad,
+  onDemand: { chunk: 'live', markup: LIVE_MARKUP },
+};

@@ -9,7 +9,7 @@ import type { Operation } from './subsystem';
 
 /** The chunks, named after the folders whose `chunk.ts` each one starts from. */
 export type ChunkName =
-  'record' | 'comments' | 'calls' | 'community' | 'chat' | 'media' | 'feed' | 'reactions';
+  'record' | 'comments' | 'calls' | 'community' | 'chat' | 'media' | 'feed' | 'reactions' | 'live';
 
 /** What a chunk hands over: its operations and internal entry points, by name. */
 export type ChunkTable = Readonly<Record<string, Operation>>;
