@@ -20,7 +20,9 @@ const enter = (extra: KeyboardEventInit = {}) =>
   new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, ...extra });
 const COMMENT = '<div class="comment-container" id="comment_90">new one</div>';
 
+// The box's picture is taken off after a send through the comments' chunk.
 await chunkHere('record');
+await chunkHere('comments');
 bindRecordButtons();
 
 const POST = `

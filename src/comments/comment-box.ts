@@ -18,7 +18,7 @@ import {
   setRecordingNode,
 } from '../record/held-clip';
 import { Ze_stopRecording } from '../record/clock';
-import { Ze_EmptyCommentImage } from './comment-image';
+import { Ze_EmptyCommentImage } from './on-demand';
 import { emptyForSend, inEach, isSendKey, placeBeside, type Id } from './parts';
 
 const PULSE_MS = 100;

@@ -57,12 +57,13 @@ const operations = {
   Ze_Mention,
 } satisfies OperationTable<typeof operationsModule>;
 
-// The emoji pickers, which their buttons fill. The mention widget, made by the page as an input is
-// first focused, fetches the suggestion menu itself.
-const EMOJI_MARKUP = ['[class*="emo-comment-container-"]'];
+// The emoji pickers, which their buttons fill, and the comment boxes and lists whose controls
+// edit, answer and delete comments. The mention widget, made by the page as an input is first
+// focused, fetches the suggestion menu itself.
+const COMMENT_MARKUP = ['[class*="emo-comment-container-"]', '.comment-textarea', '.comments-list'];
 
 export const comments: Subsystem = {
   operations,
   loaded: bindComposerSizing,
-  onDemand: { chunk: 'comments', markup: EMOJI_MARKUP },
+  onDemand: { chunk: 'comments', markup: COMMENT_MARKUP },
 };
