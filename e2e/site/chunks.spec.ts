@@ -24,11 +24,11 @@ test('the home page and the new group page fetch the chunks their markup calls, 
 }) => {
   const seen = watch(page);
   await signIn(page, 'alice');
-  // The composer's and the comment boxes' record buttons, the posts' emoji pickers, menus and
-  // pictures, the story bar and the chat side bar.
+  // The composer's and the comment boxes' record buttons, the posts' menus, pictures, comment
+  // boxes and like controls, the story bar, the header's lists and the chat side bar.
   await expect
     .poll(() => [...new Set(seen.chunks)].sort())
-    .toEqual(['chat', 'comments', 'feed', 'media', 'record']);
+    .toEqual(['chat', 'comments', 'feed', 'live', 'media', 'reactions', 'record']);
 
   // The group name field, checked as it is typed.
   seen.chunks.length = 0;
