@@ -190,6 +190,105 @@ describe('writing comments', () => {
   });
 });
 
+describe('a comment sent again', () => {
+  const fields = { user_id: '2', page_id: '' };
+  const twice = async (parts: () => Record<string, string | Blob | [Blob, string]>) => {
+    const first = await send(bob, { ...fields, post_id: String(postId), ...parts() });
+    const again = await send(bob, { ...fields, post_id: String(postId), ...parts() });
+    return [first.body, again.body];
+  };
+  const commentNotices = async () =>
+    (await notifications()).filter((n) => n.kind === 'comment').length;
+
+  it.each([
+    ['text alone', () => ({ text: 'Lovely view' })],
+    [
+      'a voice clip',
+      () => ({
+        text: '',
+        'audio-filename': 'ze-1.wav',
+        'audio-blob': [new Blob([wav(100)]), 'ze-1.wav'] as [Blob, string],
+      }),
+    ],
+  ])(
+    'within a few seconds, with %s, stores it once and answers as the first time',
+    async (_case, parts) => {
+      const [first, again] = await twice(parts);
+      expect(first).toMatchObject({ status: 200, comments_num: 1 });
+      expect(again).toEqual(first);
+      expect(await comments()).toHaveLength(1);
+      expect(await commentNotices()).toBe(1);
+    },
+  );
+
+  it('with the same picture stores it once; sent at the same moment, once too', async () => {
+    const picture = await send(
+      bob,
+      { image: [new Blob([PNG]), 'p.png'] },
+      'upload_image',
+      undefined,
+      {
+        id: String(postId),
+      },
+    );
+    const name = String(picture.body.image_src);
+    const [first, again] = await twice(() => ({ text: 'Look', comment_image: name }));
+    expect(again).toEqual(first);
+    // Form-encoded, as text alone is sent: multipart sends of one person wait their turn.
+    const both = await Promise.all(
+      [1, 2].map(() =>
+        call(
+          bob,
+          'register_comment',
+          { ...fields, post_id: String(postId), text: 'At once' },
+          'POST',
+        ),
+      ),
+    );
+    expect(both[1]!.body).toEqual(both[0]!.body);
+    expect((await comments()).map((c) => c.text)).toEqual(['Look', 'At once']);
+  });
+
+  const uploadPicture = async () =>
+    String(
+      (
+        await send(bob, { image: [new Blob([PNG]), 'p.png'] }, 'upload_image', undefined, {
+          id: String(postId),
+        })
+      ).body.image_src,
+    );
+
+  it.each([
+    ['a different text', () => Promise.resolve({ text: 'Second thought' })],
+    ['a picture', async () => ({ text: 'Lovely view', comment_image: await uploadPicture() })],
+    [
+      'the same text after the window',
+      () => ((site.clock.now += 6), Promise.resolve({ text: 'Lovely view' })),
+    ],
+    [
+      'the same text once the first is deleted',
+      async () => {
+        const [stored] = await comments();
+        await call(bob, 'delete_comment', { comment_id: String(stored!.id) }, 'POST');
+        return { text: 'Lovely view' };
+      },
+    ],
+  ])('stores %s sent next as a new comment', async (_case, next) => {
+    await send(bob, { ...fields, post_id: String(postId), text: 'Lovely view' });
+    const { body } = await send(bob, { ...fields, post_id: String(postId), ...(await next()) });
+    expect(body.status).toBe(200);
+    expect(await commentNotices()).toBe(2);
+    expect(body.comments_num).toBe((await comments()).length);
+    expect(String(body.html)).toContain(`comment_${(await comments()).at(-1)!.id}`);
+  });
+
+  it('from someone else stores it for each', async () => {
+    await send(bob, { ...fields, post_id: String(postId), text: 'Me too' });
+    await send(carol, { ...fields, post_id: String(postId), text: 'Me too' });
+    expect(await comments()).toHaveLength(2);
+  });
+});
+
 describe('managing comments', () => {
   async function bobsComment() {
     const { body } = await call(

@@ -1,9 +1,10 @@
 // Comments and replies: writing them (with a picture and a voice clip), loading them, editing,
 // reporting and deleting. The viewer must be able to see the post; only authors edit; authors
 // and the post's author delete.
+import { createHash } from 'node:crypto';
 import { TextLimit } from '../core/limits';
 import {
-  addComment,
+  addCommentOnce,
   addReply,
   commentsOfPost,
   countComments,
@@ -18,7 +19,6 @@ import {
   visibleComment,
   visibleReply,
 } from '../db/comments/comments';
-import type { CommentItem } from '../models/comment';
 import { visiblePost } from '../db/posts/feed-queries';
 import { mentionedUsernames, resolveMentions, usersByIds } from '../db/comments/mentions';
 import { notify } from '../db/live/notifications';
@@ -27,8 +27,9 @@ import { ownUpload } from '../db/media/uploads';
 import type { Db } from '../db/engine/schema';
 import { defineAction } from '../endpoint/action';
 import type { FieldReader } from '../endpoint/fields';
+import type { FileSite } from '../storage/kept-file';
 import { keepUpload } from '../storage/kept-uploads';
-import { checkClip, checkPicture } from '../uploads/check';
+import { checkClip, checkPicture, type Checked } from '../uploads/check';
 import type { CommentContext } from '../views/comments/comment';
 import { uploadUrl } from '../views/comments/comment';
 import {
@@ -81,65 +82,88 @@ async function postWithAuthor(db: Db, viewerId: number, postId: number) {
   return { ...post, url: postUrl(author?.username ?? '', post.id) };
 }
 
+/** What a comment carries besides its text: a picture uploaded before it, a voice clip with it. */
+interface CommentAttachments {
+  picture?: string;
+  clip?: Checked;
+}
+
+/** A digest of everything the comment holds: an identical send gives the same one. */
+function sendKeyOf(postId: number, text: string, { picture, clip }: CommentAttachments) {
+  const digest = createHash('sha256').update(JSON.stringify([postId, text, picture ?? '']));
+  if (clip) digest.update(clip.bytes);
+  return digest.digest('hex');
+}
+
 async function registerComment(
-  ctx: { db: Db; user: { id: number }; now(): number },
+  ctx: { db: Db; services: FileSite; user: { id: number }; now(): number },
   postId: number,
   text: TextField,
-  files: string[],
+  attachments: CommentAttachments,
 ) {
   const post = await postWithAuthor(ctx.db, ctx.user.id, postId);
   if (!post) return { ...NOT_FOUND, html: '', comments_num: 0 };
   const { text: body, mentioned } = await readText(ctx.db, text);
-  if (!body && files.length === 0) return { ...NOTHING_TO_SEND, html: '', comments_num: 0 };
+  if (!body && !attachments.picture && !attachments.clip) {
+    return { ...NOTHING_TO_SEND, html: '', comments_num: 0 };
+  }
   const at = ctx.now();
-  const id = await addComment(ctx.db, { postId, authorId: ctx.user.id, text: body, at, files });
-  await notify(ctx.db, {
-    recipientId: post.author_id,
-    notifierId: ctx.user.id,
-    kind: 'comment',
-    url: post.url,
-    postId,
-    at,
-  });
-  await tellMentioned(ctx.db, mentioned, ctx.user.id, postId, post.url, at);
-  const comment = (await visibleComment(ctx.db, ctx.user.id, id)) as CommentItem;
+  const files = attachments.picture ? [attachments.picture] : [];
+  // Kept first: a repeated send's copy of the clip is taken by nothing, and the sweep removes it.
+  if (attachments.clip) {
+    files.push(
+      await keepUpload(ctx.services, {
+        ownerId: ctx.user.id,
+        kind: 'audio',
+        ...attachments.clip,
+        at,
+      }),
+    );
+  }
+  const { id, repeated } = await addCommentOnce(
+    ctx.db,
+    { postId, authorId: ctx.user.id, text: body, at, files },
+    sendKeyOf(postId, body, attachments),
+  );
+  if (!repeated) {
+    await notify(ctx.db, {
+      recipientId: post.author_id,
+      notifierId: ctx.user.id,
+      kind: 'comment',
+      url: post.url,
+      postId,
+      at,
+    });
+    await tellMentioned(ctx.db, mentioned, ctx.user.id, postId, post.url, at);
+  }
+  // A repeat is answered as the first send was, with the comment that send stored.
+  const comment = await visibleComment(ctx.db, ctx.user.id, id);
   return {
     status: 200,
-    html: await commentHtml(comment, await contextFor(ctx.db, ctx.user.id, [body])),
+    html: comment ? await commentHtml(comment, await contextFor(ctx.db, ctx.user.id, [body])) : '',
     comments_num: await countComments(ctx.db, postId),
   };
 }
 
 export const commentActions = [
   defineAction('posts/register_comment', async (ctx) =>
-    registerComment(ctx, ctx.field.id('post_id'), ctx.field, []),
+    registerComment(ctx, ctx.field.id('post_id'), ctx.field, {}),
   ),
 
   defineAction('posts/register_comment:multipart', async (ctx) => {
-    const files: string[] = [];
+    const attachments: CommentAttachments = {};
     const picture = ctx.field.raw('comment_image').trim();
     if (picture) {
       if (!(await ownUpload(ctx.db, picture, ctx.user.id, 'image'))) {
         return { status: 400, message: 'Attach the picture again.', html: '', comments_num: 0 };
       }
-      files.push(picture);
+      attachments.picture = picture;
     }
     const postId = ctx.field.id('post_id');
     if (ctx.field.raw('audio-filename')) {
-      const clip = await checkClip(ctx.field.file('audio-blob'));
-      if (!(await visiblePost(ctx.db, ctx.user.id, postId))) {
-        return { ...NOT_FOUND, html: '', comments_num: 0 };
-      }
-      files.push(
-        await keepUpload(ctx.services, {
-          ownerId: ctx.user.id,
-          kind: 'audio',
-          ...clip,
-          at: ctx.now(),
-        }),
-      );
+      attachments.clip = await checkClip(ctx.field.file('audio-blob'));
     }
-    return registerComment(ctx, postId, ctx.field, files);
+    return registerComment(ctx, postId, ctx.field, attachments);
   }),
 
   defineAction('upload_image', async (ctx) => {

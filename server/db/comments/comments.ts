@@ -131,26 +131,97 @@ export async function countComments(db: Db, postId: number): Promise<number> {
   return Number(row.n);
 }
 
+export interface CommentToStore {
+  postId: number;
+  authorId: number;
+  text: string;
+  at: number;
+  files: string[];
+}
+
+async function insertComment(trx: Db, comment: CommentToStore): Promise<number> {
+  const { id } = await trx
+    .insertInto('comments')
+    .values({
+      post_id: comment.postId,
+      author_id: comment.authorId,
+      text: comment.text,
+      created_at: comment.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  for (const name of comment.files) {
+    await trx.insertInto('comment_files').values({ comment_id: id, upload_name: name }).execute();
+  }
+  return id;
+}
+
 /** Writes the comment with its files in one transaction: all of it is stored, or none. */
-export async function addComment(
+export async function addComment(db: Db, comment: CommentToStore): Promise<number> {
+  return db.transaction().execute((trx) => insertComment(trx, comment));
+}
+
+/** A send of the same comment again within this many seconds stores nothing new. */
+export const COMMENT_REPEAT_SECONDS = 5;
+
+/**
+ * Writes the comment as `addComment` does, unless its author's latest send carried the same
+ * `sendKey` (a digest of what the comment holds) within the last few seconds: then nothing is
+ * stored and the comment that send stored is given, with `repeated` set. The send is claimed by
+ * one guarded upsert inside the transaction, so of two sends at once the second waits for the
+ * first to commit and then finds its comment (on both databases, across processes).
+ */
+export async function addCommentOnce(
   db: Db,
-  comment: { postId: number; authorId: number; text: string; at: number; files: string[] },
-): Promise<number> {
+  comment: CommentToStore,
+  sendKey: string,
+): Promise<{ id: number; repeated: boolean }> {
   return db.transaction().execute(async (trx) => {
-    const { id } = await trx
-      .insertInto('comments')
+    const claimed = await trx
+      .insertInto('comment_sends')
       .values({
-        post_id: comment.postId,
         author_id: comment.authorId,
-        text: comment.text,
-        created_at: comment.at,
+        send_key: sendKey,
+        sent_at: comment.at,
+        comment_id: null,
       })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    for (const name of comment.files) {
-      await trx.insertInto('comment_files').values({ comment_id: id, upload_name: name }).execute();
+      .onConflict((oc) =>
+        oc
+          .column('author_id')
+          .doUpdateSet((eb) => ({
+            send_key: eb.ref('excluded.send_key'),
+            sent_at: eb.ref('excluded.sent_at'),
+            comment_id: null,
+          }))
+          .where((eb) =>
+            eb.or([
+              eb('comment_sends.send_key', '<>', eb.ref('excluded.send_key')),
+              eb(
+                'comment_sends.sent_at',
+                '<',
+                eb(eb.ref('excluded.sent_at'), '-', COMMENT_REPEAT_SECONDS),
+              ),
+              eb('comment_sends.comment_id', 'is', null),
+            ]),
+          ),
+      )
+      .returning('author_id')
+      .executeTakeFirst();
+    if (!claimed) {
+      const earlier = await trx
+        .selectFrom('comment_sends')
+        .select('comment_id')
+        .where('author_id', '=', comment.authorId)
+        .executeTakeFirstOrThrow();
+      return { id: earlier.comment_id!, repeated: true };
     }
-    return id;
+    const id = await insertComment(trx, comment);
+    await trx
+      .updateTable('comment_sends')
+      .set({ comment_id: id })
+      .where('author_id', '=', comment.authorId)
+      .execute();
+    return { id, repeated: false };
   });
 }
 

@@ -24,6 +24,16 @@ export interface PostClipTable {
   upload_name: string;
 }
 
+/** An author's latest comment send, which a repeat within a few seconds finds. */
+export interface CommentSendTable {
+  author_id: number;
+  /** A digest of the post, the text and the files the send carried. */
+  send_key: string;
+  sent_at: number;
+  /** The comment it stored; null only inside the storing transaction. */
+  comment_id: number | null;
+}
+
 export interface CommentReportTable {
   comment_id: number;
   user_id: number;
@@ -36,6 +46,7 @@ export interface CommentTables {
   uploads: UploadTable;
   comment_files: CommentFileTable;
   comment_reports: CommentReportTable;
+  comment_sends: CommentSendTable;
   post_clips: PostClipTable;
 }
 

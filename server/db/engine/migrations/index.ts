@@ -23,6 +23,7 @@ import * as moreChangeStamps from './0037-more-change-stamps';
 import * as leaving from './0040-leaving';
 import * as storedAt from './0041-stored-at';
 import * as groupReads from './0045-group-reads';
+import * as commentSends from './0046-comment-sends';
 
 // The migrator runs them in the order of their names, so names keep their number prefix; a
 // feature's migration may land after one that sorts later, as each only adds what it needs.
@@ -51,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '0040-leaving': leaving,
   '0041-stored-at': storedAt,
   '0045-group-reads': groupReads,
+  '0046-comment-sends': commentSends,
 };
