@@ -9,7 +9,7 @@ import { SignInThrottle } from './auth/sign-in-throttle';
 import type { Db } from './db/engine/schema';
 import type { RegisteredAction } from './endpoint/action';
 import { endpoint } from './endpoint/index';
-import { ENDPOINT_PATH } from './endpoint/path';
+import { ENDPOINT_PATH } from './core/endpoint-path';
 import { BodyTooLarge, bodyOverflow, boundBodies } from './http/body-bound';
 import { compression } from './http/compression';
 import {

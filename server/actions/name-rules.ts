@@ -1,6 +1,6 @@
 // Whether a name can be taken: the shape every address name must have, names the site keeps for
 // itself, and names already in use (whatever their case).
-import { USERNAME } from '../routes/registration';
+import { USERNAME } from '../core/limits';
 
 /** Names the site's own addresses use. */
 const RESERVED = new Set(['new', 'edit', 'admin', 'settings', 'search', 'login', 'logout']);

@@ -1,4 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { PasswordHash } from '../db/people/profile';
+
+export type { PasswordHash };
 
 // The cost is stored with each hash so it can be raised later without locking anyone out.
 const COST: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
@@ -10,13 +13,6 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
       error ? reject(error) : resolve(key),
     );
   });
-}
-
-export interface PasswordHash {
-  /** `scrypt$N$r$p$` followed by the derived key in base64. */
-  hash: string;
-  /** The user's own random salt, base64. */
-  salt: string;
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {

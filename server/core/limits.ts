@@ -57,6 +57,12 @@ export const TextLimit = {
   eventAbout: 2000,
 } as const;
 
+/** How long a name that was left stays its last owner's. */
+export const FORMER_NAME_DAYS = 30;
+
+/** The shape of every address name (users, pages, groups): letters, digits and underscores. */
+export const USERNAME = new RegExp(`^[A-Za-z0-9_]{3,${TextLimit.username}}$`);
+
 /**
  * The largest id the site looks up: the largest whole number JavaScript holds exactly. Ids are
  * 64-bit on both databases; one beyond this names nothing, and is answered as unknown before any

@@ -18,6 +18,12 @@ export function longerThan(text: string, max: number): boolean {
   return false;
 }
 
+/** Whether a word of a text is one that these search words find. */
+export function isFoundBy(word: string, words: readonly string[]): boolean {
+  const lower = word.toLowerCase();
+  return words.some((w) => lower.startsWith(w));
+}
+
 /** A search text as it is looked for: control characters (NUL among them) read as spaces. */
 export function searchableText(text: string): string {
   return text.replace(/\p{Cc}/gu, ' ');

@@ -5,7 +5,7 @@ import { admit, admitUnread, openSession } from './admission';
 import { collectFields, isMultipart } from './collect';
 import { requestContext } from './context';
 import { encodeReply } from './reply';
-import { ENDPOINT_PATH } from './path';
+import { ENDPOINT_PATH } from '../core/endpoint-path';
 import { ActionRoutes } from './action-routes';
 import { Refusal, refusalResponse } from './refusal';
 import { bodyBound } from '../http/body-bound';

@@ -2,7 +2,7 @@
 // without asking for it.
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import { INLINE_SCRIPTS } from '../views/page/inline-scripts';
+import { INLINE_SCRIPTS } from '../core/inline-scripts';
 
 const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 

@@ -3,7 +3,7 @@
 // process's own figures (event-loop lag, memory).
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Db } from '../db/engine/schema';
-import { ENDPOINT_PATH } from '../endpoint/path';
+import { ENDPOINT_PATH } from '../core/endpoint-path';
 import type { RequestEntry } from '../core/site-log';
 
 /** What a request was, in few enough values to label a metric with. */

@@ -4,6 +4,9 @@ import type { CommentThread } from './comment';
 import type { PostReactions } from './reactions';
 import type { UserCard } from './user';
 
+/** Who may see a post. */
+export const Privacy = { everyone: 0, peopleIFollow: 1, myFollowers: 2, onlyMe: 3 } as const;
+
 export interface CommentView {
   id: number;
   post_id: number;
@@ -66,3 +69,18 @@ export type FeedPost = PostView & {
   thread?: CommentThread | undefined;
   reactions?: PostReactions;
 };
+
+/** A post the viewer hid, as the settings list it. */
+export interface HiddenPost {
+  id: number;
+  text: string;
+  author: string;
+  hiddenAt: number;
+}
+
+/** A hashtag a search found. */
+export interface FoundHashtag {
+  tag: string;
+  /** How many of the posts looked at carry it. */
+  posts: number;
+}

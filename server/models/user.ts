@@ -1,4 +1,3 @@
-import type { ChatGroupEntry } from './chat';
 // What pages show of users. The database's queries return these and the views take them, so
 // neither side depends on the other.
 
@@ -20,6 +19,18 @@ export interface SignedInUser extends UserCard {
 export interface ChatContact {
   user: UserCard;
   /** Messages from this contact the viewer has not read. */
+  unread: number;
+}
+
+/** A group the viewer belongs to, as the chat side bar and a group tab show it. */
+export interface ChatGroup {
+  id: number;
+  name: string;
+  title: string;
+}
+
+/** A group in the chat side bar: with how many messages the viewer has not been shown yet. */
+export interface ChatGroupEntry extends ChatGroup {
   unread: number;
 }
 

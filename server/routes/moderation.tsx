@@ -14,14 +14,13 @@ import {
   unsuspendAccount,
   type Moderator,
 } from '../db/moderation/moderation';
+import { fileReport, openReports } from '../db/moderation/reports';
 import {
-  fileReport,
   isReportReason,
-  openReports,
   REPORT_NOTE_LIMIT,
   REPORT_REASONS,
   type ReportKind,
-} from '../db/moderation/reports';
+} from '../models/moderation';
 import { findUserById, findUserByName, suspendedAccounts } from '../db/people/users';
 import { bodyBound } from '../http/body-bound';
 import { requireSession, type SignedInEnv } from '../auth/guard';

@@ -1,9 +1,7 @@
 import { COMMON_PASSWORDS } from '../auth/common-passwords';
-import { TextLimit } from '../core/limits';
+import { TextLimit, USERNAME } from '../core/limits';
 import { hasHiddenCharacters, longerThan } from '../core/text-checks';
 import type { RegistrationErrors, RegistrationValues } from '../views/account/account';
-
-export const USERNAME = new RegExp(`^[A-Za-z0-9_]{3,${TextLimit.username}}$`);
 
 export interface Registration extends RegistrationValues {
   password: string;

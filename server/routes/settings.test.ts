@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FORMER_NAME_DAYS } from '../db/people/usernames';
+import { FORMER_NAME_DAYS } from '../core/limits';
 import {
   ORIGIN,
   page,

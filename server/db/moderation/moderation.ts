@@ -2,7 +2,8 @@
 // in one transaction.
 import { sql, type Transaction } from 'kysely';
 import { notify } from '../live/notifications';
-import { resolveReports, type ReportKind } from './reports';
+import { resolveReports } from './reports';
+import type { ModerationLogEntry, ReportKind } from '../../models/moderation';
 import { Withheld, type Database, type Db } from '../engine/schema';
 
 export interface Moderator {
@@ -222,15 +223,6 @@ export async function grantModerator(
     await trx.updateTable('users').set({ moderator: 1 }).where('id', '=', userId).execute();
     await record(trx, moderator, { action: 'grant', kind: 'user', id: userId, at });
   });
-}
-
-export interface ModerationLogEntry {
-  moderator_name: string;
-  action: string;
-  target_kind: string;
-  target_id: number;
-  details: string;
-  created_at: number;
 }
 
 export function moderationLog(db: Db, limit = 200): Promise<ModerationLogEntry[]> {

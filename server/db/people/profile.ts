@@ -1,6 +1,13 @@
 // What a user shows of themselves: name, words about themselves, pictures; and their password.
-import type { PasswordHash } from '../../auth/password';
 import type { Db } from '../engine/schema';
+
+/** A stored password: the hash with its cost, and the salt. */
+export interface PasswordHash {
+  /** `scrypt$N$r$p$` followed by the derived key in base64. */
+  hash: string;
+  /** The user's own random salt, base64. */
+  salt: string;
+}
 
 export async function setProfileText(
   db: Db,

@@ -2,9 +2,8 @@
 // last owner, and no one else may take it, for a while; the owner may take it back meanwhile.
 import { isUniqueViolation } from '../engine/dialect';
 import type { Db } from '../engine/schema';
+import { FORMER_NAME_DAYS } from '../../core/limits';
 
-/** How long a name that was left stays its last owner's. */
-export const FORMER_NAME_DAYS = 30;
 const HOLD_SECONDS = FORMER_NAME_DAYS * 24 * 60 * 60;
 
 /** Whether the name (whatever its case) is someone else's: in use, or left a short while ago. */

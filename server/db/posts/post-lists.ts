@@ -2,6 +2,7 @@
 import { seenBy } from './feed-queries';
 import { visibleTo } from './posts';
 import type { Db } from '../engine/schema';
+import type { HiddenPost } from '../../models/post';
 
 /** How many posts one list shows: the newest marks first. */
 export const POST_LIST_SIZE = 50;
@@ -19,13 +20,6 @@ export async function savedPostIds(db: Db, viewerId: number): Promise<number[]> 
     .limit(POST_LIST_SIZE)
     .execute();
   return rows.map((row) => row.id);
-}
-
-export interface HiddenPost {
-  id: number;
-  text: string;
-  author: string;
-  hiddenAt: number;
 }
 
 /** The posts the viewer hid and may still see, the latest hidden first. */

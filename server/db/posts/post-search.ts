@@ -5,6 +5,8 @@ import { sql, type RawBuilder } from 'kysely';
 import { isPostgres } from '../engine/dialect';
 import { seenBy } from './feed-queries';
 import type { Db } from '../engine/schema';
+import { isFoundBy } from '../../core/text-checks';
+import type { FoundHashtag } from '../../models/post';
 
 /** A query holds at most this many words; the rest are ignored. */
 export const MOST_SEARCH_WORDS = 8;
@@ -17,12 +19,6 @@ const WORD = /[\p{L}\p{N}]+/gu;
 export function searchWords(query: string): string[] {
   const words = (query.toLowerCase().match(WORD) ?? []).map((w) => w.slice(0, LONGEST_WORD));
   return [...new Set(words)].slice(0, MOST_SEARCH_WORDS);
-}
-
-/** Whether a word of a text is one that these search words find. */
-export function isFoundBy(word: string, words: readonly string[]): boolean {
-  const lower = word.toLowerCase();
-  return words.some((w) => lower.startsWith(w));
 }
 
 // The words are letters and digits only, so neither query language sees an operator in them.
@@ -70,12 +66,6 @@ export async function searchPosts(
     .offset(query.offset ?? 0)
     .execute();
   return rows.map((row) => row.id);
-}
-
-export interface FoundHashtag {
-  tag: string;
-  /** How many of the posts looked at carry it. */
-  posts: number;
 }
 
 const HASHTAG = /#([\p{L}\p{N}_]+)/gu;

@@ -1,8 +1,8 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Database, Db, NewPost } from '../engine/schema';
+import { Privacy } from '../../models/post';
 
-/** Who may see a post. */
-export const Privacy = { everyone: 0, peopleIFollow: 1, myFollowers: 2, onlyMe: 3 } as const;
+export { Privacy };
 
 export async function insertPost(db: Db, post: NewPost): Promise<number> {
   const row = await db.insertInto('posts').values(post).returning('id').executeTakeFirstOrThrow();

@@ -2,7 +2,7 @@
 // refusal, with what was typed still in the fields.
 import { TextLimit } from '../../core/limits';
 import type { SignedInUser } from '../../models/user';
-import { FORMER_NAME_DAYS } from '../../db/people/usernames';
+import { FORMER_NAME_DAYS } from '../../core/limits';
 import { avatarOf } from '../page/format';
 import { NameField } from './name-field';
 

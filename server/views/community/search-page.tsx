@@ -1,6 +1,6 @@
 // Site search: people, pages and groups by name; posts and hashtags by their words, the words
 // marked in the posts found. A chosen name joins the user's recent searches.
-import type { FoundHashtag } from '../../db/posts/post-search';
+import type { FoundHashtag } from '../../models/post';
 import type { SearchHit } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { Viewer } from '../../models/user';

@@ -1,5 +1,5 @@
 // The viewer's own lists of posts: the saved posts page and the hidden posts in the settings.
-import type { HiddenPost } from '../../db/posts/post-lists';
+import type { HiddenPost } from '../../models/post';
 import type { FeedPost } from '../../models/post';
 import type { Viewer } from '../../models/user';
 import { Post } from './post';

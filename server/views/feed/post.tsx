@@ -3,7 +3,7 @@ import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
 import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
 import { postByline } from './post-byline';
-import { Privacy } from '../../db/posts/posts';
+import { Privacy } from '../../models/post';
 import { PRIVACY_LABELS, PrivacyIcon } from '../page/privacy-icon';
 import { RichText } from '../page/rich-text';
 import { TimeAgo } from '../page/time-ago';

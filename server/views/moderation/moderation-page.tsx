@@ -1,7 +1,6 @@
 // The moderators' pages: the queue of reported content with what can be done about it, and the
 // record of what moderators did.
-import type { ModerationLogEntry } from '../../db/moderation/moderation';
-import type { OpenReport, QueueOrder } from '../../db/moderation/reports';
+import type { ModerationLogEntry, OpenReport, QueueOrder } from '../../models/moderation';
 import type { Viewer } from '../../models/user';
 import { formatTime, timelineUrl } from '../page/format';
 import { Shell } from '../page/shell';

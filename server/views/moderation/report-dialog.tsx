@@ -1,6 +1,6 @@
 // The dialog that asks why a post or comment is reported. The site's report script opens it in
 // place of a report sent without a reason; without script, its form is sent as it is.
-import { REPORT_NOTE_LIMIT, REPORT_REASONS } from '../../db/moderation/reports';
+import { REPORT_NOTE_LIMIT, REPORT_REASONS } from '../../models/moderation';
 
 export const REPORT_RECEIVED =
   'Thank you. Your report was received, and a moderator will look at it.';

@@ -1,6 +1,6 @@
 // The words a search found, marked wherever user text is shown inside a search's results.
 import { createContext, useContext, type Child } from 'hono/jsx';
-import { isFoundBy } from '../../db/posts/post-search';
+import { isFoundBy } from '../../core/text-checks';
 
 /** The search words of the page being drawn; none outside search results. */
 export const SearchWords = createContext<readonly string[]>([]);

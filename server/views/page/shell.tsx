@@ -7,7 +7,7 @@ import { siteScriptUrl } from '../../assets/site-scripts';
 import { ChatSideBar } from '../chat/chat-side-bar';
 import { Document } from './document';
 import { Header } from './header';
-import { ENDPOINT_SCRIPT } from './inline-scripts';
+import { ENDPOINT_SCRIPT } from '../../core/inline-scripts';
 import { ShortcutHelper, ShortcutsDialog, SiteFooter } from './shortcuts';
 import { ReportDialog } from '../moderation/report-dialog';
 

@@ -1,4 +1,4 @@
-import { ENDPOINT_PATH } from '../../endpoint/path';
+import { ENDPOINT_PATH } from './endpoint-path';
 
 // The only scripts written into pages. The content security policy admits each by its hash, so
 // a script must be listed here, exactly as the page carries it, to run.
