@@ -55,5 +55,42 @@ export default defineConfig(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  {
+    // The server's layers (server/README.md): a folder imports only from the layers below it.
+    // Tests may reach across, to build the state they check.
+    files: ['server/**/*.{ts,tsx}'],
+    ignores: ['server/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'server/db',
+              from: ['server/!(db|core|models)/**', 'server/*.{ts,tsx}'],
+              message: 'db/ reads only core/ and models/, below it.',
+            },
+            {
+              target: 'server/views',
+              from: ['server/db', 'server/auth'],
+              message: 'Views render the models they are given; routes and actions read the data.',
+            },
+            {
+              target: 'server/actions',
+              from: 'server/routes',
+              message: 'Routes call actions, not the other way; share code through a lower layer.',
+            },
+            {
+              target: 'server/http',
+              from: 'server/views',
+              message: 'http/ sits below the views; move what both need into core/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
 );
