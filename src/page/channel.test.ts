@@ -98,6 +98,13 @@ describe('request forms', () => {
     ]);
   });
 
+  it('takes the sub-action from the sender only where the entry leaves it open', () => {
+    void send('status', { id: 0 }, undefined, { s: 'a' });
+    // @ts-expect-error the entry fixes the sub-action
+    void send('posts/edit_post', { post_id: 7, text: '' }, undefined, { s: 'delete_post' });
+    expect(endpoint.requests.map((request) => request.query.s)).toEqual(['a', 'edit_post']);
+  });
+
   it('sends requests made before start-up without the page hash', async () => {
     renderPage('', { defaults: false });
     vi.resetModules();

@@ -24,8 +24,8 @@ export type QueryName<K extends ActionKey> = Exclude<
 >;
 
 export interface SendOptions<K extends ActionKey = ActionKey> {
-  /** The sub-action, for actions whose sub-action the sender chooses per request. */
-  s?: string;
+  /** The sub-action, for actions whose entry leaves it to the sender to choose per request. */
+  s?: Catalogue[K] extends { s: '' } ? string : never;
   /** The query fields the entry names, for multipart requests that carry a few values in the URL. */
   query?: [QueryName<K>] extends [never] ? never : Record<QueryName<K>, FieldValue>;
   /** Lets the sender abandon a request whose answer it no longer wants. */
