@@ -42,8 +42,8 @@ export interface ActionContext<K extends ActionKey = ActionKey> extends OpenActi
 }
 
 /**
- * Read by the site's own scripts from any envelope, beside what the layer reads: a refusal's
- * words, shown where the person acted, and a few words on what was done.
+ * Read from any envelope by the site's own script (`client/site-requests.js`), beside what the
+ * layer reads: a refusal's words, shown where the person acted, and a few words on what was done.
  */
 export interface SiteFields {
   message?: string;
