@@ -67,5 +67,7 @@ describe('feed pages', () => {
     const many = await counted();
 
     expect(many).toEqual(few);
+    // The home page: the session, the side bar's and the story bar's lists, and the feed's.
+    expect(many[0]).toBeLessThanOrEqual(15);
   });
 });

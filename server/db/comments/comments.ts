@@ -357,13 +357,26 @@ export async function commentThreads(
   postIds: readonly number[],
   viewerId: number,
 ): Promise<Map<number, CommentThread>> {
+  return (await commentThreadsMentioning(db, postIds, viewerId, [])).threads;
+}
+
+/**
+ * The newest comments of each post, and the users mentioned in them or in `texts` that exist:
+ * one statement finds the mentioned users of a whole page.
+ */
+export async function commentThreadsMentioning(
+  db: Db,
+  postIds: readonly number[],
+  viewerId: number,
+  texts: readonly string[],
+): Promise<{ threads: Map<number, CommentThread>; mentionable: ReadonlySet<string> }> {
   const { byPost: latest, reported } = await latestCommentsOf(db, postIds, FEED_COMMENTS, viewerId);
   const comments = [...latest.values()].flat();
-  const mentionable = await mentionedUsernames(
-    db,
-    comments.map((c) => c.text),
+  const mentionable = await mentionedUsernames(db, [...texts, ...comments.map((c) => c.text)]);
+  const threads = new Map(
+    [...latest].map(([id, list]) => [id, { latest: list, mentionable, reported }]),
   );
-  return new Map([...latest].map(([id, list]) => [id, { latest: list, mentionable, reported }]));
+  return { threads, mentionable };
 }
 
 /** The comments whose text is one of these, for seeding replies under them. */

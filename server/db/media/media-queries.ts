@@ -17,31 +17,45 @@ const PICTURE_COLUMNS = ['pictures.key', 'pictures.width', 'pictures.height'] as
 
 /** The album pictures, the pictures and the product pictures of each post. */
 export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number, PostMedia>> {
+  return (await postMediaAndPhotos(db, postIds)).media;
+}
+
+/**
+ * The album pictures, the pictures and the product pictures of each post, and in the same
+ * statement the addresses of each post's photos (older ones hold only an address).
+ */
+export async function postMediaAndPhotos(
+  db: Db,
+  postIds: number[],
+): Promise<{ media: Map<number, PostMedia>; photos: Map<number, string[]> }> {
   const media = new Map<number, PostMedia>();
-  if (postIds.length === 0) return media;
+  const photoUrls = new Map<number, string[]>();
+  if (postIds.length === 0) return { media, photos: photoUrls };
 
   // The three kinds in one statement; each keeps its own order, as ids only grow.
   const pictures = db
-    .selectFrom('album_pictures')
-    .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
-    .select([
-      'album_pictures.id',
-      'album_pictures.post_id as owner',
+    .selectFrom('post_photos')
+    .leftJoin('pictures', 'pictures.id', 'post_photos.picture_id')
+    .select((eb) => [
+      'post_photos.id',
+      'post_photos.post_id as owner',
       ...PICTURE_COLUMNS,
-      sql<string>`'album'`.as('part'),
+      sql<string>`'photos'`.as('part'),
+      eb.ref('post_photos.url').$castTo<string | null>().as('url'),
     ])
-    .where('album_pictures.post_id', 'in', postIds)
+    .where('post_photos.post_id', 'in', postIds)
     .unionAll(
       db
-        .selectFrom('post_photos')
-        .innerJoin('pictures', 'pictures.id', 'post_photos.picture_id')
+        .selectFrom('album_pictures')
+        .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
         .select([
-          'post_photos.id',
-          'post_photos.post_id as owner',
+          'album_pictures.id',
+          'album_pictures.post_id as owner',
           ...PICTURE_COLUMNS,
-          sql<string>`'photos'`.as('part'),
+          sql<string>`'album'`.as('part'),
+          sql<string | null>`null`.as('url'),
         ])
-        .where('post_photos.post_id', 'in', postIds),
+        .where('album_pictures.post_id', 'in', postIds),
     )
     .unionAll(
       db
@@ -53,19 +67,25 @@ export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number
           'products.post_id as owner',
           ...PICTURE_COLUMNS,
           sql<string>`'product'`.as('part'),
+          sql<string | null>`null`.as('url'),
         ])
         .where('products.post_id', 'in', postIds),
     );
   const rows = await db.selectFrom(pictures.as('m')).selectAll().orderBy('m.id').execute();
+  for (const row of rows) {
+    if (row.part === 'photos' && row.url !== null) {
+      photoUrls.set(row.owner, [...(photoUrls.get(row.owner) ?? []), row.url]);
+    }
+  }
   const of = (part: string) =>
     rows
-      .filter((row) => row.part === part)
+      .filter((row) => row.part === part && row.key !== null)
       .map((row) => ({
         id: row.id,
         owner: row.owner,
-        key: row.key,
-        width: row.width,
-        height: row.height,
+        key: row.key!,
+        width: row.width!,
+        height: row.height!,
       }));
   const [album, photos, product] = [of('album'), of('photos'), of('product')];
   const [albumBy, photosBy, productBy] = [byOwner(album), byOwner(photos), byOwner(product)];
@@ -79,7 +99,7 @@ export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number
       media.set(id, entry);
     }
   }
-  return media;
+  return { media, photos: photoUrls };
 }
 
 /** The post that holds an album picture. */

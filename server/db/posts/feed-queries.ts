@@ -1,7 +1,7 @@
 // The feed's pages: which posts a viewer sees in a feed, page by page, newest first. Paging is by
 // keyset (post ids), never by offset, so posts that arrive meanwhile neither repeat nor vanish.
 import { ownValue } from '../../core/own-value';
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import { containsIgnoringCase } from '../engine/dialect';
 import { PostKind } from '../engine/feed-schema';
 import { visibleTo } from './posts';
@@ -167,17 +167,21 @@ async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
   const limit = query.limit ?? FEED_PAGE_SIZE;
   let top = query.afterId ?? null;
   if (top === null) {
-    // The first page: the newest ids are found in the same statement, and mostly fill it.
-    const rows = await feedPageQuery(db, viewerId, {
-      ...query,
-      newestWindow: FIRST_WINDOW,
-    }).execute();
+    // The first page: the newest ids are found in the same statement, and mostly fill it; each
+    // row says the newest id too, for a window that held too few.
+    const rows = await feedPageQuery(db, viewerId, { ...query, newestWindow: FIRST_WINDOW })
+      .select(sql<number>`(select max(id) from posts)`.as('newest'))
+      .execute();
     if (rows.length >= limit) return rows;
-    const newest = await db
-      .selectFrom('posts')
-      .select((eb) => eb.fn.max('id').as('id'))
-      .executeTakeFirst();
-    top = Number(newest?.id ?? 0) + 1;
+    const newest =
+      rows[0]?.newest ??
+      (
+        await db
+          .selectFrom('posts')
+          .select((eb) => eb.fn.max('id').as('id'))
+          .executeTakeFirst()
+      )?.id;
+    top = Number(newest ?? 0) + 1;
     // That window held every post there is.
     if (top - FIRST_WINDOW <= 1) return rows;
   }
@@ -222,10 +226,14 @@ export async function pinnedOnTimeline(
   return row?.id;
 }
 
-/** The posts with these ids as the post view shows them, in the order given. */
-export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
-  if (ids.length === 0) return [];
-  const rows = await db
+/** The statement that reads posts as the post view shows them; `seen` tells whether the viewer
+ * may see each. */
+function postViewsQuery(
+  db: Db,
+  viewerId: number,
+  where: (eb: PostsBuilder) => Expression<SqlBool>,
+) {
+  return db
     .selectFrom('posts')
     .innerJoin('users', 'users.id', 'posts.author_id')
     .leftJoin('pages', 'pages.id', 'posts.page_id')
@@ -246,41 +254,78 @@ export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
       'groups.approval as group_approval',
       ...userCardColumns('users'),
     ])
-    .select((eb) =>
+    .select((eb) => [
       eb
         .selectFrom('comments')
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('comments.post_id', '=', 'posts.id')
         .where('comments.withheld', '=', 0)
         .as('comment_count'),
-    )
-    .where('posts.id', 'in', ids)
-    .execute();
-  const byId = new Map(
-    rows.map((row) => {
-      const [author, columns] = takeUserCard(row);
-      const { event_id, page_name, page_title, page_picture_key, ...post } = columns;
-      const { group_name, group_title, group_approval, ...own } = post;
-      return [
-        own.id,
-        {
-          ...own,
-          place: placeOfPost({
-            event_id,
-            page_name,
-            page_title,
-            page_picture_key,
-            group_name,
-            group_title,
-            group_approval,
-          }),
-          author,
-          comment_count: Number(own.comment_count ?? 0),
-        } satisfies PostView,
-      ];
+      eb.case().when(seenBy(viewerId)(eb)).then(1).else(0).end().as('seen'),
+    ])
+    .where((eb) => where(eb));
+}
+
+type PostViewRow = Awaited<ReturnType<ReturnType<typeof postViewsQuery>['execute']>>[number];
+
+function toPostView(row: PostViewRow): PostView {
+  const [author, { seen, ...columns }] = takeUserCard(row);
+  void seen;
+  const { event_id, page_name, page_title, page_picture_key, ...post } = columns;
+  const { group_name, group_title, group_approval, ...own } = post;
+  return {
+    ...own,
+    place: placeOfPost({
+      event_id,
+      page_name,
+      page_title,
+      page_picture_key,
+      group_name,
+      group_title,
+      group_approval,
     }),
-  );
+    author,
+    comment_count: Number(own.comment_count ?? 0),
+  };
+}
+
+/** The posts with these ids as the post view shows them, in the order given. */
+export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
+  if (ids.length === 0) return [];
+  const rows = await postViewsQuery(db, 0, (eb) => eb('posts.id', 'in', ids)).execute();
+  const byId = new Map(rows.map((row) => [row.id, toPostView(row)]));
   return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/**
+ * The posts with these ids, in the order given, and in the same statement the originals they
+ * re-share that the viewer may see (a re-share shows its original only to those the original's
+ * privacy admits).
+ */
+export async function postViewsWithOriginals(
+  db: Db,
+  viewerId: number,
+  ids: number[],
+): Promise<{ posts: PostView[]; originals: Map<number, PostView> }> {
+  if (ids.length === 0) return { posts: [], originals: new Map() };
+  const rows = await postViewsQuery(db, viewerId, (eb) =>
+    eb.or([
+      eb('posts.id', 'in', ids),
+      eb(
+        'posts.id',
+        'in',
+        eb
+          .selectFrom('shared_posts')
+          .select('original_id')
+          .where('shared_posts.post_id', 'in', ids),
+      ),
+    ]),
+  ).execute();
+  const byId = new Map(rows.map((row) => [row.id, toPostView(row)]));
+  const originals = new Map(
+    rows.filter((row) => Number(row.seen) === 1).map((row) => [row.id, byId.get(row.id)!]),
+  );
+  return { posts: ids.flatMap((id) => byId.get(id) ?? []), originals };
 }
 
 function placeOfPost(row: {

@@ -2,13 +2,11 @@
 import {
   feedPageIds,
   pinnedOnTimeline,
-  postViews,
-  seenBy,
+  postViewsWithOriginals,
   type FeedPageQuery,
 } from './feed-queries';
-import { postMediaOf } from '../media/media-queries';
-import { commentThreads } from '../comments/comments';
-import { mentionedUsernames } from '../comments/mentions';
+import { postMediaAndPhotos } from '../media/media-queries';
+import { commentThreadsMentioning } from '../comments/comments';
 import { PostKind } from '../engine/feed-schema';
 import { withReactions } from '../reactions/post-reactions';
 import type { Db } from '../engine/schema';
@@ -125,40 +123,30 @@ const truthy = (value: unknown) => value === true || Number(value) === 1;
  * re-shares the viewer may see go through the same statements as the page's own posts, so a
  * page costs a fixed number of statements whatever it holds.
  */
-export async function withExtras(db: Db, viewerId: number, posts: PostView[]): Promise<FeedPost[]> {
+export async function withExtras(
+  db: Db,
+  viewerId: number,
+  posts: PostView[],
+  visibleOriginals: ReadonlyMap<number, PostView>,
+): Promise<FeedPost[]> {
   if (posts.length === 0) return [];
-  // A re-share shows its original only to those the original's privacy admits.
-  const originalRows = await db
-    .selectFrom('shared_posts')
-    .innerJoin('posts', 'posts.id', 'shared_posts.original_id')
-    .select('posts.id')
-    .where(
-      'shared_posts.post_id',
-      'in',
-      posts.map((p) => p.id),
-    )
-    .where(seenBy(viewerId))
-    .execute();
   const pageIds = new Set(posts.map((p) => p.id));
-  const originalViews = await postViews(db, [
-    ...new Set(originalRows.map((row) => row.id).filter((id) => !pageIds.has(id))),
-  ]);
-  const visibleOriginals = new Set(originalRows.map((row) => row.id));
-  const all = [...posts, ...originalViews];
+  const all = [...posts, ...[...visibleOriginals.values()].filter((p) => !pageIds.has(p.id))];
   const ids = all.map((p) => p.id);
 
-  const [parts, photos, options, media, threads, mentions] = await Promise.all([
-    singlePartsQuery(db, viewerId, ids).execute(),
-    db.selectFrom('post_photos').selectAll().where('post_id', 'in', ids).orderBy('id').execute(),
-    pollOptionsQuery(db, viewerId, ids).execute(),
-    postMediaOf(db, ids),
-    commentThreads(db, ids, viewerId),
-    mentionedUsernames(
-      db,
-      all.map((p) => p.text),
-    ),
-  ]);
-  const photosBy = group(photos);
+  const [parts, options, { media, photos }, { threads, mentionable: mentions }] = await Promise.all(
+    [
+      singlePartsQuery(db, viewerId, ids).execute(),
+      pollOptionsQuery(db, viewerId, ids).execute(),
+      postMediaAndPhotos(db, ids),
+      commentThreadsMentioning(
+        db,
+        ids,
+        viewerId,
+        all.map((p) => p.text),
+      ),
+    ],
+  );
   const optionsBy = group(options);
   const partsBy = new Map<number, SingleParts>();
   // A post with two rows in a one-per-post table shows the first, as it always has.
@@ -181,7 +169,7 @@ export async function withExtras(db: Db, viewerId: number, posts: PostView[]): P
       thread: threads.get(post.id),
       extras: {
         viewerId,
-        photos: (photosBy.get(post.id) ?? []).map((p) => p.url),
+        photos: photos.get(post.id) ?? [],
         media: media.get(post.id) ?? null,
         clip: parts?.clip ?? null,
         video:
@@ -242,7 +230,8 @@ export async function withExtras(db: Db, viewerId: number, posts: PostView[]): P
 
 /** One page of a feed, ready for the post view. */
 export async function loadFeedPosts(db: Db, viewerId: number, ids: number[]): Promise<FeedPost[]> {
-  return withReactions(db, viewerId, await withExtras(db, viewerId, await postViews(db, ids)));
+  const { posts, originals } = await postViewsWithOriginals(db, viewerId, ids);
+  return withReactions(db, viewerId, await withExtras(db, viewerId, posts, originals));
 }
 
 /** The first screen of a feed: its newest page. */

@@ -1,9 +1,9 @@
 // What the post view shows of reactions, likes and quibs, for one viewer and a page of posts.
 import { NO_REACTIONS, type ObjectReactions, type PostReactions } from '../../models/reactions';
 import type { FeedPost } from '../../models/post';
-import { reactionSummaries } from './reactions';
+import { reactionsAndVotes, reactionSummaries } from './reactions';
 import type { Db } from '../engine/schema';
-import { voterCounts, voteSummaries } from './votes';
+import { voterCounts } from './votes';
 
 /** The reactions and votes of comments or replies, by id. */
 export async function objectReactions(
@@ -12,19 +12,7 @@ export async function objectReactions(
   kind: 'comment' | 'reply',
   ids: readonly number[],
 ): Promise<Map<number, ObjectReactions>> {
-  const [reactions, votes] = await Promise.all([
-    reactionSummaries(db, `${kind}_reactions`, ids, viewerId),
-    voteSummaries(db, `${kind}_votes`, ids, viewerId),
-  ]);
-  return new Map(
-    ids.map((id) => [
-      id,
-      {
-        reactions: reactions.get(id) ?? NO_REACTIONS.reactions,
-        votes: votes.get(id) ?? NO_REACTIONS.votes,
-      },
-    ]),
-  );
+  return reactionsAndVotes(db, kind, ids, viewerId);
 }
 
 export async function withReactions(

@@ -1,6 +1,13 @@
 // Reactions on posts, comments and replies: one per user and object.
 import { sql } from 'kysely';
-import type { Reaction, ReactedUser, ReactionSummary } from '../../models/reactions';
+import type {
+  ObjectReactions,
+  Reaction,
+  ReactedUser,
+  ReactionSummary,
+  Vote,
+  VoteSummary,
+} from '../../models/reactions';
 import type { Db } from '../engine/schema';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 
@@ -75,13 +82,41 @@ export async function dropLikeVote(
     .execute();
 }
 
-/** The likes of people who have no reaction on the object besides: each is one more 👍. */
-function likesWithoutReaction(db: Db, table: ReactionTableName, ids: readonly number[]) {
+/**
+ * The statement that reads what each object received, grouped, with `mine` marking the group the
+ * viewer is in: its reactions, and a comment's or reply's likes from people who have no reaction
+ * on it besides (each one more 👍). With `withVotes`, a comment's or reply's likes and quibs too.
+ */
+function summaryRows(
+  db: Db,
+  table: ReactionTableName,
+  ids: readonly number[],
+  viewerId: number,
+  withVotes: boolean,
+) {
+  const reactions = db
+    .selectFrom(table)
+    .select([
+      sql<string>`'reaction'`.as('part'),
+      'target_id',
+      'reaction as name',
+      (eb) => eb.fn.countAll<number>().as('n'),
+      (eb) => eb.fn.max<number>(sql`case when user_id = ${viewerId} then 1 else 0 end`).as('mine'),
+    ])
+    .where('target_id', 'in', ids)
+    .groupBy(['target_id', 'reaction']);
   const votes = LIKE_VOTES[table];
-  if (!votes) return undefined;
-  return db
+  if (!votes) return reactions;
+  const likes = db
     .selectFrom(`${votes} as v`)
-    .select(['v.target_id', 'v.user_id'])
+    .select([
+      sql<string>`'reaction'`.as('part'),
+      'v.target_id',
+      sql<string>`'like'`.as('name'),
+      (eb) => eb.fn.countAll<number>().as('n'),
+      (eb) =>
+        eb.fn.max<number>(sql`case when v.user_id = ${viewerId} then 1 else 0 end`).as('mine'),
+    ])
     .where('v.target_id', 'in', ids)
     .where('v.vote', '=', 'like')
     .where((eb) =>
@@ -95,7 +130,37 @@ function likesWithoutReaction(db: Db, table: ReactionTableName, ids: readonly nu
         ),
       ),
     )
-    .execute();
+    .groupBy('v.target_id');
+  if (!withVotes) return reactions.unionAll(likes);
+  return reactions.unionAll(likes).unionAll(
+    db
+      .selectFrom(`${votes} as v`)
+      .select([
+        sql<string>`'vote'`.as('part'),
+        'v.target_id',
+        'v.vote as name',
+        (eb) => eb.fn.countAll<number>().as('n'),
+        (eb) =>
+          eb.fn.max<number>(sql`case when v.user_id = ${viewerId} then 1 else 0 end`).as('mine'),
+      ])
+      .where('v.target_id', 'in', ids)
+      .groupBy(['v.target_id', 'v.vote']),
+  );
+}
+
+type SummaryRow = { part: string; target_id: number; name: string; n: number; mine: number };
+
+function readReactions(ids: readonly number[], rows: readonly SummaryRow[]) {
+  const summaries = new Map<number, ReactionSummary>();
+  for (const id of ids) summaries.set(id, { counts: {}, mine: null });
+  for (const row of rows) {
+    const summary = summaries.get(row.target_id);
+    if (!summary || row.part !== 'reaction') continue;
+    const reaction = row.name as Reaction;
+    summary.counts[reaction] = (summary.counts[reaction] ?? 0) + Number(row.n);
+    if (Number(row.mine) === 1) summary.mine = reaction;
+  }
+  return summaries;
 }
 
 /** What each object received, and the viewer's own reaction. */
@@ -105,39 +170,30 @@ export async function reactionSummaries(
   ids: readonly number[],
   viewerId: number,
 ): Promise<Map<number, ReactionSummary>> {
-  const summaries = new Map<number, ReactionSummary>();
-  if (ids.length === 0) return summaries;
-  // The counts and the viewer's own in one statement (`mine` marks the group the viewer is in);
-  // a comment's or reply's likes come beside it.
-  const [rows, likes] = await Promise.all([
-    db
-      .selectFrom(table)
-      .select([
-        'target_id',
-        'reaction',
-        (eb) => eb.fn.countAll<number>().as('n'),
-        (eb) =>
-          eb.fn.max<number>(sql`case when user_id = ${viewerId} then 1 else 0 end`).as('mine'),
-      ])
-      .where('target_id', 'in', ids)
-      .groupBy(['target_id', 'reaction'])
-      .execute(),
-    likesWithoutReaction(db, table, ids),
-  ]);
-  for (const id of ids) summaries.set(id, { counts: {}, mine: null });
+  if (ids.length === 0) return new Map();
+  return readReactions(ids, await summaryRows(db, table, ids, viewerId, false).execute());
+}
+
+/** The reactions and the likes and quibs of comments or replies, by id, in one statement. */
+export async function reactionsAndVotes(
+  db: Db,
+  kind: 'comment' | 'reply',
+  ids: readonly number[],
+  viewerId: number,
+): Promise<Map<number, ObjectReactions>> {
+  if (ids.length === 0) return new Map();
+  const rows = await summaryRows(db, `${kind}_reactions`, ids, viewerId, true).execute();
+  const reactions = readReactions(ids, rows);
+  const votes = new Map<number, VoteSummary>();
+  for (const id of ids) votes.set(id, { likes: 0, quibs: 0, mine: null });
   for (const row of rows) {
-    const summary = summaries.get(row.target_id);
-    if (!summary) continue;
-    summary.counts[row.reaction as Reaction] = Number(row.n);
-    if (Number(row.mine) === 1) summary.mine = row.reaction as Reaction;
+    const summary = votes.get(row.target_id);
+    if (!summary || row.part !== 'vote') continue;
+    const vote = row.name as Vote;
+    summary[vote === 'like' ? 'likes' : 'quibs'] += Number(row.n);
+    if (Number(row.mine) === 1) summary.mine = vote;
   }
-  for (const row of likes ?? []) {
-    const summary = summaries.get(row.target_id);
-    if (!summary) continue;
-    summary.counts.like = (summary.counts.like ?? 0) + 1;
-    if (row.user_id === viewerId) summary.mine = 'like';
-  }
-  return summaries;
+  return new Map(ids.map((id) => [id, { reactions: reactions.get(id)!, votes: votes.get(id)! }]));
 }
 
 export async function reactionSummary(

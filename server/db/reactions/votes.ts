@@ -1,8 +1,7 @@
 // Likes and quibs on comments and replies. A user holds at most one of the two on an object (the
 // primary key), and a toggle reads, changes and counts in one transaction, so concurrent toggles
 // from many users end in exact counts.
-import { sql } from 'kysely';
-import type { ReactedUser, Vote, VoteSummary } from '../../models/reactions';
+import type { ReactedUser, Vote } from '../../models/reactions';
 import type { Db } from '../engine/schema';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 
@@ -69,37 +68,6 @@ async function voteCounts(db: Db, table: VoteTableName, targetId: number) {
     .execute();
   const count = (vote: Vote) => Number(rows.find((r) => r.vote === vote)?.n ?? 0);
   return { likes: count('like'), quibs: count('quib') };
-}
-
-/** Each object's likes and quibs, and the viewer's own vote. */
-export async function voteSummaries(
-  db: Db,
-  table: VoteTableName,
-  ids: readonly number[],
-  viewerId: number,
-): Promise<Map<number, VoteSummary>> {
-  const summaries = new Map<number, VoteSummary>();
-  if (ids.length === 0) return summaries;
-  const rows = await db
-    .selectFrom(table)
-    .select([
-      'target_id',
-      (eb) => eb.fn.sum<number>(sql`case when vote = 'like' then 1 else 0 end`).as('likes'),
-      (eb) => eb.fn.sum<number>(sql`case when vote = 'quib' then 1 else 0 end`).as('quibs'),
-      (eb) => eb.fn.max<string>(sql`case when user_id = ${viewerId} then vote end`).as('mine'),
-    ])
-    .where('target_id', 'in', ids)
-    .groupBy('target_id')
-    .execute();
-  for (const id of ids) summaries.set(id, { likes: 0, quibs: 0, mine: null });
-  for (const row of rows) {
-    summaries.set(row.target_id, {
-      likes: Number(row.likes),
-      quibs: Number(row.quibs),
-      mine: (row.mine as Vote | null) ?? null,
-    });
-  }
-  return summaries;
 }
 
 /** The votes given in a post's discussion: on its comments and on their replies. */
