@@ -3,7 +3,12 @@ import { chmod } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { coreKey, coreModulesSource, layerSplit, type LayerSplit } from './scripts/layer-split.ts';
+import {
+  coreModuleInChunk,
+  coreModulesSource,
+  layerSplit,
+  type LayerSplit,
+} from './scripts/layer-split.ts';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), 'src');
 
@@ -16,18 +21,21 @@ const executable: Plugin = {
 };
 const CORE_MODULES = 'virtual:ze-core-modules';
 const CHUNK_ENTRY = 'virtual:ze-chunk';
+const CORE_MODULE = '\0ze-core:';
 
 /** The module that gathers the core's bindings for the chunks, in the classic script. */
 function coreModules(): Plugin {
   return {
     name: 'ze-core-modules',
     resolveId: (id) => (id === CORE_MODULES ? `\0${CORE_MODULES}` : null),
-    load: (id) =>
-      id === `\0${CORE_MODULES}` ? coreModulesSource(src, layerSplit(src).needed) : null,
+    load: (id) => (id === `\0${CORE_MODULES}` ? coreModulesSource(layerSplit(src)) : null),
   };
 }
 
-/** One chunk of the classic script: its entry hands the table to the script element it runs in. */
+/**
+ * One chunk of the classic script: its entry hands the table to the script element it runs in,
+ * and each core module it imports reads as the bindings the core hands it on that element.
+ */
 function chunkBuild(name: string): Plugin {
   const split = layerSplit(src);
   const chunk = split.chunks.find((candidate) => candidate.name === name);
@@ -41,15 +49,21 @@ function chunkBuild(name: string): Plugin {
       const from = importer.startsWith('\0') ? join(src, 'chunk-entry.ts') : importer;
       const file = join(dirname(from), id);
       for (const candidate of [`${file}.ts`, join(file, 'index.ts')]) {
-        if (split.core.has(candidate)) return { id: coreKey(src, candidate), external: true };
+        if (split.core.has(candidate)) return `${CORE_MODULE}${candidate}`;
       }
       return null;
     },
-    load: (id) =>
-      id === `\0${CHUNK_ENTRY}`
-        ? `import { operations } from ${JSON.stringify(chunk.entry)};\n` +
+    load(id) {
+      if (id === `\0${CHUNK_ENTRY}`) {
+        return (
+          `import { operations } from ${JSON.stringify(chunk.entry)};\n` +
           'document.currentScript.zeChunk = operations;\n'
-        : null,
+        );
+      }
+      if (id.startsWith(CORE_MODULE))
+        return coreModuleInChunk(split, chunk, id.slice(CORE_MODULE.length));
+      return null;
+    },
   };
 }
 
@@ -103,7 +117,6 @@ export default defineConfig(({ mode }) => {
             // The core's modules come on the chunk's own script element.
             banner: '(function(core){',
             footer: '})(document.currentScript.zeCore);',
-            globals: (id: string) => `core.${id}`,
           },
         },
       },

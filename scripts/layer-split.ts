@@ -7,7 +7,7 @@
 // core binding a chunk would see frozen (`export let`), or an import form this reading cannot
 // follow.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const STATEMENT =
   /^(import|export)\s+(type\s+)?(\*\s+as\s+\w+|\*|[\w$]+\s*,\s*\{[^}]*\}|\{[^}]*\}|[\w$]+)\s+from\s+'([^']+)';?/gm;
@@ -73,9 +73,20 @@ function reach(entry: string, stop: (file: string) => boolean = () => false): Se
   return seen;
 }
 
-/** The name a core module goes by between the core and its chunks: its path in `src`, as a word. */
-export const coreKey = (src: string, file: string): string =>
-  relative(src, file).replace(/\.ts$/, '').replace(/[^\w]/g, '_');
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** A short word for a number: a to Z, then two letters and more. */
+const word = (index: number): string =>
+  index < LETTERS.length
+    ? (LETTERS[index] ?? '')
+    : word(Math.floor(index / LETTERS.length) - 1) + (LETTERS[index % LETTERS.length] ?? '');
+
+/**
+ * Short words for names, given in their sorted order, so that every pass of the build, reading
+ * the same sources, gives each the same word.
+ */
+const wordsFor = (names: Iterable<string>): Map<string, string> =>
+  new Map([...names].sort().map((name, index) => [name, word(index)]));
 
 /**
  * The split of the layer under `src`, for the classic entry `entry`: the core's modules, each
@@ -85,10 +96,14 @@ export interface LayerChunk {
   name: string;
   entry: string;
   modules: Set<string>;
+  /** Per core module, the names this chunk imports from it. */
+  needs: Map<string, Set<string>>;
 }
 
 export interface LayerSplit {
   core: Set<string>;
+  /** Per core module, the word it goes by between the core and its chunks. */
+  keys: Map<string, string>;
   chunks: LayerChunk[];
   /** Per core module, the names the chunks import from it. */
   needed: Map<string, Set<string>>;
@@ -105,6 +120,7 @@ export function layerSplit(src: string, entry = join(src, 'global.ts')): LayerSp
         name: dirent.name,
         entry: chunkEntry,
         modules: reach(chunkEntry, (f) => core.has(f)),
+        needs: new Map<string, Set<string>>(),
       };
     });
   const owner = new Map<string, string>();
@@ -121,9 +137,11 @@ export function layerSplit(src: string, entry = join(src, 'global.ts')): LayerSp
       for (const { file: target, names } of importsOf(file)) {
         if (!core.has(target)) continue;
         if (names === '*') throw new Error(`${file} takes all of the core module ${target}`);
-        const set = needed.get(target) ?? new Set<string>();
-        for (const name of names) set.add(name);
-        needed.set(target, set);
+        for (const table of [needed, chunk.needs]) {
+          const set = table.get(target) ?? new Set<string>();
+          for (const name of names) set.add(name);
+          table.set(target, set);
+        }
       }
     }
   }
@@ -132,26 +150,47 @@ export function layerSplit(src: string, entry = join(src, 'global.ts')): LayerSp
       throw new Error(`${file} exports a let binding, which a chunk would see frozen`);
     }
   }
-  return { core, chunks, needed };
+  return { core, keys: wordsFor(core), chunks, needed };
 }
 
-/** The core's module that gathers, when first called, every binding the chunks import from it. */
-export function coreModulesSource(src: string, needed: Map<string, Set<string>>): string {
+/**
+ * The core's module that gathers, when first called, every binding the chunks import from it: per
+ * core module, by its word, an object of the bindings by their words.
+ */
+export function coreModulesSource({ keys, needed }: LayerSplit): string {
   const imports: string[] = [];
   const entries: string[] = [];
   let index = 0;
   for (const [file, names] of needed) {
     const fields: string[] = [];
-    for (const name of names) {
+    for (const [name, short] of wordsFor(names)) {
       const local = `b${index++}`;
       imports.push(`import { ${name} as ${local} } from ${JSON.stringify(file)};`);
-      fields.push(`${name}: ${local}`);
+      fields.push(`${short}: ${local}`);
     }
-    entries.push(`${coreKey(src, file)}: { ${fields.join(', ')} }`);
+    entries.push(`${keys.get(file)}: { ${fields.join(', ')} }`);
   }
   return `${imports.join('\n')}
 export function coreModules() {
   return { ${entries.join(', ')} };
 }
 `;
+}
+
+/**
+ * What the build of `chunk` reads in place of the core module `file`: the bindings it imports,
+ * taken by their words from the core's object `core` that the chunk's script element brings. The
+ * bindings are functions and constants (the split refuses an `export let`), so taking them once
+ * is safe.
+ */
+export function coreModuleInChunk(
+  { keys, needed }: LayerSplit,
+  chunk: LayerChunk,
+  file: string,
+): string {
+  const used = chunk.needs.get(file) ?? new Set<string>();
+  const fields = [...wordsFor(needed.get(file) ?? [])]
+    .filter(([name]) => used.has(name))
+    .map(([name, short]) => `${short}: ${name}`);
+  return `export const { ${fields.join(', ')} } = core.${keys.get(file)};\n`;
 }
