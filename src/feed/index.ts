@@ -55,11 +55,12 @@ const operations = {
   Ze_AddVideoViews,
 } satisfies OperationTable<typeof operationsModule>;
 
-// A post's menu and share controls, the feed's search field, and the articles' and forum's delete
+// A post's menu, share and poll controls, the feed's search field, and the articles' and forum's delete
 // controls.
 const FEED_MARKUP = [
   '.post-options',
   '[onclick*="Ze_OpenShareBtns"]',
+  '[onclick*="Ze_VoteUp"]',
   '[onkeyup*="Ze_SearchForPosts"]',
   '[onclick*="Ze_Del"]',
 ];

@@ -38,6 +38,8 @@ export const Ze_Del_Article = entry('Ze_Del_Article');
 export const Ze_DelReply = entry('Ze_DelReply');
 /** Deletes the forum thread `id`. */
 export const Ze_DelThread = entry('Ze_DelThread');
+/** Votes for the poll option `id` and draws the poll's results from the answer. */
+export const Ze_VoteUp = entry('Ze_VoteUp');
 
 const updatePostPrivacy = entry('Ze_UpdatePostPrivacy');
 

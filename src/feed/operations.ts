@@ -1,5 +1,5 @@
-// The feed's public operations; what a post's menu and share controls do, searching, and deleting
-// articles and forum entries arrive with the feed's chunk.
+// The feed's public operations; what a post's menu and share controls do, voting, searching, and
+// deleting articles and forum entries arrive with the feed's chunk.
 export { Ze_GetMorePosts } from './load-more';
 export { Ze_GetNewHashTagPosts, Ze_GetNewPosts } from './new-posts';
 export { Ze_FilterPostBy } from './filter';
@@ -22,6 +22,6 @@ export {
   Ze_SearchForPosts,
   Ze_SharePost,
   Ze_UpdatePostPrivacy,
+  Ze_VoteUp,
 } from './on-demand';
-export { Ze_VoteUp } from './poll';
 export { Ze_AddVideoViews } from './video-views';
