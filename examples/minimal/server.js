@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { actions } from './actions.js';
 import * as store from './store.js';
@@ -166,10 +167,13 @@ async function page(
       readFileSync(new URL('site.css', import.meta.url), 'utf8'),
     );
   }
-  if (route === 'GET /ze.js') {
-    // The layer's classic script, from the installed package (`npm install ze`).
+  // The layer's classic script from the installed package (`npm install ze`), and the chunks it
+  // fetches from beside itself when the page needs them.
+  const script =
+    url.pathname === '/ze.js' ? 'ze.js' : /^\/(ze-[a-z]+\.[\w-]+\.js)$/.exec(url.pathname)?.[1];
+  if (request.method === 'GET' && script) {
     try {
-      const file = createRequire(import.meta.url).resolve('ze/ze.js');
+      const file = join(dirname(createRequire(import.meta.url).resolve('ze/ze.js')), script);
       return send(response, 200, 'text/javascript', readFileSync(file, 'utf8'));
     } catch {
       return send(response, 404, 'text/plain', 'The layer is not built: run npm run build.');
