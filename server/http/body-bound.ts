@@ -26,17 +26,33 @@ function sizeText(bytes: number): string {
  * body; a route without one takes `BodyLimit.fallback`.
  */
 export function bodyBound(
-  limit: number | ((c: Context) => number),
+  limit: number | ((c: Context<AppEnv>) => number),
   message?: string,
 ): MiddlewareHandler<AppEnv> {
-  const declare: MiddlewareHandler<AppEnv> = async (c, next) => {
-    const bound = typeof limit === 'number' ? limit : limit(c);
-    c.set('bodyBound', bound);
-    if (message !== undefined) c.set('bodyBoundMessage', message);
-    if (declaredLength(c) > bound) throw new BodyTooLarge(bound, message);
+  return declaringBound<MiddlewareHandler<AppEnv>>(async (c, next) => {
+    declareBound(c, limit, message);
     await next();
-  };
-  return Object.assign(declare, { [DECLARES_BOUND]: true });
+  });
+}
+
+/**
+ * Sets the request's bound (see `bodyBound`), for a middleware that declares it among its other
+ * work; throws BodyTooLarge when the declared length is already over it.
+ */
+export function declareBound<E extends AppEnv>(
+  c: Context<E>,
+  limit: number | ((c: Context<E>) => number),
+  message?: string,
+): void {
+  const bound = typeof limit === 'number' ? limit : limit(c);
+  c.set('bodyBound', bound);
+  if (message !== undefined) c.set('bodyBoundMessage', message);
+  if (declaredLength(c) > bound) throw new BodyTooLarge(bound, message);
+}
+
+/** Marks a middleware that calls `declareBound` before anything reads the body. */
+export function declaringBound<M extends (...args: never[]) => unknown>(middleware: M): M {
+  return Object.assign(middleware, { [DECLARES_BOUND]: true });
 }
 
 /** Marks the middleware `bodyBound` makes, so a test can tell a route that declares none. */

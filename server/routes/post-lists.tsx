@@ -3,13 +3,12 @@ import { Hono } from 'hono';
 import { requireSession } from '../auth/guard';
 import { loadFeedPosts } from '../db/posts/post-extras';
 import { hiddenPosts, savedPostIds, unhidePost } from '../db/posts/post-lists';
-import { bodyBound } from '../http/body-bound';
 import { pageForm } from '../http/page-form';
 import { BodyLimit } from '../core/limits';
 import type { AppEnv, Services } from '../core/services';
-import { MessagePage } from '../views/account/account';
 import { HiddenPostsPage, SavedPostsPage } from '../views/feed/post-lists';
 import { pageViewer } from './page-viewer';
+import { notAllowed } from './refusals';
 
 const POST_ID = /^[1-9]\d{0,15}$/;
 
@@ -37,10 +36,8 @@ export function postListRoutes(services: Services): Hono<AppEnv> {
     return c.html(<HiddenPostsPage viewer={viewer} posts={posts} notice={notice} />);
   });
 
-  app.post('/settings/hidden/:id', bodyBound(BodyLimit.accountForm), requireSession, async (c) => {
-    if (!(await pageForm(c))) {
-      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
-    }
+  const form = pageForm({ bound: BodyLimit.accountForm, forged: notAllowed });
+  app.post('/settings/hidden/:id', form, async (c) => {
     const id = c.req.param('id');
     if (POST_ID.test(id)) await unhidePost(db, c.get('session').user.id, Number(id));
     return c.redirect('/settings/hidden?done=shown', 303);

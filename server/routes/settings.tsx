@@ -15,21 +15,21 @@ import {
 } from '../db/community/community-records';
 import { changePassword, setProfilePicture, setProfileText } from '../db/people/profile';
 import { renameUser } from '../db/people/usernames';
-import { bodyBound } from '../http/body-bound';
 import { clientAddress } from '../http/client';
-import { pageForm } from '../http/page-form';
+import { pageForm, type PageForm } from '../http/page-form';
 import { BodyLimit, TextLimit } from '../core/limits';
-import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
+import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import { pictureUrl, type PictureSize } from '../core/picture-sizes';
 import type { AppEnv, Services } from '../core/services';
-import { keepPicture } from '../storage/kept-pictures';
+import { keepSentPicture } from '../storage/sent-pictures';
 import { hasHiddenCharacters, longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account/account';
 import { SettingsPage, type SettingsForms } from '../views/community/settings-page';
 import { displayNameProblem, passwordProblem } from './registration';
 import { pageViewer } from './page-viewer';
+import { notAllowed } from './refusals';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
+type Handler = (c: Ctx, form: PageForm, services: Services) => Promise<Response>;
 
 /** What each `done` note on the settings page says. */
 const DONE: Record<string, string> = {
@@ -45,125 +45,134 @@ const PICTURES = {
   cover: { column: 'cover_url', size: 'lightbox' },
 } as const satisfies Record<string, { column: 'avatar_url' | 'cover_url'; size: PictureSize }>;
 
+async function settingsPage(
+  c: Ctx,
+  services: Services,
+  forms: SettingsForms = {},
+  status: 200 | 400 | 429 = 200,
+) {
+  const { db } = services;
+  const session = c.get('session');
+  const [viewer, verification, location] = await Promise.all([
+    pageViewer(db, session),
+    verificationState(db, 'user', session.user.id),
+    ownLocation(db, session.user.id),
+  ]);
+  return c.html(
+    <SettingsPage
+      viewer={viewer}
+      verification={verification}
+      location={location}
+      profile={session.user}
+      forms={forms}
+      moderator={isModerator(session.user, services.moderators)}
+    />,
+    status,
+  );
+}
+
+const done = (c: Ctx, what: keyof typeof DONE) => c.redirect(`/settings?done=${what}`, 303);
+
+const changeUsername: Handler = async (c, form, services) => {
+  const name = form.text('name').trim();
+  const refuse = (error: string) => settingsPage(c, services, { username: { error, name } }, 400);
+  if (!isValidName(name))
+    return refuse('A user name takes 3 to 32 letters, digits or underscores.');
+  if (!(await renameUser(services.db, c.get('session').user.id, name, services.now()))) {
+    return refuse('That name is already taken; choose another.');
+  }
+  return done(c, 'username');
+};
+
+const saveProfile: Handler = async (c, form, services) => {
+  const typed = { display_name: form.text('display_name').trim(), bio: form.text('bio').trim() };
+  const error =
+    displayNameProblem(typed.display_name) ??
+    (longerThan(typed.bio, TextLimit.bio)
+      ? `A bio takes up to ${TextLimit.bio} characters.`
+      : hasHiddenCharacters(typed.bio.replace(/\r?\n/g, ' '))
+        ? 'Remove the invisible, control or direction-changing characters from the bio.'
+        : undefined);
+  if (error) return settingsPage(c, services, { profile: { error, ...typed } }, 400);
+  await setProfileText(services.db, c.get('session').user.id, typed);
+  return done(c, 'profile');
+};
+
+const changePicture =
+  (which: keyof typeof PICTURES): Handler =>
+  async (c, form, services) => {
+    const { column, size } = PICTURES[which];
+    const file = form.file(which);
+    const refuse = (error: string) => settingsPage(c, services, { [which]: { error } }, 400);
+    if (!file) return refuse('Choose a picture first.');
+    const userId = c.get('session').user.id;
+    const kept = await keepSentPicture(services, file, userId, services.now());
+    if ('refused' in kept) return refuse(kept.refused);
+    await setProfilePicture(services.db, userId, column, pictureUrl(kept.key, size));
+    // A new cover starts at its top: the old one's position means nothing for it.
+    if (which === 'cover') await setCoverOffset(services.db, userId, 0);
+    return done(c, which);
+  };
+
+const newPassword: Handler = async (c, form, services) => {
+  const session = c.get('session');
+  const { user } = session;
+  const refuse = (error: string, status: 400 | 429 = 400) =>
+    settingsPage(c, services, { password: { error } }, status);
+  // The same bound on guesses as signing in: a session left open must not test passwords freely.
+  const address = clientAddress(c, services);
+  if ((await services.throttle.signInWait(user.username, address)) > 0) {
+    return refuse('Too many wrong passwords. Wait a while and try again.', 429);
+  }
+  const current = form.text('current_password');
+  const stored = { hash: user.password_hash, salt: user.password_salt };
+  if (!current || !(await verifyPassword(current, stored))) {
+    await services.throttle.signInFailed(user.username, address);
+    return refuse('Your current password is not right.');
+  }
+  const next = form.text('new_password');
+  const problem = passwordProblem(next, user.username);
+  if (problem) return refuse(problem);
+  if (next !== form.text('new_password_again')) {
+    return refuse('The two new passwords differ; type the same one twice.');
+  }
+  await changePassword(services.db, user.id, await hashPassword(next), session.id);
+  return done(c, 'password');
+};
+
+const forgetMyLocation: Handler = async (c, _, services) => {
+  await forgetLocation(services.db, c.get('session').user.id);
+  return c.redirect('/settings', 303);
+};
+
+const TEXT_FORMS: Record<string, Handler> = {
+  username: changeUsername,
+  profile: saveProfile,
+  password: newPassword,
+  'location/forget': forgetMyLocation,
+};
+
 export function settingsRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const { db } = services;
-  const settingsForm = bodyBound(BodyLimit.communityForm);
-  const pictureForm = bodyBound(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.');
-
-  const settingsPage = async (c: Ctx, forms: SettingsForms = {}, status: 200 | 400 | 429 = 200) => {
-    const session = c.get('session');
-    const [viewer, verification, location] = await Promise.all([
-      pageViewer(db, session),
-      verificationState(db, 'user', session.user.id),
-      ownLocation(db, session.user.id),
-    ]);
-    return c.html(
-      <SettingsPage
-        viewer={viewer}
-        verification={verification}
-        location={location}
-        profile={session.user}
-        forms={forms}
-        moderator={isModerator(session.user, services.moderators)}
-      />,
-      status,
-    );
-  };
-  const notAllowed = (c: Ctx) =>
-    c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
-  const done = (c: Ctx, what: keyof typeof DONE) => c.redirect(`/settings?done=${what}`, 303);
+  const settingsForm = pageForm({ bound: BodyLimit.communityForm, forged: notAllowed });
+  const pictureForm = pageForm({
+    bound: MAX_PICTURE_BYTES + 64 * 1024,
+    tooLarge: 'A picture may be at most 10 MB.',
+    fileBytes: () => MAX_PICTURE_BYTES,
+    forged: notAllowed,
+  });
 
   app.get('/settings', requireSession, (c) => {
     const notice = ownValue(DONE, c.req.query('done') ?? '');
-    return settingsPage(c, notice ? { notice } : {});
+    return settingsPage(c, services, notice ? { notice } : {});
   });
-
-  app.post('/settings/username', settingsForm, requireSession, async (c) => {
-    const form = await pageForm(c);
-    if (!form) return notAllowed(c);
-    const name = form.text('name').trim();
-    const refuse = (error: string) => settingsPage(c, { username: { error, name } }, 400);
-    if (!isValidName(name))
-      return refuse('A user name takes 3 to 32 letters, digits or underscores.');
-    if (!(await renameUser(db, c.get('session').user.id, name, services.now()))) {
-      return refuse('That name is already taken; choose another.');
-    }
-    return done(c, 'username');
-  });
-
-  app.post('/settings/profile', settingsForm, requireSession, async (c) => {
-    const form = await pageForm(c);
-    if (!form) return notAllowed(c);
-    const typed = { display_name: form.text('display_name').trim(), bio: form.text('bio').trim() };
-    const error =
-      displayNameProblem(typed.display_name) ??
-      (longerThan(typed.bio, TextLimit.bio)
-        ? `A bio takes up to ${TextLimit.bio} characters.`
-        : hasHiddenCharacters(typed.bio.replace(/\r?\n/g, ' '))
-          ? 'Remove the invisible, control or direction-changing characters from the bio.'
-          : undefined);
-    if (error) return settingsPage(c, { profile: { error, ...typed } }, 400);
-    await setProfileText(db, c.get('session').user.id, typed);
-    return done(c, 'profile');
-  });
-
-  for (const [which, { column, size }] of Object.entries(PICTURES)) {
-    app.post(`/settings/${which}`, pictureForm, requireSession, async (c) => {
-      const form = await pageForm(c);
-      if (!form) return notAllowed(c);
-      const file = form.file(which);
-      const refuse = (error: string) => settingsPage(c, { [which]: { error } }, 400);
-      if (!file) return refuse('Choose a picture first.');
-      let picture;
-      try {
-        picture = await normalizePicture(new Uint8Array(await file.arrayBuffer()));
-      } catch (error) {
-        if (error instanceof PictureRefused) return refuse(error.message);
-        throw error;
-      }
-      const userId = c.get('session').user.id;
-      const kept = await keepPicture(services, { ownerId: userId, ...picture, at: services.now() });
-      await setProfilePicture(db, userId, column, pictureUrl(kept.key, size));
-      // A new cover starts at its top: the old one's position means nothing for it.
-      if (which === 'cover') await setCoverOffset(db, userId, 0);
-      return done(c, which);
-    });
+  for (const [path, handle] of Object.entries(TEXT_FORMS)) {
+    app.post(`/settings/${path}`, settingsForm, (c) => handle(c, c.req.valid('form'), services));
   }
-
-  app.post('/settings/password', settingsForm, requireSession, async (c) => {
-    const form = await pageForm(c);
-    if (!form) return notAllowed(c);
-    const session = c.get('session');
-    const { user } = session;
-    const refuse = (error: string, status: 400 | 429 = 400) =>
-      settingsPage(c, { password: { error } }, status);
-    // The same bound on guesses as signing in: a session left open must not test passwords freely.
-    const address = clientAddress(c, services);
-    if ((await services.throttle.signInWait(user.username, address)) > 0) {
-      return refuse('Too many wrong passwords. Wait a while and try again.', 429);
-    }
-    const current = form.text('current_password');
-    const stored = { hash: user.password_hash, salt: user.password_salt };
-    if (!current || !(await verifyPassword(current, stored))) {
-      await services.throttle.signInFailed(user.username, address);
-      return refuse('Your current password is not right.');
-    }
-    const next = form.text('new_password');
-    const problem = passwordProblem(next, user.username);
-    if (problem) return refuse(problem);
-    if (next !== form.text('new_password_again')) {
-      return refuse('The two new passwords differ; type the same one twice.');
-    }
-    await changePassword(db, user.id, await hashPassword(next), session.id);
-    return done(c, 'password');
-  });
-
-  app.post('/settings/location/forget', settingsForm, requireSession, async (c) => {
-    if (!(await pageForm(c))) return notAllowed(c);
-    await forgetLocation(db, c.get('session').user.id);
-    return c.redirect('/settings', 303);
-  });
-
+  for (const which of Object.keys(PICTURES) as (keyof typeof PICTURES)[]) {
+    app.post(`/settings/${which}`, pictureForm, (c) =>
+      changePicture(which)(c, c.req.valid('form'), services),
+    );
+  }
   return app;
 }
