@@ -13,9 +13,9 @@ import { formBody, UnreadableBody, type FormValue } from './form-body';
 /** The fields of a page form whose hash was checked. */
 export interface PageForm {
   /** A text field as sent (its last value when repeated); empty when missing or a file. */
-  text(name: string): string;
+  text: (name: string) => string;
   /** A file field, when a file was chosen (a field left empty sends a file of no bytes). */
-  file(name: string): File | undefined;
+  file: (name: string) => File | undefined;
   /** The text fields by name (a null-prototype record). */
   fields: Record<string, string>;
   /** Every field as sent: repeated fields as lists, file parts as files. */

@@ -1,8 +1,6 @@
-import { formBody } from '../http/form-body';
 import { Hono, type Context } from 'hono';
-import { requireSession, type SignedInEnv } from '../auth/guard';
-import { sameText } from '../auth/same-text';
-import { bodyBound } from '../http/body-bound';
+import type { SignedInEnv } from '../auth/guard';
+import { pageForm, type PageFormInput } from '../http/page-form';
 import { BodyLimit } from '../core/limits';
 import { addFollow, addFollowRequest, removeFollow } from '../db/people/follows';
 import { followState, takeFollowRequest } from '../db/people/follow-requests';
@@ -12,6 +10,7 @@ import type { User } from '../db/engine/schema';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account/account';
 import { timelineUrl } from '../views/page/format';
+import { notAllowed } from './refusals';
 import { sitePath } from './site-path';
 
 type Change = (viewer: User, owner: User) => Promise<void>;
@@ -25,25 +24,20 @@ export function followRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
-  const handle = (change: Change) => async (c: Context<SignedInEnv>) => {
+  const form = pageForm({ bound: BodyLimit.accountForm, forged: notAllowed });
+  const handle = (change: Change) => async (c: Context<SignedInEnv, string, PageFormInput>) => {
     const session = c.get('session');
-    const body = await formBody(c);
-    // The page hash proves the form came from one of this session's pages.
-    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
-      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
-    }
     const owner = await findUserByName(db, c.req.param('username') ?? '');
     if (!owner) {
       return c.html(<MessagePage title="Not found" text="There is no user of that name." />, 404);
     }
     if (owner.id !== session.user.id) await change(session.user, owner);
-    return c.redirect(sitePath(body.back) ?? timelineUrl(owner), 303);
+    return c.redirect(sitePath(c.req.valid('form').text('back')) ?? timelineUrl(owner), 303);
   };
 
   app.post(
     '/u/:username/follow',
-    bodyBound(BodyLimit.accountForm),
-    requireSession,
+    form,
     handle(async (viewer, owner) => {
       if ((await followState(db, viewer.id, owner.id)) !== 'none') return;
       const now = services.now();
@@ -64,8 +58,7 @@ export function followRoutes(services: Services): Hono<AppEnv> {
 
   app.post(
     '/u/:username/unfollow',
-    bodyBound(BodyLimit.accountForm),
-    requireSession,
+    form,
     handle(async (viewer, owner) => {
       await removeFollow(db, viewer.id, owner.id);
       await takeFollowRequest(db, viewer.id, owner.id);

@@ -1,17 +1,15 @@
 // The site's own handling of a post's reaction box: each choice is a plain form post, answered by
 // a redirect back to the post on the page it was chosen on, where the post shows the new state.
-import { formBody } from '../http/form-body';
 import { BodyLimit, parseId } from '../core/limits';
 import { Hono } from 'hono';
-import { requireSession } from '../auth/guard';
-import { sameText } from '../auth/same-text';
 import { targetUrl, visiblePostTarget } from '../db/reactions/reaction-targets';
 import { setReaction } from '../db/reactions/reactions';
 import { notify } from '../db/live/notifications';
 import { isReaction } from '../models/reactions';
 import type { AppEnv, Services } from '../core/services';
-import { bodyBound } from '../http/body-bound';
+import { pageForm } from '../http/page-form';
 import { MessagePage } from '../views/account/account';
+import { notAllowed } from './refusals';
 
 /** The page to go back to: a path of this site taken from the referrer, never another site. */
 export function backTo(referrer: string | undefined, origin: string, postId: number): string {
@@ -29,13 +27,10 @@ export function reactionRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = services;
 
-  app.post('/posts/:id/reaction', bodyBound(BodyLimit.accountForm), requireSession, async (c) => {
+  const form = pageForm({ bound: BodyLimit.accountForm, forged: notAllowed });
+  app.post('/posts/:id/reaction', form, async (c) => {
     const session = c.get('session');
-    const body = await formBody(c);
-    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
-      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
-    }
-    const reaction = typeof body.reaction === 'string' ? body.reaction : '';
+    const reaction = c.req.valid('form').text('reaction');
     const id = parseId(c.req.param('id'));
     const post = id ? await visiblePostTarget(db, session.user.id, id) : undefined;
     if (!post) {

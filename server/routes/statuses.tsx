@@ -1,31 +1,30 @@
 // Publishing a status, and the size limit of the forms that upload pictures and videos.
-import { formBody } from '../http/form-body';
 import { Hono } from 'hono';
-import { requireSession } from '../auth/guard';
-import { sameText } from '../auth/same-text';
 import { createStatus } from '../db/posts/statuses';
-import { bodyBound } from '../http/body-bound';
+import { pageForm } from '../http/page-form';
 import { TextLimit } from '../core/limits';
 import { filesOf } from '../media/composer-media';
 import { emptyFileOf, emptyFileRefusal } from './composer-uploads';
 import { homePage } from './pages';
-import { MAX_PICTURE_BYTES, normalizePicture, PictureRefused } from '../media/picture-processing';
+import { MAX_PICTURE_BYTES } from '../media/picture-processing';
 import type { AppEnv, Services } from '../core/services';
-import { keepPicture } from '../storage/kept-pictures';
+import { keepSentPicture } from '../storage/sent-pictures';
 import { longerThan } from '../core/text-checks';
-import { MessagePage } from '../views/account/account';
+import { notAllowed } from './refusals';
 
 export function statusRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const statusBound = bodyBound(MAX_PICTURE_BYTES + 64 * 1024, 'A picture may be at most 10 MB.');
+  const statusForm = pageForm({
+    bound: MAX_PICTURE_BYTES + 64 * 1024,
+    tooLarge: 'A picture may be at most 10 MB.',
+    fileBytes: () => MAX_PICTURE_BYTES,
+    forged: notAllowed,
+  });
 
-  app.post('/statuses', statusBound, requireSession, async (c) => {
+  app.post('/statuses', statusForm, async (c) => {
     const session = c.get('session');
-    const body = await formBody(c, { all: true, fileBytes: () => MAX_PICTURE_BYTES });
-    if (typeof body.hash !== 'string' || !sameText(body.hash, session.pageHash)) {
-      return c.html(<MessagePage title="Not allowed" text="Reload the page and try again." />, 403);
-    }
-    const typed = typeof body.text === 'string' ? body.text : '';
+    const form = c.req.valid('form');
+    const typed = form.text('text');
     // Answered on the home page, where the story was added, with its caption still there.
     const refuse = async (error: string) =>
       c.html(await homePage(services, session, undefined, { text: typed, error }), 400);
@@ -33,19 +32,13 @@ export function statusRoutes(services: Services): Hono<AppEnv> {
     if (longerThan(text, TextLimit.statusText)) {
       return refuse(`A story's text may be at most ${TextLimit.statusText} characters.`);
     }
-    const empty = emptyFileOf(body.picture);
+    const empty = emptyFileOf(form.values.picture);
     if (empty) return refuse(emptyFileRefusal(empty));
-    const [file, ...more] = filesOf(body.picture);
+    const [file, ...more] = filesOf(form.values.picture);
     if (!file || more.length > 0) return refuse('A story needs one picture.');
-    let picture;
-    try {
-      picture = await normalizePicture(new Uint8Array(await file.arrayBuffer()));
-    } catch (error) {
-      if (error instanceof PictureRefused) return refuse(error.message);
-      throw error;
-    }
     const at = services.now();
-    const stored = await keepPicture(services, { ownerId: session.user.id, ...picture, at });
+    const stored = await keepSentPicture(services, file, session.user.id, at);
+    if ('refused' in stored) return refuse(stored.refused);
     await createStatus(services.db, { userId: session.user.id, pictureId: stored.id, text, at });
     return c.redirect('/', 303);
   });

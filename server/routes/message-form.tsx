@@ -1,10 +1,11 @@
 // The fields of a form that sends a message, to one person or to a group: checked alike for both.
-import { formBody, UnreadableBody } from '../http/form-body';
 import type { Context } from 'hono';
 import type { LiveSession } from '../auth/session';
-import { sameText } from '../auth/same-text';
+import { BodyLimit } from '../core/limits';
+import { pageForm } from '../http/page-form';
 import type { Db } from '../db/engine/schema';
 import { ownUpload } from '../db/media/uploads';
+import { MessagePage } from '../views/account/account';
 import { MESSAGE_MAX_LENGTH } from '../views/chat/message-form-parts';
 
 /** What the site's own pages put in a form's `token`. */
@@ -19,12 +20,27 @@ export interface MessageFields {
   clipName: string | null;
 }
 
-/** The page hash proves the form came from one of this session's pages. */
-export function fromOwnPage(session: LiveSession, field: (name: string) => string): Refused | null {
-  return sameText(field('hash'), session.pageHash)
-    ? null
-    : { status: 403, message: 'Reload the page and try again.' };
+/** The page's script asks for JSON; a plain form post is answered with a page. */
+export const wantsJson = (c: Context) =>
+  (c.req.header('accept') ?? '').includes('application/json');
+
+/** A refusal as JSON to the page's script, or as a page. */
+export function refusal(c: Context, refused: Refused) {
+  return wantsJson(c)
+    ? c.json(refused, refused.status)
+    : c.html(<MessagePage title="Not sent" text={refused.message} />, refused.status);
 }
+
+/**
+ * A message form: a message's text and the name of a clip uploaded before it, the size of a post
+ * form at most, from one of this session's pages.
+ */
+export const messageForm = () =>
+  pageForm({
+    bound: BodyLimit.postForm,
+    unreadable: (c) => refusal(c, { status: 400, message: 'The form could not be read.' }),
+    forged: (c) => refusal(c, { status: 403, message: 'Reload the page and try again.' }),
+  });
 
 /** The message the form carries, or why it cannot be sent. */
 export async function messageFields(
@@ -52,19 +68,4 @@ export async function messageFields(
     return { status: 400, message: 'That voice clip cannot be sent.' };
   }
   return { text, token: token || null, clipName: clipName || null };
-}
-
-/** The form's text fields by name (a missing or file field reads as empty); null when unreadable. */
-export async function readForm(c: Context): Promise<((name: string) => string) | null> {
-  let body: Record<string, string | File>;
-  try {
-    body = await formBody(c);
-  } catch (error) {
-    if (error instanceof UnreadableBody) return null;
-    throw error;
-  }
-  return (name) => {
-    const value = body[name];
-    return typeof value === 'string' ? value : '';
-  };
 }
