@@ -59,6 +59,19 @@ async function send(
   return { http: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** Uploads a comment picture as that visitor and gives the name the site made up for it. */
+async function uploadPicture(visitor: Visitor): Promise<string> {
+  const picture = await send(
+    visitor,
+    { image: [new Blob([PNG], { type: 'text/plain' }), 'x.txt'] },
+    'upload_image',
+    undefined,
+    { id: String(postId) },
+  );
+  expect(picture.body).toMatchObject({ status: 200 });
+  return String(picture.body.image_src);
+}
+
 const comments = () => site.db.selectFrom('comments').selectAll().orderBy('id').execute();
 const notifications = () =>
   site.db.selectFrom('notifications').select(['recipient_id', 'kind']).execute();
@@ -103,15 +116,7 @@ describe('writing comments', () => {
   });
 
   it('takes a picture uploaded first and a voice clip in the comment itself, and serves them back', async () => {
-    const picture = await send(
-      bob,
-      { image: [new Blob([PNG], { type: 'text/plain' }), 'x.txt'] },
-      'upload_image',
-      undefined,
-      { id: String(postId) },
-    );
-    expect(picture.body).toMatchObject({ status: 200 });
-    const name = String(picture.body.image_src);
+    const name = await uploadPicture(bob);
     expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
 
     const clip = wav(100);
@@ -168,10 +173,22 @@ describe('writing comments', () => {
   });
 
   it.each([
-    ['nothing at all', { text: '  ' }, false, 400],
-    ["someone else's picture", { text: 'x', comment_image: `${'f'.repeat(32)}.png` }, false, 400],
-    ['a post the writer may not see', { text: 'x' }, true, 404],
-  ])('refuses a comment with %s', async (_case, fields, onHiddenPost, status) => {
+    ['nothing at all', async () => ({ text: '  ' }), false, 400],
+    [
+      'a picture carol uploaded',
+      async () => ({ text: 'x', comment_image: await uploadPicture(carol) }),
+      false,
+      400,
+    ],
+    [
+      'a picture name nobody uploaded',
+      async () => ({ text: 'x', comment_image: `${'f'.repeat(32)}.png` }),
+      false,
+      400,
+    ],
+    ['a post the writer may not see', async () => ({ text: 'x' }), true, 404],
+  ])('refuses a comment with %s', async (_case, fieldsOf, onHiddenPost, status) => {
+    const fields = await fieldsOf();
     const hidden = await createFeedPost(site.db, {
       authorId: 1,
       text: 'mine',
