@@ -173,25 +173,49 @@ describe('picture posts and products', () => {
     ).toContain(`/media/pictures/${pictures[0]?.key}/feed`);
   });
 
+  it('opens a picture post the viewer may see, and nothing of one its privacy keeps from them', async () => {
+    const shown = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Lake', at: 12 });
+    const hidden = await createFeedPost(s.site.db, {
+      authorId: s.ids.bob,
+      text: 'Mine',
+      at: 13,
+      privacy: Privacy.onlyMe,
+    });
+    for (const post of [shown, hidden])
+      await placePostPictures(s.site.db, post, [await picture(s.ids.bob)], false);
+    const reply = await call('alice', 'open_lightbox', { post_id: String(shown) });
+    expect(parse(reply.html ?? '').querySelector(`#lightbox-post-${shown}`)).not.toBeNull();
+    expect(await call('alice', 'open_lightbox', { post_id: String(hidden) })).toMatchObject({
+      status: 404,
+      html: '',
+    });
+  });
+
   it.each([
     ['profile', () => String(s.ids.bob)],
     ['none', () => '0'],
-  ])('steps between picture posts in the %s scope, wrapping', async (type, id) => {
-    const older = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Older', at: 5 });
-    const newer = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: 'Newer', at: 20 });
-    for (const post of [older, newer])
+  ])('steps both ways between picture posts in the %s scope, wrapping', async (type, id) => {
+    const posts: number[] = [];
+    for (const at of [5, 20, 30]) {
+      const post = await createFeedPost(s.site.db, { authorId: s.ids.bob, text: `At ${at}`, at });
       await placePostPictures(s.site.db, post, [await picture(s.ids.bob)], false);
-    const next = await call('alice', 'get_next_image', { post_id: String(newer), type, id: id() });
-    expect(parse(next.html ?? '').querySelector(`#lightbox-post-${older}`)).not.toBeNull();
-    const wrapped = await call('alice', 'get_next_image', {
-      post_id: String(older),
-      type,
-      id: id(),
-    });
-    expect(parse(wrapped.html ?? '').querySelector(`#lightbox-post-${newer}`)).not.toBeNull();
+      posts.push(post);
+    }
+    const [oldest, middle, newest] = posts as [number, number, number];
+    const steps: [string, number, number][] = [
+      ['get_next_image', middle, oldest],
+      ['get_next_image', oldest, newest],
+      ['get_previous_image', middle, newest],
+      ['get_previous_image', newest, oldest],
+    ];
+    for (const [f, from, to] of steps) {
+      const reply = await call('alice', f, { post_id: String(from), type, id: id() });
+      const shown = parse(reply.html ?? '').querySelector('[id^="lightbox-post-"]')?.id;
+      expect([f, from, shown]).toEqual([f, from, `lightbox-post-${to}`]);
+    }
   });
 
-  it('steps through a product’s pictures from the first one', async () => {
+  it('steps through a product’s pictures from the first one, and back, wrapping', async () => {
     const post = await createFeedPost(s.site.db, {
       authorId: s.ids.bob,
       text: 'Bike',
@@ -203,19 +227,34 @@ describe('picture posts and products', () => {
       .select('id')
       .where('post_id', '=', post)
       .executeTakeFirstOrThrow();
-    for (let i = 0; i < 2; i++) {
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) {
       const p = await picture(s.ids.bob);
-      await s.site.db
+      const row = await s.site.db
         .insertInto('product_pictures')
         .values({ product_id: product.id, picture_id: p.id })
-        .execute();
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(row.id);
     }
+    const [first, second] = ids as [number, number, number];
     const reply = await call('alice', 'get_next_product_image', {
       product_id: String(product.id),
       after_image_id: '0',
     });
-    expect(placeOf(reply.html)).toBe('1 / 2');
+    expect(placeOf(reply.html)).toBe('1 / 3');
     expect(parse(reply.html ?? '').querySelector('.lightbox-post')?.textContent).toContain('Bike');
+    const steps: [string, number, string][] = [
+      ['get_previous_product_image', second, '1 / 3'],
+      ['get_previous_product_image', first, '3 / 3'],
+    ];
+    for (const [f, from, place] of steps) {
+      const back = await call('alice', f, {
+        product_id: String(product.id),
+        before_image_id: String(from),
+      });
+      expect([from, placeOf(back.html)]).toEqual([from, place]);
+    }
   });
 });
 
