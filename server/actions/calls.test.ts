@@ -189,6 +189,7 @@ it('a new call replaces the caller’s call that still rings', async () => {
 describe('who may act on a call', () => {
   it.each([
     ['someone else placing it in their name', 'carol', 'create_new_video_call', 403],
+    ['someone else placing a voice call in their name', 'carol', 'create_new_audio_call', 403],
     ['the callee checking for the answer', 'bob', 'check_for_answer', 404],
     ['the caller answering', 'alice', 'answer_call', 404],
     ['the caller declining', 'alice', 'decline_call', 404],
@@ -215,10 +216,12 @@ describe('who may act on a call', () => {
   });
 
   it.each([
-    ['oneself', 'alice', 400],
-    ['nobody', 'nobody', 404],
-  ])('refuses a call to %s', async (_, to, http) => {
-    const reply = await call('alice', 'create_new_video_call', {
+    ['video', 'oneself', 'alice', 400],
+    ['video', 'nobody', 'nobody', 404],
+    ['audio', 'oneself', 'alice', 400],
+    ['audio', 'nobody', 'nobody', 404],
+  ])('refuses a %s call to %s', async (kind, _, to, http) => {
+    const reply = await call('alice', `create_new_${kind}_call`, {
       new: 'true',
       user_id1: idOf('alice'),
       user_id2: to === 'nobody' ? 999 : idOf(to),

@@ -86,6 +86,19 @@ it('gives the conversation page as the place to chat when a tab cannot dock', as
 });
 
 describe('a tab', () => {
+  it('is opened with a bare envelope that reads nothing, and not without the page hash', async () => {
+    await say('bob', 'alice', 'unread');
+    expect(await chat('alice', 'open_tab', {})).toEqual({ status: 200, body: { status: 200 } });
+    expect(await unread('alice')).toBe(1);
+    const response = await callEndpoint(site, visitors.alice, {
+      f: 'chat',
+      s: 'open_tab',
+      fields: {},
+      hash: null,
+    });
+    expect(response.status).toBe(403);
+  });
+
   it('carries the tab the layer docks and the form it submits', async () => {
     const { body } = await chat('alice', 'load_chat_tab', {
       recipient_id: String(ids.bob),

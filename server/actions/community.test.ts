@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPlace } from '../db/community/places';
 import { markVerified } from '../db/community/community-records';
+import { joinGroup } from '../db/community/group-members';
+import { addFollow } from '../db/people/follows';
 import { callEndpoint, parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
 
 let site: TestSite;
 let ids: Record<'alice' | 'bob', number>;
 let visitors: Record<'alice' | 'bob', Visitor>;
 let pageId: number;
+let groupId: number;
 
 async function ask(visitor: Visitor, f: string, fields: Record<string, string>, method?: 'POST') {
   const response = await callEndpoint(site, visitor, { f, fields, ...(method ? { method } : {}) });
@@ -22,13 +25,13 @@ beforeEach(async () => {
     ownerId: ids.alice,
     at: 1_700_000_000,
   }))!;
-  await createPlace(site.db, 'groups', {
+  groupId = (await createPlace(site.db, 'groups', {
     name: 'Runners',
     title: 'Runners',
     about: '',
     ownerId: ids.bob,
     at: 1_700_000_000,
-  });
+  }))!;
 });
 
 describe('name checks', () => {
@@ -55,6 +58,31 @@ describe('name checks', () => {
 });
 
 describe('side bars and cards', () => {
+  it.each([
+    [
+      'people to follow, until the viewer follows them all',
+      'update_sidebar_users',
+      'a.user-popover[href="/u/bob"]',
+      () => addFollow(site.db, ids.alice, ids.bob, 1),
+      'You follow everyone here.',
+    ],
+    [
+      'groups to join, until the viewer is in them all',
+      'update_sidebar_groups',
+      'a[href="/g/Runners"]',
+      () => joinGroup(site.db, { id: groupId, approval: 0 }, ids.alice, 1),
+      'No other groups yet.',
+    ],
+  ])('lists %s', async (_case, f, link, takeAll, none) => {
+    const before = await ask(visitors.alice, f, {});
+    expect(before.status).toBe(200);
+    expect(parse(String(before.html)).querySelector(link)).not.toBeNull();
+    await takeAll();
+    const after = await ask(visitors.alice, f, {});
+    expect(parse(String(after.html)).querySelector(link)).toBeNull();
+    expect(String(after.html)).toContain(none);
+  });
+
   it('suggests the next page not liked yet, then none', async () => {
     const next = await callEndpoint(site, visitors.bob, {
       f: 'pages',
