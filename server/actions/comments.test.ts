@@ -172,23 +172,22 @@ describe('writing comments', () => {
     expect(await countUploads(site.db)).toBe(0);
   });
 
+  const CAROLS = 'a picture carol uploaded';
   it.each([
-    ['nothing at all', async () => ({ text: '  ' }), false, 400],
+    ['nothing at all', { text: '  ' }, false, 400],
+    ["someone else's picture", { text: 'x', comment_image: CAROLS }, false, 400],
     [
-      'a picture carol uploaded',
-      async () => ({ text: 'x', comment_image: await uploadPicture(carol) }),
+      'a picture nobody uploaded',
+      { text: 'x', comment_image: `${'f'.repeat(32)}.png` },
       false,
       400,
     ],
-    [
-      'a picture name nobody uploaded',
-      async () => ({ text: 'x', comment_image: `${'f'.repeat(32)}.png` }),
-      false,
-      400,
-    ],
-    ['a post the writer may not see', async () => ({ text: 'x' }), true, 404],
-  ])('refuses a comment with %s', async (_case, fieldsOf, onHiddenPost, status) => {
-    const fields = await fieldsOf();
+    ['a post the writer may not see', { text: 'x' }, true, 404],
+  ])('refuses a comment with %s', async (_case, given, onHiddenPost, status) => {
+    const fields =
+      'comment_image' in given && given.comment_image === CAROLS
+        ? { ...given, comment_image: await uploadPicture(carol) }
+        : given;
     const hidden = await createFeedPost(site.db, {
       authorId: 1,
       text: 'mine',
