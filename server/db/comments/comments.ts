@@ -3,6 +3,7 @@
 import { sql } from 'kysely';
 import { visiblePost } from '../posts/feed-queries';
 import { mentionedUsernames } from './mentions';
+import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 import type { CommentItem, CommentThread, ReplyItem } from '../../models/comment';
@@ -70,9 +71,19 @@ async function latestCommentsOf(
   const byPost = new Map<number, CommentItem[]>(postIds.map((id) => [id, []]));
   const reported = new Set<number>();
   if (postIds.length === 0) return { byPost, reported };
-  // One statement for the whole page: each post's comments numbered newest first, and the first
-  // `latest` of each kept, so the page costs the same however many posts and comments it shows.
-  const rows = await commentQuery(db)
+  const rows = await latestComments.execute(db, { postIds, latest, viewerId });
+  for (const { reported_by_viewer, ...row } of rows) {
+    byPost.get(row.post_id)?.push(toComment(row));
+    // SQLite answers 1, PostgreSQL true.
+    if (reported_by_viewer === true || reported_by_viewer === 1) reported.add(row.id);
+  }
+  return { byPost, reported };
+}
+
+// One statement for the whole page: each post's comments numbered newest first, and the first
+// `latest` of each kept, so the page costs the same however many posts and comments it shows.
+const latestComments = preparedQuery({ postIds: [0], latest: 0, viewerId: 0 }, (db, v) =>
+  commentQuery(db)
     .innerJoin(
       (eb) =>
         eb
@@ -83,28 +94,21 @@ async function latestCommentsOf(
               'place',
             ),
           ])
-          .where('comments.post_id', 'in', postIds)
+          .where('comments.post_id', 'in', v.postIds)
           .where('comments.withheld', '=', 0)
           .as('ranked'),
       (join) => join.onRef('ranked.id', '=', 'comments.id'),
     )
-    .where('ranked.place', '<=', latest)
+    .where('ranked.place', '<=', v.latest)
     .select(
       sql<
         number | boolean
-      >`exists (select 1 from comment_reports r where r.comment_id = comments.id and r.user_id = ${viewerId})`.as(
+      >`exists (select 1 from comment_reports r where r.comment_id = comments.id and r.user_id = ${v.viewerId})`.as(
         'reported_by_viewer',
       ),
     )
-    .orderBy('comments.id')
-    .execute();
-  for (const { reported_by_viewer, ...row } of rows) {
-    byPost.get(row.post_id)?.push(toComment(row));
-    // SQLite answers 1, PostgreSQL true.
-    if (reported_by_viewer === true || reported_by_viewer === 1) reported.add(row.id);
-  }
-  return { byPost, reported };
-}
+    .orderBy('comments.id'),
+);
 
 export async function commentById(db: Db, id: number): Promise<CommentItem | undefined> {
   const row = await commentQuery(db).where('comments.id', '=', id).executeTakeFirst();

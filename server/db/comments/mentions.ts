@@ -4,6 +4,7 @@ import { containsIgnoringCase, escapeLike, likeIgnoringCase } from '../engine/di
 import { visiblePost } from '../posts/feed-queries';
 import { notify } from '../live/notifications';
 import type { Db } from '../engine/schema';
+import { preparedQuery } from '../engine/prepared-query';
 import type { UserCard } from '../../models/user';
 
 const LIMIT = 8;
@@ -47,13 +48,16 @@ export async function mentionedUsernames(db: Db, texts: readonly string[]): Prom
   for (const text of texts)
     for (const m of text.matchAll(MENTION)) names.add((m[1] ?? '').toLowerCase());
   if (names.size === 0) return names;
-  const rows = await db
-    .selectFrom('users')
-    .select('username')
-    .where(sql<boolean>`lower(username) in (${sql.join([...names])})`)
-    .execute();
+  const rows = await usersNamed.execute(db, { names: [...names] });
   return new Set(rows.map((r) => r.username.toLowerCase()));
 }
+
+const usersNamed = preparedQuery({ names: [''] }, (db, v) =>
+  db
+    .selectFrom('users')
+    .select('username')
+    .where(sql<boolean>`lower(username) in (${sql.join(v.names)})`),
+);
 
 /**
  * Turns the mention widget's "@[id]" marks back into "@username" for the users that exist, and

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { inHomeFeedOf, seenBy } from '../posts/feed-queries';
 import type { PictureRef, PostMedia } from '../../models/media';
 import type { Db } from '../engine/schema';
+import { preparedQuery } from '../engine/prepared-query';
 
 type PlacedPicture = PictureRef & { owner: number };
 
@@ -14,6 +15,49 @@ function byOwner(rows: PlacedPicture[]): Map<number, PictureRef[]> {
 }
 
 const PICTURE_COLUMNS = ['pictures.key', 'pictures.width', 'pictures.height'] as const;
+
+const mediaRows = preparedQuery({ postIds: [0] }, (db, v) => {
+  // The three kinds in one statement; each keeps its own order, as ids only grow.
+  const pictures = db
+    .selectFrom('post_photos')
+    .leftJoin('pictures', 'pictures.id', 'post_photos.picture_id')
+    .select((eb) => [
+      'post_photos.id',
+      'post_photos.post_id as owner',
+      ...PICTURE_COLUMNS,
+      sql<string>`'photos'`.as('part'),
+      eb.ref('post_photos.url').$castTo<string | null>().as('url'),
+    ])
+    .where('post_photos.post_id', 'in', v.postIds)
+    .unionAll(
+      db
+        .selectFrom('album_pictures')
+        .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
+        .select([
+          'album_pictures.id',
+          'album_pictures.post_id as owner',
+          ...PICTURE_COLUMNS,
+          sql<string>`'album'`.as('part'),
+          sql<string | null>`null`.as('url'),
+        ])
+        .where('album_pictures.post_id', 'in', v.postIds),
+    )
+    .unionAll(
+      db
+        .selectFrom('product_pictures')
+        .innerJoin('products', 'products.id', 'product_pictures.product_id')
+        .innerJoin('pictures', 'pictures.id', 'product_pictures.picture_id')
+        .select([
+          'product_pictures.id',
+          'products.post_id as owner',
+          ...PICTURE_COLUMNS,
+          sql<string>`'product'`.as('part'),
+          sql<string | null>`null`.as('url'),
+        ])
+        .where('products.post_id', 'in', v.postIds),
+    );
+  return db.selectFrom(pictures.as('m')).selectAll().orderBy('m.id');
+});
 
 /** The album pictures, the pictures and the product pictures of each post. */
 export async function postMediaOf(db: Db, postIds: number[]): Promise<Map<number, PostMedia>> {
@@ -32,46 +76,7 @@ export async function postMediaAndPhotos(
   const photoUrls = new Map<number, string[]>();
   if (postIds.length === 0) return { media, photos: photoUrls };
 
-  // The three kinds in one statement; each keeps its own order, as ids only grow.
-  const pictures = db
-    .selectFrom('post_photos')
-    .leftJoin('pictures', 'pictures.id', 'post_photos.picture_id')
-    .select((eb) => [
-      'post_photos.id',
-      'post_photos.post_id as owner',
-      ...PICTURE_COLUMNS,
-      sql<string>`'photos'`.as('part'),
-      eb.ref('post_photos.url').$castTo<string | null>().as('url'),
-    ])
-    .where('post_photos.post_id', 'in', postIds)
-    .unionAll(
-      db
-        .selectFrom('album_pictures')
-        .innerJoin('pictures', 'pictures.id', 'album_pictures.picture_id')
-        .select([
-          'album_pictures.id',
-          'album_pictures.post_id as owner',
-          ...PICTURE_COLUMNS,
-          sql<string>`'album'`.as('part'),
-          sql<string | null>`null`.as('url'),
-        ])
-        .where('album_pictures.post_id', 'in', postIds),
-    )
-    .unionAll(
-      db
-        .selectFrom('product_pictures')
-        .innerJoin('products', 'products.id', 'product_pictures.product_id')
-        .innerJoin('pictures', 'pictures.id', 'product_pictures.picture_id')
-        .select([
-          'product_pictures.id',
-          'products.post_id as owner',
-          ...PICTURE_COLUMNS,
-          sql<string>`'product'`.as('part'),
-          sql<string | null>`null`.as('url'),
-        ])
-        .where('products.post_id', 'in', postIds),
-    );
-  const rows = await db.selectFrom(pictures.as('m')).selectAll().orderBy('m.id').execute();
+  const rows = await mediaRows.execute(db, { postIds });
   for (const row of rows) {
     if (row.part === 'photos' && row.url !== null) {
       photoUrls.set(row.owner, [...(photoUrls.get(row.owner) ?? []), row.url]);

@@ -3,6 +3,7 @@
 import { ownValue } from '../../core/own-value';
 import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import { containsIgnoringCase } from '../engine/dialect';
+import { preparedQuery, type PreparedQuery } from '../engine/prepared-query';
 import { PostKind } from '../engine/feed-schema';
 import { visibleTo } from './posts';
 import type { Database, Db } from '../engine/schema';
@@ -46,7 +47,67 @@ export interface FeedPageQuery {
   floorId?: number;
   /** Only posts among this many of the newest ids. */
   newestWindow?: number;
+  /** Only posts of this kind (what `filter` names). */
+  kind?: string;
 }
+
+type PageValues = Record<string, number | string>;
+const PAGE_BOUNDS = ['afterId', 'beforeId', 'floorId', 'newestWindow', 'limit'] as const;
+type PageRow = { id: number; newest?: number | null };
+const pageStatements = new Map<string, PreparedQuery<PageValues, PageRow>>();
+
+/**
+ * Runs the statement of one page of the feed, compiled once for each shape of page (its scope's
+ * kind, which bounds it has, whether it filters); `withNewest` adds the newest id to each row.
+ * A search or a hashtag is matched by a pattern built from its text, so those pages are built
+ * each time.
+ */
+function feedPageRows(
+  db: Db,
+  viewerId: number,
+  query: FeedPageQuery,
+  withNewest = false,
+): Promise<PageRow[]> {
+  const { scope } = query;
+  if (scope.kind === 'hashtag' || query.search) {
+    const select = feedPageQuery(db, viewerId, query);
+    return withNewest ? select.select(newestId).execute() : select.execute();
+  }
+  const values: PageValues = { viewerId };
+  if (scope.kind === 'timeline') values.placeId = scope.userId;
+  else if (scope.kind !== 'home') values.placeId = scope.id;
+  const kind = query.filter ? ownValue(FILTER_KINDS, query.filter) : undefined;
+  if (kind) values.kind = kind;
+  for (const bound of PAGE_BOUNDS) {
+    const value = query[bound];
+    if (value) values[bound] = value;
+  }
+  const shape = `${scope.kind} ${Object.keys(values).join(' ')}${withNewest ? ' newest' : ''}`;
+  let statement = pageStatements.get(shape);
+  if (!statement) {
+    statement = preparedQuery(values, (built, v) => {
+      const id = v.placeId as number;
+      const shaped: FeedPageQuery = {
+        scope:
+          scope.kind === 'timeline'
+            ? { kind: 'timeline', userId: id }
+            : scope.kind === 'home'
+              ? scope
+              : { kind: scope.kind, id },
+      };
+      if (typeof v.kind === 'string') shaped.kind = v.kind;
+      for (const bound of PAGE_BOUNDS) {
+        if (typeof v[bound] === 'number') shaped[bound] = v[bound];
+      }
+      const select = feedPageQuery(built, v.viewerId as number, shaped);
+      return withNewest ? select.select(newestId) : select;
+    });
+    pageStatements.set(shape, statement);
+  }
+  return statement.execute(db, values);
+}
+
+const newestId = sql<number>`(select max(id) from posts)`.as('newest');
 
 type PostsBuilder = ExpressionBuilder<Database, 'posts'>;
 
@@ -111,7 +172,7 @@ export function feedPageQuery(db: Db, viewerId: number, query: FeedPageQuery) {
       select = select.where(containsIgnoringCase(db, 'posts.text', `#${scope.tag}`));
       break;
   }
-  const kind = query.filter ? ownValue(FILTER_KINDS, query.filter) : undefined;
+  const kind = query.filter ? ownValue(FILTER_KINDS, query.filter) : query.kind;
   if (kind) select = select.where('posts.kind', '=', kind);
   if (query.search) {
     select = select.where(containsIgnoringCase(db, 'posts.text', query.search));
@@ -143,7 +204,7 @@ export async function feedPageIds(
   const rows =
     query.scope.kind === 'home' && !query.beforeId
       ? await homePage(db, viewerId, query)
-      : await feedPageQuery(db, viewerId, query).execute();
+      : await feedPageRows(db, viewerId, query);
   let ids = rows.map((row) => row.id);
   if (query.beforeId) ids.reverse();
   // A timeline's pinned post leads it above the feed, so its pages leave it out.
@@ -169,9 +230,7 @@ async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
   if (top === null) {
     // The first page: the newest ids are found in the same statement, and mostly fill it; each
     // row says the newest id too, for a window that held too few.
-    const rows = await feedPageQuery(db, viewerId, { ...query, newestWindow: FIRST_WINDOW })
-      .select(sql<number>`(select max(id) from posts)`.as('newest'))
-      .execute();
+    const rows = await feedPageRows(db, viewerId, { ...query, newestWindow: FIRST_WINDOW }, true);
     if (rows.length >= limit) return rows;
     const newest =
       rows[0]?.newest ??
@@ -187,7 +246,7 @@ async function homePage(db: Db, viewerId: number, query: FeedPageQuery) {
   }
   for (let window = query.afterId ? FIRST_WINDOW : FIRST_WINDOW * 4; ; window *= 4) {
     const floorId = Math.max(1, top - window);
-    const rows = await feedPageQuery(db, viewerId, { ...query, afterId: top, floorId }).execute();
+    const rows = await feedPageRows(db, viewerId, { ...query, afterId: top, floorId });
     if (rows.length >= limit || floorId === 1) return rows;
   }
 }
@@ -289,10 +348,30 @@ function toPostView(row: PostViewRow): PostView {
   };
 }
 
+const postsWithIds = preparedQuery({ ids: [0] }, (db, v) =>
+  postViewsQuery(db, 0, (eb) => eb('posts.id', 'in', v.ids)),
+);
+
+const postsWithOriginals = preparedQuery({ viewerId: 0, ids: [0] }, (db, v) =>
+  postViewsQuery(db, v.viewerId, (eb) =>
+    eb.or([
+      eb('posts.id', 'in', v.ids),
+      eb(
+        'posts.id',
+        'in',
+        eb
+          .selectFrom('shared_posts')
+          .select('original_id')
+          .where('shared_posts.post_id', 'in', v.ids),
+      ),
+    ]),
+  ),
+);
+
 /** The posts with these ids as the post view shows them, in the order given. */
 export async function postViews(db: Db, ids: number[]): Promise<PostView[]> {
   if (ids.length === 0) return [];
-  const rows = await postViewsQuery(db, 0, (eb) => eb('posts.id', 'in', ids)).execute();
+  const rows = await postsWithIds.execute(db, { ids });
   const byId = new Map(rows.map((row) => [row.id, toPostView(row)]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -308,19 +387,7 @@ export async function postViewsWithOriginals(
   ids: number[],
 ): Promise<{ posts: PostView[]; originals: Map<number, PostView> }> {
   if (ids.length === 0) return { posts: [], originals: new Map() };
-  const rows = await postViewsQuery(db, viewerId, (eb) =>
-    eb.or([
-      eb('posts.id', 'in', ids),
-      eb(
-        'posts.id',
-        'in',
-        eb
-          .selectFrom('shared_posts')
-          .select('original_id')
-          .where('shared_posts.post_id', 'in', ids),
-      ),
-    ]),
-  ).execute();
+  const rows = await postsWithOriginals.execute(db, { viewerId, ids });
   const byId = new Map(rows.map((row) => [row.id, toPostView(row)]));
   const originals = new Map(
     rows.filter((row) => Number(row.seen) === 1).map((row) => [row.id, byId.get(row.id)!]),

@@ -11,6 +11,7 @@ import { PostKind } from '../engine/feed-schema';
 import { withReactions } from '../reactions/post-reactions';
 import type { Db } from '../engine/schema';
 import { sql } from 'kysely';
+import { preparedQuery } from '../engine/prepared-query';
 import type { FeedPost, PostView } from '../../models/post';
 
 function group<T extends { post_id: number }>(rows: T[]): Map<number, T[]> {
@@ -116,6 +117,13 @@ function pollOptionsQuery(db: Db, viewerId: number, ids: number[]) {
     .orderBy('poll_options.id');
 }
 
+const singleParts = preparedQuery({ viewerId: 0, ids: [0] }, (db, v) =>
+  singlePartsQuery(db, v.viewerId, v.ids),
+);
+const pollOptions = preparedQuery({ viewerId: 0, ids: [0] }, (db, v) =>
+  pollOptionsQuery(db, v.viewerId, v.ids),
+);
+
 const truthy = (value: unknown) => value === true || Number(value) === 1;
 
 /**
@@ -136,8 +144,8 @@ export async function withExtras(
 
   const [parts, options, { media, photos }, { threads, mentionable: mentions }] = await Promise.all(
     [
-      singlePartsQuery(db, viewerId, ids).execute(),
-      pollOptionsQuery(db, viewerId, ids).execute(),
+      singleParts.execute(db, { viewerId, ids }),
+      pollOptions.execute(db, { viewerId, ids }),
       postMediaAndPhotos(db, ids),
       commentThreadsMentioning(
         db,

@@ -9,6 +9,7 @@ import type {
   VoteSummary,
 } from '../../models/reactions';
 import type { Db } from '../engine/schema';
+import { preparedQuery } from '../engine/prepared-query';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 
 export type ReactionTableName = 'post_reactions' | 'comment_reactions' | 'reply_reactions';
@@ -148,6 +149,20 @@ function summaryRows(
   );
 }
 
+const reactionRowsOf = (table: ReactionTableName, withVotes: boolean) =>
+  preparedQuery({ ids: [0], viewerId: 0 }, (db, v) =>
+    summaryRows(db, table, v.ids, v.viewerId, withVotes),
+  );
+const reactionRows = {
+  post_reactions: reactionRowsOf('post_reactions', false),
+  comment_reactions: reactionRowsOf('comment_reactions', false),
+  reply_reactions: reactionRowsOf('reply_reactions', false),
+};
+const withVoteRows = {
+  comment: reactionRowsOf('comment_reactions', true),
+  reply: reactionRowsOf('reply_reactions', true),
+};
+
 type SummaryRow = { part: string; target_id: number; name: string; n: number; mine: number };
 
 function readReactions(ids: readonly number[], rows: readonly SummaryRow[]) {
@@ -171,7 +186,7 @@ export async function reactionSummaries(
   viewerId: number,
 ): Promise<Map<number, ReactionSummary>> {
   if (ids.length === 0) return new Map();
-  return readReactions(ids, await summaryRows(db, table, ids, viewerId, false).execute());
+  return readReactions(ids, await reactionRows[table].execute(db, { ids, viewerId }));
 }
 
 /** The reactions and the likes and quibs of comments or replies, by id, in one statement. */
@@ -182,7 +197,7 @@ export async function reactionsAndVotes(
   viewerId: number,
 ): Promise<Map<number, ObjectReactions>> {
   if (ids.length === 0) return new Map();
-  const rows = await summaryRows(db, `${kind}_reactions`, ids, viewerId, true).execute();
+  const rows = await withVoteRows[kind].execute(db, { ids, viewerId });
   const reactions = readReactions(ids, rows);
   const votes = new Map<number, VoteSummary>();
   for (const id of ids) votes.set(id, { likes: 0, quibs: 0, mine: null });

@@ -3,6 +3,7 @@
 // from many users end in exact counts.
 import type { ReactedUser, Vote } from '../../models/reactions';
 import type { Db } from '../engine/schema';
+import { preparedQuery } from '../engine/prepared-query';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 
 export type VoteTableName = 'comment_votes' | 'reply_votes';
@@ -87,6 +88,13 @@ function discussionVotes(db: Db, postIds: readonly number[]) {
     );
 }
 
+const discussionVoters = preparedQuery({ postIds: [0] }, (db, v) =>
+  db
+    .selectFrom(discussionVotes(db, v.postIds).as('v'))
+    .select(['v.post_id', 'v.vote', (eb) => eb.fn.count<number>('v.user_id').distinct().as('n')])
+    .groupBy(['v.post_id', 'v.vote']),
+);
+
 /** How many people liked and how many quibbed in each post's discussion. */
 export async function voterCounts(
   db: Db,
@@ -94,11 +102,7 @@ export async function voterCounts(
 ): Promise<Map<number, { likers: number; quibbers: number }>> {
   const counts = new Map<number, { likers: number; quibbers: number }>();
   if (postIds.length === 0) return counts;
-  const rows = await db
-    .selectFrom(discussionVotes(db, postIds).as('v'))
-    .select(['v.post_id', 'v.vote', (eb) => eb.fn.count<number>('v.user_id').distinct().as('n')])
-    .groupBy(['v.post_id', 'v.vote'])
-    .execute();
+  const rows = await discussionVoters.execute(db, { postIds });
   for (const row of rows) {
     const entry = counts.get(row.post_id) ?? { likers: 0, quibbers: 0 };
     entry[row.vote === 'like' ? 'likers' : 'quibbers'] = Number(row.n);
