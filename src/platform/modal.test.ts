@@ -74,6 +74,23 @@ describe('with Bootstrap loaded', () => {
     expect(backdrops()).toBe(0);
   });
 
+  it('hides a dialog asked to close while it was still fading in, once it is shown', () => {
+    // The component ignores a hide until the dialog is fully shown.
+    const instance = { show: vi.fn(), hide: vi.fn() };
+    (window as { bootstrap?: unknown }).bootstrap = {
+      Modal: { getOrCreateInstance: () => instance },
+    };
+    showModal(modal('first'));
+    hideModal(modal('first'));
+    modal('first').dispatchEvent(new Event('shown.bs.modal'));
+    expect(instance.hide).toHaveBeenCalledTimes(2);
+
+    // Shown again and left open: nothing closes it.
+    showModal(modal('first'));
+    modal('first').dispatchEvent(new Event('shown.bs.modal'));
+    expect(instance.hide).toHaveBeenCalledTimes(2);
+  });
+
   it('discarding a dialog hides it through the component before taking it off the page', () => {
     const element = modal('first');
     const hide = vi.fn(() => expect(element.isConnected).toBe(true));

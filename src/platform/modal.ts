@@ -2,11 +2,31 @@
 import { bootstrapComponent } from './bootstrap';
 
 const backdrops = new WeakMap<HTMLElement, HTMLElement>();
+// Dialogs Bootstrap is still fading in, and whether a hide was asked meanwhile: the component
+// ignores a hide until the dialog is fully shown, so a quick answer would leave it open.
+const opening = new WeakMap<HTMLElement, boolean>();
+
+function hideOnceShown(el: HTMLElement): void {
+  if (el.classList.contains('show') || opening.has(el)) return;
+  opening.set(el, false);
+  el.addEventListener(
+    'shown.bs.modal',
+    () => {
+      const hideAsked = opening.get(el);
+      opening.delete(el);
+      if (hideAsked) hideModal(el);
+    },
+    { once: true },
+  );
+}
 
 export function showModal(el: HTMLElement | null): void {
   if (!el) return;
   const Modal = bootstrapComponent('Modal');
-  if (Modal) return Modal.getOrCreateInstance(el).show();
+  if (Modal) {
+    hideOnceShown(el);
+    return Modal.getOrCreateInstance(el).show();
+  }
   if (backdrops.has(el)) return;
   el.style.display = 'block';
   el.classList.add('show');
@@ -21,7 +41,10 @@ export function showModal(el: HTMLElement | null): void {
 export function hideModal(el: HTMLElement | null): void {
   if (!el) return;
   const Modal = bootstrapComponent('Modal');
-  if (Modal) return Modal.getOrCreateInstance(el).hide();
+  if (Modal) {
+    if (opening.has(el)) opening.set(el, true);
+    return Modal.getOrCreateInstance(el).hide();
+  }
   const backdrop = backdrops.get(el);
   // A dialog the server rendered open has no backdrop of ours, but is open all the same.
   if (!backdrop && !el.classList.contains('show')) return;
