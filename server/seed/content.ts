@@ -45,6 +45,38 @@ export const TEXT_POSTS = [
   'Spent the afternoon at the museum’s map room. You can see the old coastline before the harbour was built. #history',
   'Fresh basil, good olive oil, a ripe tomato. Summer on a plate. #cooking',
   'Weekend plan: nothing at all, and I am very excited about it. #homelife',
+  'Our allotment shed finally has a door that shuts. The spiders are furious. #garden',
+  'Walked past the old cinema and they are restoring the neon sign. It hums again. #history',
+  'Bought a second-hand bread machine for a fiver. Tomorrow we find out if it works. #baking',
+  'Cleared out the loft and found my school recorder. The neighbours have been warned. #music',
+  'Twelve kilometres in the rain and I have never felt more alive, or more soggy. #running',
+  'The swifts are back over the church tower. Summer is official. #nature',
+  'Made marmalade with the last of the Seville oranges. The whole street smells of it. #cooking',
+  'Is there a repair café anywhere near here? My toaster deserves a second chance. #community',
+  'Finished my first quilt. It is wonky, it is warm and it is mine. #crafts',
+  'Stood at the bus stop for twenty minutes before noticing the timetable changed. Again. #community',
+  'Borrowed a telescope from the library and saw the rings of Saturn from the back garden. #nature',
+  'New rule at ours: whoever cooks does not wash up. Dinners have become very elaborate. #homelife',
+  'Spotted a heron fishing under the footbridge this morning. Totally unbothered by the joggers. #nature',
+  'The hardware shop on Bridge Street is closing after forty years. Go and say goodbye. #community',
+  'Tried bouldering at the climbing wall. My forearms have filed a complaint. #fitness',
+  'The pond has frogspawn! The children are checking it every ten minutes. #garden',
+  'Three hours untangling fairy lights and only one strand works. Festive spirit under review. #homelife',
+  'First attempt at a loaf with seeds on top. Half the seeds are now on the floor. #baking',
+  'Picked blackberries along the canal and ate about half of them on the way home. #nature',
+  'Learnt three chords on the guitar. Every song now sounds roughly the same. #music',
+  'The community fridge outside the church hall is full of courgettes. Help yourselves. #community',
+  'Painted the front door a deep green. Postman says it is the best on the round. #diy',
+  'Dug out my old film photos from a trip in 2009. Everyone had such terrible haircuts. #photography',
+  'A quiet cycle through the lanes at dawn. Only the cows saw me. #cycling',
+  'Someone left a box of free jam jars by the post office. Marmalade season is saved. #cooking',
+  'Signed up for a pottery evening class. My first bowl is more of a plate. #crafts',
+  'The tide was so far out today you could walk to the sandbank. Bring wellies. #sea',
+  'Put up a bird box in March and this morning a pair of blue tits moved in. #nature',
+  'Lent my ladder out in 2019 and it has just come home. Welcome back, old friend. #community',
+  'Swapped my commute podcast for silence this week. Surprisingly good for the head. #wellbeing',
+  'The village fete raised enough to fix the playground roundabout. Thank you, everyone. #community',
+  'Made soup from everything left in the fridge. Delicious, and impossible to repeat. #cooking',
 ];
 
 /** Captions for posts with photos, and the scenes their photos show. */
@@ -74,6 +106,85 @@ export const PHOTO_POSTS: [text: string, scenes: string[]][] = [
     'Camping trip highlights: stars, cold toes and the best sunrise. #travel',
     ['desert-dunes', 'mountain-lake'],
   ],
+  [
+    'Sky on fire over the marina tonight. Nobody on the pontoon said a word. #sea',
+    ['harbour-at-dusk'],
+  ],
+  [
+    'We climbed for three hours for a lake you could drink the reflection of. #hiking',
+    ['mountain-lake', 'misty-forest'],
+  ],
+  [
+    'Early fog on the bridleway, and a deer crossed right in front of me. #walking',
+    ['misty-forest'],
+  ],
+  [
+    'The wind sculpts the dunes differently every day. This was Tuesday’s shape. #travel',
+    ['desert-dunes'],
+  ],
+  [
+    'Night shift views: the ring road looks almost pretty at two in the morning. #photography',
+    ['city-at-night'],
+  ],
+  [
+    'Buttercups as far as the eye can see, and a very happy dog in the middle of them. #nature',
+    ['meadow-morning'],
+  ],
+  ['Packed lunch by the water. Best table in the county. #hiking', ['mountain-lake']],
+  [
+    'Fishing boats in, nets out, gulls very interested. #sea #photography',
+    ['harbour-at-dusk', 'harbour-at-dusk'],
+  ],
+  [
+    'From the top of the multi-storey car park, of all places. #photography',
+    ['city-at-night', 'city-at-night'],
+  ],
+  [
+    'The beech wood in the mist, like walking inside a cloud. #walking #nature',
+    ['misty-forest', 'misty-forest'],
+  ],
+  [
+    'Sand, sky and nothing else for an hour. Recharged. #travel',
+    ['desert-dunes', 'meadow-morning'],
+  ],
+  [
+    'Our little hay meadow survey found seventeen kinds of flower this year. #nature',
+    ['meadow-morning', 'meadow-morning'],
+  ],
+  [
+    'Took the long way round the reservoir. Glad I did. #walking',
+    ['mountain-lake', 'meadow-morning'],
+  ],
+  [
+    'Harbour lights and a flask of tea after the late ferry. #sea',
+    ['harbour-at-dusk', 'city-at-night'],
+  ],
+  [
+    'Woods at first light before the school run. Worth the alarm. #walking',
+    ['misty-forest', 'meadow-morning'],
+  ],
+  [
+    'A week in the desert and I still find sand in my boots. #travel',
+    ['desert-dunes', 'desert-dunes'],
+  ],
+  [
+    'The city skyline from the allotments. Strange mix of leeks and lights. #photography #garden',
+    ['city-at-night'],
+  ],
+  ['Frosty meadow on the way to the bakery. #walking', ['meadow-morning']],
+  [
+    'Tried my new lens on the summit. The lake did the rest. #photography #hiking',
+    ['mountain-lake', 'mountain-lake'],
+  ],
+  ['Quiet evening on the harbour wall watching the lighthouse come on. #sea', ['harbour-at-dusk']],
+  [
+    'Trail through the pines, mist hanging in the valley below. #hiking',
+    ['misty-forest', 'mountain-lake'],
+  ],
+  [
+    'Sunrise over the dunes on the last morning of the trip. #travel #photography',
+    ['desert-dunes', 'harbour-at-dusk'],
+  ],
 ];
 
 /** Posts with a clip, and the clip they show. */
@@ -87,6 +198,19 @@ export const VIDEO_POSTS: [text: string, clip: string][] = [
     'Trail run, as drawn by my nephew’s animation app. Accurate, legs and all. #running',
     'trail-run',
   ],
+  ['Low tide, big waves, one very brave seagull. #sea', 'waves'],
+  ['The loaf that finally worked, rising in fast motion. #baking', 'sourdough-rise'],
+  ['My Sunday long run in ten seconds, hills and all. #running', 'trail-run'],
+  ['The sound of the sea from the cliff path. Turn it up. #sea #walking', 'waves'],
+  ['Rye starter waking up after a week in the fridge. #baking', 'sourdough-rise'],
+  ['Parkrun from the back of the pack. Still smiling. #running', 'trail-run'],
+  ['Storm coming in over the bay. We left soon after. #sea', 'waves'],
+  ['Overnight dough, timed with a phone propped on the kettle. #baking', 'sourdough-rise'],
+  ['Forest trail at full speed, as fast as my legs allow. #running #nature', 'trail-run'],
+  ['Waves on the harbour steps at high tide. #sea', 'waves'],
+  ['Proving drawer experiment: success. #baking', 'sourdough-rise'],
+  ['The towpath at dawn, one kilometre in a few seconds. #running', 'trail-run'],
+  ['Calm water at last after a week of wind. #sea', 'waves'],
 ];
 
 export const POLLS: [question: string, options: string[]][] = [
@@ -105,6 +229,34 @@ export const POLLS: [question: string, options: string[]][] = [
     ['Lemon drizzle', 'Brownies', 'Cheese scones'],
   ],
   ['How do you like your board game nights? #games', ['Co-op games', 'Competitive', 'Party games']],
+  ['Which evening should the repair café open? #community', ['Tuesday', 'Wednesday', 'Thursday']],
+  [
+    'Where should we walk on the bank holiday? #walking',
+    ['The river loop', 'The ridge', 'The cliff path'],
+  ],
+  ['Cats or dogs for the charity calendar cover? #community', ['Cats', 'Dogs', 'Both, obviously']],
+  [
+    'What should the choir sing at the summer concert? #music',
+    ['A folk medley', 'Something from a musical', 'A sea shanty'],
+  ],
+  [
+    'Which soup for the lunch club next week? #cooking',
+    ['Leek and potato', 'Tomato and basil', 'Spiced lentil'],
+  ],
+  [
+    'How far should the beginners’ group run on Sunday? #running',
+    ['3 km', '5 km', 'As far as the café'],
+  ],
+  [
+    'What should we plant along the school fence? #garden',
+    ['Sunflowers', 'Sweet peas', 'A herb border'],
+  ],
+  ['Best season for a photo walk? #photography', ['Spring', 'Autumn', 'Winter']],
+  [
+    'Which craft should the library workshop try next? #crafts',
+    ['Knitting', 'Linocut printing', 'Basket weaving'],
+  ],
+  ['Where should the book swap shelf live? #books', ['The library', 'The café', 'The station']],
 ];
 
 export const PRODUCTS: [text: string, name: string, price: string][] = [
@@ -131,6 +283,47 @@ export const PRODUCTS: [text: string, name: string, price: string][] = [
   ['Two-person tent, used twice, packs small. #forsale #camping', 'Two-person tent', '£45'],
   ['Digital piano with stand and headphones. #forsale #music', 'Digital piano', '£220'],
   ['Box of board games, all complete, happy to split. #forsale #games', 'Board game bundle', '£30'],
+  [
+    'Garden bench, needs a sand and a coat of oil, otherwise solid. #forsale #garden',
+    'Wooden garden bench',
+    '£40',
+  ],
+  [
+    'Child’s bike with stabilisers, outgrown in one summer. #forsale #cycling',
+    'Child’s bike, 16 inch',
+    '£25',
+  ],
+  ['Sewing machine, serviced, with a box of threads. #forsale #crafts', 'Sewing machine', '£70'],
+  [
+    'Set of cast iron pans, heavy but they will outlive us all. #forsale #cooking',
+    'Cast iron pan set',
+    '£55',
+  ],
+  [
+    'Acoustic guitar with a soft case and a spare set of strings. #forsale #music',
+    'Acoustic guitar',
+    '£90',
+  ],
+  [
+    'Rowing machine, folds away, I have accepted I will never use it. #forsale #fitness',
+    'Folding rowing machine',
+    '£110',
+  ],
+  [
+    'Hiking rucksack, 45 litres, been up a few mountains. #forsale #hiking',
+    '45 litre rucksack',
+    '£35',
+  ],
+  [
+    'Collection of cookery books, around thirty, all in good shape. #forsale #books',
+    'Cookery book collection',
+    '£20',
+  ],
+  [
+    'Pair of binoculars, great for birdwatching. #forsale #nature',
+    'Birdwatching binoculars',
+    '£50',
+  ],
 ];
 
 export const ARTICLES: [text: string, title: string, body: string][] = [
@@ -153,6 +346,26 @@ export const ARTICLES: [text: string, title: string, body: string][] = [
     'A few thoughts on our book club’s first year. #books',
     'What a year of book club taught me',
     'We started with six people and a pot of tea. A year later there are fourteen of us and we have read twelve books, abandoned one and argued about all of them.\n\nThe best evenings were not about the books we loved but the ones that split the room. Disagreement is what makes a club worth the walk in the rain.\n\nOur rules are few: anyone can suggest a book, we vote, and nobody has to finish. Next year we are trying one book in translation every quarter.',
+  ],
+  [
+    'Notes from a year of keeping bees on the allotment. #garden #nature',
+    'A beginner’s year with bees',
+    'I took on a hive because a neighbour was moving away and could not take it with her. I knew nothing, and the bees were patient with me.\n\nSpring is all about space: a strong colony fills a box fast and will swarm if it runs out of room. Summer is honey and long evenings of watching the entrance. Autumn is feeding and hoping.\n\nThe best thing about it is how much more I notice now: which trees flower when, and how the whole allotment depends on the little workers going in and out.',
+  ],
+  [
+    'How our street started a tool library, and how you could too. #community',
+    'Lending a ladder to the whole street',
+    'It began with a ladder. Five houses on our street owned one each and used it twice a year. Now the street owns two, and they live in a shed at number twelve.\n\nWe keep a notebook by the door: what you took, when, and when it came back. Nobody has lost anything yet, and we have added a drill, a hedge trimmer and a wallpaper steamer.\n\nIf you want to try it, start with what people already have and a simple list. The trust comes with use.',
+  ],
+  [
+    'A few things I learnt cycling to work all winter. #cycling',
+    'Cycling through the dark months',
+    'Lights, more lights and mudguards: that is most of it. The rest is layers you can take off, gloves that are warmer than you think you need, and a change of socks at work.\n\nThe mornings are hard for about two weeks. After that, it becomes the best part of the day: the roads quiet, the air sharp, and a head that is clear before the first meeting.\n\nI saved the bus fare for a new rain jacket, and I have never once regretted going out.',
+  ],
+  [
+    'Why I started a choir for people who say they cannot sing. #music',
+    'A choir for the tone deaf',
+    'Everyone can sing. Most of us were told at school that we could not, and believed it for forty years.\n\nOur choir has no auditions and no sheet music. We learn by ear, in parts, and we sing in the church hall every Wednesday. Some weeks it sounds rough, and some weeks it gives everybody goosebumps.\n\nThe joy is not in the sound but in the breathing together. Come along and stand at the back for a week; nobody will make you sing alone.',
   ],
 ];
 
@@ -195,6 +408,16 @@ export const COMMENTS = [
   'Brilliant, well done!',
   'Save me a seat next time.',
   'Haha, same here.',
+  'Oh, I know exactly where that is.',
+  'Please share the recipe!',
+  'That sounds like a perfect day.',
+  'We should do this together sometime.',
+  'Beautiful.',
+  'You have inspired me to try it.',
+  'Ha, that is brilliant.',
+  'Good luck, you will be great.',
+  'What a lovely idea.',
+  'Thank you for organising this.',
 ];
 
 export const FORUM_THREADS: [

@@ -26,7 +26,17 @@ const at = <T>(list: readonly T[], index: number): T => list[index % list.length
 /** The clip a video post shows, recorded by scripts/record-clips.mjs. */
 export const clipUrl = (name: string) => `/assets/media/clip-${name}.webm`;
 
-async function seedPostOfKind(ctx: SeedContext, index: number, author: string): Promise<number> {
+/** How many plain posts the seed has written: each takes the next text, so none repeats. */
+interface PlainTexts {
+  used: number;
+}
+
+async function seedPostOfKind(
+  ctx: SeedContext,
+  index: number,
+  author: string,
+  plain: PlainTexts,
+): Promise<number> {
   const base = {
     authorId: userId(ctx, author),
     at: later(ctx, 17),
@@ -73,7 +83,7 @@ async function seedPostOfKind(ctx: SeedContext, index: number, author: string): 
       }
     // falls through: every other round has a plain post here instead
     default:
-      return createFeedPost(ctx.db, { ...base, text: at(TEXT_POSTS, index * 7) });
+      return createFeedPost(ctx.db, { ...base, text: at(TEXT_POSTS, plain.used++) });
   }
 }
 
@@ -91,9 +101,10 @@ async function seedComments(ctx: SeedContext, postId: number, index: number): Pr
 
 export const seedFeed: Seeder = async (ctx) => {
   const made: number[] = [];
+  const plain: PlainTexts = { used: 0 };
   for (let i = 1; i <= FEED_SEED_POSTS; i++) {
     const author = at(AUTHORS, i);
-    const postId = await seedPostOfKind(ctx, i, author);
+    const postId = await seedPostOfKind(ctx, i, author, plain);
     made.push(postId);
     await seedComments(ctx, postId, i);
     // Now and then someone re-shares an earlier public post.

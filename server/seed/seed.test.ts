@@ -5,6 +5,16 @@ import { memoryTransport } from '../mail/transport';
 import { seedIfEmpty } from './index';
 
 describe('the demo seed', () => {
+  it('gives every seeded post words of its own', async () => {
+    const db = await openTestDb();
+    await seedIfEmpty(db, { password: 'demo-pass', now: 1_700_000_000 });
+    // Re-shares carry no text of their own.
+    const texts = (
+      await db.selectFrom('posts').select('text').where('text', '<>', '').execute()
+    ).map((post) => post.text);
+    expect([...new Set(texts.filter((text, i) => texts.indexOf(text) !== i))]).toEqual([]);
+  });
+
   it('fills a new database once, with accounts that sign in with the made-up password', async () => {
     const db = await openTestDb();
     const now = 1_700_000_000;
