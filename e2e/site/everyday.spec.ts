@@ -569,3 +569,138 @@ test('small things: the count’s word, a long post’s “See more”, text dir
   await expect(post.locator('.post-options')).toBeHidden();
   expect(alice.errors).toEqual([]);
 });
+
+/** The box of an element, asserted to be on the page. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, String(locator)).not.toBeNull();
+  return found!;
+}
+
+for (const device of WIDTHS) {
+  test(`the page's pieces sit where they belong: ring, cover, picture grid (${device.name})`, async ({
+    browser,
+  }) => {
+    const alice = await person(browser, 'alice', device);
+    const { page } = alice;
+
+    // Pictures of three shapes fill the grid without gaps: equal cells, the odd one a whole row.
+    const shapes = [
+      [800, 400],
+      [300, 600],
+      [500, 500],
+    ];
+    const pictures = await Promise.all(
+      shapes.map(([width, height]) =>
+        sharp({
+          create: { width: width!, height: height!, channels: 3, background: '#4a7' },
+        })
+          .png()
+          .toBuffer(),
+      ),
+    );
+    await page.goto('/');
+    await page.getByLabel('Post text').fill('Three shapes');
+    await page
+      .locator('form.post-composer input[name="pictures"]')
+      .setInputFiles(
+        pictures.map((buffer, i) => ({ name: `${i}.png`, mimeType: 'image/png', buffer })),
+      );
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    const cells = page
+      .locator('#posts .post', { hasText: 'Three shapes' })
+      .locator('.post-picture img');
+    await expect(cells).toHaveCount(3);
+    for (const cell of await cells.all()) await expect(cell).toHaveJSProperty('complete', true);
+    const [first, second, third] = await Promise.all((await cells.all()).map(box));
+    const grid = await box(
+      page.locator('#posts .post', { hasText: 'Three shapes' }).locator('.post-pictures-grid'),
+    );
+    expect(Math.abs(first!.height - second!.height)).toBeLessThan(1);
+    expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
+    expect(third!.y).toBeGreaterThan(first!.y + first!.height);
+    expect(third!.width).toBeGreaterThan(grid.width - 1);
+    expect(Math.abs(third!.y + third!.height - (grid.y + grid.height))).toBeLessThan(1);
+
+    // On the profile the picture is drawn over the cover band it reaches into.
+    await page.goto(`/u/${alice.username}`);
+    const avatar = page.locator('.profile-heading .avatar-xl');
+    const picture = await box(avatar);
+    const cover = await box(page.locator('.cover-band').first());
+    // It reaches well into the band, whatever the name block beside it holds.
+    expect(picture.y).toBeLessThan(cover.y + cover.height - 32);
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.avatar-open') !== null,
+      [picture.x + picture.width / 2, picture.y + 8],
+    );
+    expect(onTop).toBe(true);
+
+    const seeded = await (
+      await browser.newContext({ viewport: device.viewport, hasTouch: device.hasTouch })
+    ).newPage();
+    await signIn(seeded, 'alice');
+    // The story ring round each author is whole: its scrolling row does not cut its top off.
+    await expect(seeded.locator('.stories-authors .story-author').first()).toBeVisible();
+    const row = await box(seeded.locator('.stories-authors').first());
+    const ring = await box(seeded.locator('.stories-authors .story-author .avatar').first());
+    const RING = 4; // a 2 px outline 2 px away
+    expect(ring.y - RING).toBeGreaterThanOrEqual(row.y);
+
+    expect(alice.errors).toEqual([]);
+  });
+}
+
+test('the desktop frame: menu link, side bar headings, sticky card and hover card keep their room', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await signIn(page, 'alice');
+
+  // "See all messages" is inset from the menu's edges.
+  await page.getByRole('button', { name: 'Messages' }).click();
+  const link = page.locator('.show-message-link');
+  await expect(link).toHaveText('See all messages');
+  const menu = await box(page.locator('.header-menu', { has: link }));
+  const linkBox = await box(link);
+  expect(linkBox.x - menu.x).toBeGreaterThanOrEqual(8);
+  const holder = await box(page.locator('.show-message-link-container'));
+  expect(linkBox.y - holder.y).toBeGreaterThanOrEqual(4);
+  await page.keyboard.press('Escape');
+
+  // The "Groups" heading starts where the contacts' pictures do.
+  const headingLeft = await page.locator('.chat-groups-title').evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    return range.getBoundingClientRect().left;
+  });
+  const contact = await box(page.locator('.chat-container .chat-contact img').first());
+  expect(Math.abs(headingLeft - contact.x)).toBeLessThan(1);
+
+  // Scrolled, the home page's card keeps its column's width and stays beside the feed.
+  const card = page.locator('.sidebar-sticky');
+  const before = await box(card);
+  await page.mouse.wheel(0, 1500);
+  await expect(card).toHaveClass(/\bStick\b/);
+  const after = await box(card);
+  const feed = await box(page.locator('#posts'));
+  expect(after.width).toBeCloseTo(before.width, 0);
+  expect(after.x + after.width).toBeLessThanOrEqual(feed.x);
+  expect(after.y).toBeGreaterThanOrEqual(56);
+
+  // The hover card's words and picture stay inside it, clear of its border.
+  const author = page.locator('#posts .comment-author').first();
+  await author.scrollIntoViewIfNeeded();
+  await author.hover();
+  const hoverCard = page.locator('.user-details');
+  await expect(hoverCard.locator('.card-body')).toBeVisible({ timeout: 3000 });
+  const outer = await box(hoverCard);
+  const picture = await box(hoverCard.locator('.avatar'));
+  const words = await box(hoverCard.locator('.card-body > div'));
+  expect(picture.x - outer.x).toBeGreaterThanOrEqual(8);
+  expect(picture.y - outer.y).toBeGreaterThanOrEqual(8);
+  expect(outer.y + outer.height - (picture.y + picture.height)).toBeGreaterThanOrEqual(8);
+  expect(outer.x + outer.width - (words.x + words.width)).toBeGreaterThanOrEqual(8);
+  expect(errors).toEqual([]);
+});
