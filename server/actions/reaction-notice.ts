@@ -1,5 +1,5 @@
 // Telling an author that someone reacted to, liked or quibbed their post, comment or reply.
-import { notify } from '../db/live/notifications';
+import { tellAuthorOf } from '../db/reactions/reacting';
 import { targetUrl, type ReactionTarget } from '../db/reactions/reaction-targets';
 import { findUserById } from '../db/people/users';
 import type { ActionContext } from '../endpoint/action';
@@ -26,14 +26,7 @@ export async function tellAuthor(
 ): Promise<void> {
   if (target.author_id === ctx.user.id) return;
   const url = targetUrl(target);
-  await notify(ctx.db, {
-    recipientId: target.author_id,
-    notifierId: ctx.user.id,
-    kind,
-    url,
-    postId: target.post_id,
-    at: ctx.now(),
-  });
+  await tellAuthorOf(ctx.db, target, { by: ctx.user.id, kind, at: ctx.now() });
   const author = mail ? await findUserById(ctx.db, target.author_id) : undefined;
   if (author?.email) {
     const what = `${ctx.user.display_name} ${notificationSentence(kind)}`;

@@ -2,9 +2,8 @@
 // a redirect back to the post on the page it was chosen on, where the post shows the new state.
 import { BodyLimit, parseId } from '../core/limits';
 import { Hono } from 'hono';
-import { targetUrl, visiblePostTarget } from '../db/reactions/reaction-targets';
-import { setReaction } from '../db/reactions/reactions';
-import { notify } from '../db/live/notifications';
+import { visiblePostTarget } from '../db/reactions/reaction-targets';
+import { reactToPost } from '../db/reactions/reacting';
 import { isReaction } from '../models/reactions';
 import type { AppEnv, Services } from '../core/services';
 import { pageForm } from '../http/page-form';
@@ -42,17 +41,7 @@ export function reactionRoutes(services: Services): Hono<AppEnv> {
     if (!isReaction(reaction)) {
       return c.html(<MessagePage title="Not saved" text="Choose one of the six reactions." />, 400);
     }
-    const at = services.now();
-    if (await setReaction(db, 'post_reactions', post.id, session.user.id, reaction, at)) {
-      await notify(db, {
-        recipientId: post.author_id,
-        notifierId: session.user.id,
-        kind: 'reaction',
-        url: targetUrl(post),
-        postId: post.id,
-        at,
-      });
-    }
+    await reactToPost(db, post, session.user.id, reaction, services.now());
     return c.redirect(
       backTo(c.req.header('referer'), services.siteOrigin ?? new URL(c.req.url).origin, post.id),
       303,
