@@ -17,12 +17,8 @@ import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import type { CallKind, CallView } from '../models/call';
-import {
-  callPageUrl,
-  incomingCallHtml,
-  outgoingCallHtml,
-  talkingHtml,
-} from '../views/calls/call-dialogs';
+import { incomingCallHtml, outgoingCallHtml, talkingHtml } from '../views/calls/call-dialogs';
+import { callPageUrl } from '../core/urls';
 
 // Placing, answering and ending calls. Only the call's two parties find it; everyone else is told
 // there is no such call. A description of the media is at most this long (an offer with its

@@ -8,12 +8,11 @@ import { findUserById } from '../db/people/users';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { Refusal } from '../endpoint/refusal';
 import { chatMessagesHtml } from '../views/chat/chat-messages';
-import { ChatTab, GroupChatTab, groupChatUrl } from '../views/chat/chat-tab';
-import { conversationUrl } from '../views/live/live-menus';
-import { uploadUrl } from '../views/comments/comment';
+import { ChatTab, GroupChatTab } from '../views/chat/chat-tab';
 import { renderToString } from '../views/page/render';
 import { keepUpload } from '../storage/kept-uploads';
 import { checkClip } from '../uploads/check';
+import { conversationUrl, groupChatUrl, uploadUrl } from '../core/urls';
 
 /** A tab shows this many of the latest messages; the conversation page shows the same. */
 export const CONVERSATION_PAGE_SIZE = 50;

@@ -31,7 +31,6 @@ import type { FileSite } from '../storage/kept-file';
 import { keepUpload } from '../storage/kept-uploads';
 import { checkClip, checkPicture, type Checked } from '../uploads/check';
 import type { CommentContext } from '../views/comments/comment';
-import { uploadUrl } from '../views/comments/comment';
 import {
   commentHtml,
   commentListHtml,
@@ -40,6 +39,7 @@ import {
   replyListHtml,
 } from '../views/comments/comment-fragments';
 import { NOT_FOUND } from './refusals';
+import { postUrl, uploadUrl } from '../core/urls';
 
 const AUTHOR_ONLY = { status: 403, message: 'Only the author may do this.' };
 const NO_COMMENT = { status: 404, message: 'There is no such comment, or you may not see it.' };
@@ -51,9 +51,6 @@ const NOTHING_TO_SEND = {
 async function contextFor(db: Db, viewerId: number, texts: string[]): Promise<CommentContext> {
   return { viewerId, users: await mentionedUsernames(db, texts) };
 }
-
-const postUrl = (authorUsername: string, postId: number) =>
-  `/u/${encodeURIComponent(authorUsername)}#post-${postId}`;
 
 async function tellMentioned(
   db: Db,
@@ -79,7 +76,7 @@ async function postWithAuthor(db: Db, viewerId: number, postId: number) {
   const post = await visiblePost(db, viewerId, postId);
   if (!post) return undefined;
   const [author] = await usersByIds(db, [post.author_id]);
-  return { ...post, url: postUrl(author?.username ?? '', post.id) };
+  return { ...post, url: postUrl({ username: author?.username ?? '' }, post.id) };
 }
 
 /** What a comment carries besides its text: a picture uploaded before it, a voice clip with it. */

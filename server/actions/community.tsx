@@ -28,10 +28,9 @@ import {
   SidebarPeople,
   VerificationArea,
 } from '../views/community/fragments';
-import { placeUrl } from '../views/community/urls';
-import { timelineUrl } from '../views/page/format';
 import { judgeName } from './name-rules';
 import { findUserById } from '../db/people/users';
+import { placeUrl, timelineUrl } from '../core/urls';
 
 /** Steps of the getting-started card that a user may skip. */
 export const SKIPPABLE_STEPS = ['avatar', 'follow', 'group'] as const;

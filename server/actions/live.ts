@@ -16,7 +16,7 @@ import {
 import { defineAction, type ActionContext } from '../endpoint/action';
 import { incomingCalls } from './calls';
 import { TextLimit } from '../core/limits';
-import { avatarOf, timelineUrl } from '../views/page/format';
+import { avatarOf } from '../views/page/format';
 import {
   characterReferences,
   followAnswerHtml,
@@ -26,6 +26,7 @@ import {
   notificationEntriesHtml,
   notificationSentence,
 } from '../views/live/live-menus';
+import { timelineUrl } from '../core/urls';
 
 const MENU_SIZE = 15;
 

@@ -14,10 +14,10 @@ import {
 import type { PictureRef, PostMedia } from '../models/media';
 import { withReactions } from '../db/reactions/post-reactions';
 import { defineAction, type ActionContext } from '../endpoint/action';
-import { pictureUrl } from '../core/picture-sizes';
 import { renderLightbox } from '../views/media/media-fragments';
 import type { LightboxProps } from '../views/media/lightbox';
 import { AUTHOR_ONLY } from './refusals';
+import { pictureUrl } from '../core/urls';
 
 const GONE = { status: 404, html: '', message: 'There is no such picture, or you may not see it.' };
 

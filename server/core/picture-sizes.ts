@@ -19,7 +19,3 @@ export function isPictureSize(name: string): name is PictureSize {
 
 /** WebP for browsers that say they take it, JPEG for every other. */
 export type PictureFormat = 'webp' | 'jpeg';
-
-export function pictureUrl(key: string, size: PictureSize): string {
-  return `/media/pictures/${key}/${size}`;
-}

@@ -28,11 +28,10 @@ import { MessagePage } from '../views/account/account';
 import { CommunitiesPage } from '../views/community/communities-page';
 import { PlaceFormPage } from '../views/community/forms';
 import { GroupPeople } from '../views/community/group-people';
-import { placeUrl } from '../views/community/urls';
-import { timelineUrl } from '../views/page/format';
 import { notAllowed } from './refusals';
 import { groupPageView, groupPeople, pagePageView } from './place-pages';
 import { keepSentPicture } from '../storage/sent-pictures';
+import { placeUrl, timelineUrl } from '../core/urls';
 
 const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
   avatar: { text: 'Show people who you are on your timeline', href: '/settings#pictures' },

@@ -3,7 +3,7 @@
 import { postingRight, type PostPlaceKind } from '../db/community/place-posting';
 import type { NewFeedPost } from '../db/posts/post-kinds';
 import type { Db } from '../db/engine/schema';
-import { eventUrl, placeUrl } from '../views/community/urls';
+import { eventUrl, placeUrl } from '../core/urls';
 
 export type ComposerPlace =
   | { kind: 'timeline' }

@@ -1,6 +1,5 @@
 // The composer's pictures and video: read and checked before the post is validated, kept only
 // once it is.
-import { videoUrl } from '../db/media/file-audience';
 import type { StoredPicture } from '../db/media/pictures';
 import { placePostPictures } from '../db/media/post-media';
 import {
@@ -12,6 +11,7 @@ import {
 import type { FileSite } from '../storage/kept-file';
 import { keepPicture } from '../storage/kept-pictures';
 import { keepVideo } from '../storage/kept-videos';
+import { videoUrl } from '../core/urls';
 
 export type ComposerUploads =
   { refused: string } | { media: ComposerMedia; asAlbum: boolean; any: boolean };

@@ -19,11 +19,11 @@ import { keepSentPicture } from '../storage/sent-pictures';
 import { longerThan } from '../core/text-checks';
 import { MessagePage } from '../views/account/account';
 import { EventFormPage, type EventFormValues } from '../views/community/event-form';
-import { eventUrl } from '../views/community/urls';
 import { utcWallClock, zonedToInstant } from '../core/zoned-time';
 import { notAllowed } from './refusals';
 import { pageViewer } from './page-viewer';
 import { eventPageView } from './place-pages';
+import { eventUrl } from '../core/urls';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
 type FormHandler = (c: Ctx, form: PageForm, services: Services) => Promise<Response>;

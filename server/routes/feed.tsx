@@ -23,13 +23,13 @@ import { MessagePage } from '../views/account/account';
 import { ArticlePage } from '../views/feed/article-page';
 import { ForumListPage, ThreadPage } from '../views/feed/forum-pages';
 import { HashtagPage } from '../views/feed/hashtag-page';
-import { timelineUrl } from '../views/page/format';
 import { PostPage } from '../views/feed/post-page';
 import { homePage, timelinePage } from './pages';
 import { sitePath } from './site-path';
 import { pageViewer } from './page-viewer';
 import { placePageWithDraft } from './place-pages';
 import { notAllowed } from './refusals';
+import { timelineUrl } from '../core/urls';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
 

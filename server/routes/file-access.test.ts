@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addComment } from '../db/comments/comments';
-import { UNATTACHED_READABLE_S, videoUrl } from '../db/media/file-audience';
+import { UNATTACHED_READABLE_S } from '../db/media/file-audience';
 import { addFollow, removeFollow } from '../db/people/follows';
 import { deletePost, setPostPrivacy } from '../db/posts/post-edits';
 import { placePostPictures, placeProductPictures } from '../db/media/post-media';
 import { createFeedPost } from '../db/posts/post-kinds';
 import { Privacy } from '../db/posts/posts';
 import { createStatus, deleteOwnStatus } from '../db/posts/statuses';
-import { pictureUrl } from '../core/picture-sizes';
 import { keepPicture } from '../storage/kept-pictures';
 import { keepUpload } from '../storage/kept-uploads';
 import { keepVideo } from '../storage/kept-videos';
 import { siteWithUsers, type SiteWithUsers } from '../testing/site';
 import { mp4Bytes, pngBytes, wavBytes } from '../testing/upload-files';
-import { uploadUrl } from '../views/comments/comment';
+import { pictureUrl, uploadUrl, videoUrl } from '../core/urls';
 
 type Users = 'alice' | 'bob' | 'carol';
 let s: SiteWithUsers<Users>;

@@ -9,9 +9,9 @@ import { findUserByName } from '../db/people/users';
 import type { User } from '../db/engine/schema';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account/account';
-import { timelineUrl } from '../views/page/format';
 import { notAllowed } from './refusals';
 import { sitePath } from './site-path';
+import { timelineUrl } from '../core/urls';
 
 type Change = (viewer: User, owner: User) => Promise<void>;
 

@@ -3,6 +3,7 @@
 import { createMiddleware } from 'hono/factory';
 import { renamedTo } from '../db/people/usernames';
 import type { AppEnv, Services } from '../core/services';
+import { timelineUrl } from '../core/urls';
 
 export function formerNameRedirects(services: Services) {
   return createMiddleware<AppEnv>(async (c, next) => {
@@ -23,7 +24,7 @@ export function formerNameRedirects(services: Services) {
     c.res = undefined;
     c.res = new Response(null, {
       status: 302,
-      headers: { Location: `/u/${encodeURIComponent(current)}${rest}${url.search}` },
+      headers: { Location: `${timelineUrl({ username: current })}${rest}${url.search}` },
     });
   });
 }

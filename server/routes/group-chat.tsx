@@ -18,11 +18,11 @@ import type { AppEnv, Services } from '../core/services';
 import type { Db } from '../db/engine/schema';
 import { MessagePage } from '../views/account/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat/chat-messages';
-import { groupChatUrl } from '../views/chat/chat-tab';
 import type { OpenGroupConversation } from '../views/chat/messages-page';
 import { renderToString } from '../views/page/render';
 import { messageFields, messageForm, refusal, wantsJson, type Refused } from './message-form';
 import { messagesPage } from './messages';
+import { groupChatUrl } from '../core/urls';
 
 const NO_CHAT: Refused = { status: 404, message: 'There is no such group chat.' };
 const MESSAGE_ID = /^(0|[1-9]\d{0,15})$/;

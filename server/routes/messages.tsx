@@ -19,7 +19,6 @@ import type { PageForm } from '../http/page-form';
 import type { AppEnv, Services } from '../core/services';
 import { MessagePage } from '../views/account/account';
 import { ChatMessageItem, chatMessagesHtml } from '../views/chat/chat-messages';
-import { conversationUrl } from '../views/live/live-menus';
 import {
   MessagesPage,
   type OpenConversation,
@@ -28,6 +27,7 @@ import {
 import { renderToString } from '../views/page/render';
 import { messageFields, messageForm, refusal, wantsJson, type Refused } from './message-form';
 import { pageViewer } from './page-viewer';
+import { conversationUrl } from '../core/urls';
 
 const CONVERSATION_LIST_SIZE = 50;
 

@@ -9,6 +9,7 @@ import type { AppEnv, Services } from '../core/services';
 import { pageForm } from '../http/page-form';
 import { MessagePage } from '../views/account/account';
 import { notAllowed } from './refusals';
+import { postAnchor } from '../core/urls';
 
 /** The page to go back to: a path of this site taken from the referrer, never another site. */
 export function backTo(referrer: string | undefined, origin: string, postId: number): string {
@@ -19,7 +20,7 @@ export function backTo(referrer: string | undefined, origin: string, postId: num
   } catch {
     // An unreadable referrer goes home.
   }
-  return `${path}#post-${postId}`;
+  return `${path}${postAnchor(postId)}`;
 }
 
 export function reactionRoutes(services: Services): Hono<AppEnv> {

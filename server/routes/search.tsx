@@ -8,10 +8,9 @@ import { searchHashtags, searchPosts, searchWords } from '../db/posts/post-searc
 import type { Db } from '../db/engine/schema';
 import type { SearchHit } from '../models/community';
 import type { AppEnv, Services } from '../core/services';
-import { placeUrl } from '../views/community/urls';
 import { SearchPage } from '../views/community/search-page';
-import { timelineUrl } from '../views/page/format';
 import { pageViewer } from './page-viewer';
+import { placeUrl, timelineUrl } from '../core/urls';
 
 /** Posts shown on one page of results. */
 export const SEARCH_POSTS_PAGE = 10;

@@ -19,7 +19,7 @@ import { clientAddress } from '../http/client';
 import { pageForm, type PageForm } from '../http/page-form';
 import { BodyLimit, TextLimit } from '../core/limits';
 import { MAX_PICTURE_BYTES } from '../media/picture-processing';
-import { pictureUrl, type PictureSize } from '../core/picture-sizes';
+import { type PictureSize } from '../core/picture-sizes';
 import type { AppEnv, Services } from '../core/services';
 import { keepSentPicture } from '../storage/sent-pictures';
 import { hasHiddenCharacters, longerThan } from '../core/text-checks';
@@ -27,6 +27,7 @@ import { SettingsPage, type SettingsForms } from '../views/community/settings-pa
 import { displayNameProblem, passwordProblem } from './registration';
 import { pageViewer } from './page-viewer';
 import { notAllowed } from './refusals';
+import { pictureUrl } from '../core/urls';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
 type Handler = (c: Ctx, form: PageForm, services: Services) => Promise<Response>;

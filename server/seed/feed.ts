@@ -15,16 +15,13 @@ import {
   VIDEO_POSTS,
 } from './content';
 import { later, userId, type Seeder, type SeedContext } from './context';
-import { pictureUrl } from './pictures/index';
+import { demoClipUrl, demoPictureUrl } from '../core/urls';
 
 const AUTHORS = ['alice', 'bob', 'carol', 'dave'] as const;
 const COMMENTERS = ['alice', 'bob', 'carol', 'dave', 'erin'] as const;
 export const FEED_SEED_POSTS = 160;
 
 const at = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
-
-/** The clip a video post shows, recorded by scripts/record-clips.mjs. */
-export const clipUrl = (name: string) => `/assets/media/clip-${name}.webm`;
 
 /** How many plain posts the seed has written: each takes the next text, so none repeats. */
 interface PlainTexts {
@@ -53,7 +50,7 @@ async function seedPostOfKind(
       return createFeedPost(ctx.db, {
         ...base,
         text,
-        photos: scenes.map((scene, i) => pictureUrl(`${scene}-${index + i}`)),
+        photos: scenes.map((scene, i) => demoPictureUrl(`${scene}-${index + i}`)),
       });
     }
     case 2: {
@@ -73,7 +70,7 @@ async function seedPostOfKind(
       return createFeedPost(ctx.db, {
         ...base,
         text,
-        video: { url: clipUrl(clip), views: (index * 7) % 60 },
+        video: { url: demoClipUrl(clip), views: (index * 7) % 60 },
       });
     }
     case 8:

@@ -4,10 +4,10 @@ import { createFeedPost } from '../db/posts/post-kinds';
 import { placePostPictures, placeProductPictures } from '../db/media/post-media';
 import { firstProducts, photoRowsWithoutPicture, setPhotoPicture } from '../db/media/seed-media';
 import { createStatus } from '../db/posts/statuses';
-import { pictureUrl } from '../core/picture-sizes';
 import { keepPicture } from '../storage/kept-pictures';
 import { userId, type Seeder } from './context';
 import { cachedScenePicture, type SceneKind } from './generated-pictures';
+import { pictureUrl } from '../core/urls';
 
 const LANDSCAPES = 6;
 export const ALBUM_SIZE = 4;

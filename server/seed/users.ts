@@ -2,7 +2,7 @@ import { hashPassword } from '../auth/password';
 import { createUser } from '../db/people/users';
 import { addFollow, addFollowRequest } from '../db/people/follows';
 import { later, userId, type Seeder } from './context';
-import { avatarUrl } from './pictures/index';
+import { demoAvatarUrl } from '../core/urls';
 
 export const DEMO_USERS = [
   { username: 'alice', display_name: 'Alice Archer', follow_privacy: 0 },
@@ -18,7 +18,7 @@ export const seedUsers: Seeder = async (ctx) => {
     const { hash, salt } = await hashPassword(ctx.password);
     const id = await createUser(ctx.db, {
       ...user,
-      avatar_url: avatarUrl(user.username),
+      avatar_url: demoAvatarUrl(user.username),
       email: `${user.username}@example.test`,
       password_hash: hash,
       password_salt: salt,

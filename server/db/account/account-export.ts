@@ -1,7 +1,7 @@
 // Everything the site holds about one person, as the "Download my data" file gives it. Secrets
 // (the password's hash, sessions) stay out; files are listed with the addresses they are served at.
-import { pictureUrl } from '../../core/picture-sizes';
 import type { Db } from '../engine/schema';
+import { pictureUrl, uploadUrl, videoUrl } from '../../core/urls';
 
 const time = (seconds: number | null) =>
   seconds === null ? null : new Date(seconds * 1000).toISOString();
@@ -157,12 +157,12 @@ export async function accountData(db: Db, userId: number, now: number) {
       })),
       ...videos.map((v) => ({
         kind: 'video',
-        url: `/media/videos/${v.key}`,
+        url: videoUrl(v.key),
         created_at: time(v.created_at),
       })),
       ...uploads.map((u) => ({
         kind: u.kind,
-        url: `/uploads/${u.name}`,
+        url: uploadUrl(u.name),
         created_at: time(u.created_at),
       })),
     ],

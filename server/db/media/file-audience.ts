@@ -4,15 +4,13 @@ import { sql } from 'kysely';
 import { visibleTo } from '../posts/posts';
 import type { Db } from '../engine/schema';
 import { STATUS_LIFETIME_S } from '../posts/statuses';
+import { videoUrl } from '../../core/urls';
 
 /**
  * A file that nothing carries yet (a comment picture or a clip between its upload and the send)
  * is its sender's alone, and only for this long; after that it waits for the clean-up, unread.
  */
 export const UNATTACHED_READABLE_S = 24 * 60 * 60;
-
-/** The address a post's video is served at; the post keeps it as its video's address. */
-export const videoUrl = (key: string) => `/media/videos/${key}`;
 
 async function postSeen(db: Db, viewerId: number, postIds: number[]): Promise<boolean> {
   if (postIds.length === 0) return false;

@@ -2,7 +2,7 @@
 import { PostKind } from '../engine/feed-schema';
 import type { StoredPicture } from './pictures';
 import type { Db } from '../engine/schema';
-import { pictureUrl } from '../../core/picture-sizes';
+import { pictureUrl } from '../../core/urls';
 
 export async function placePostPictures(
   db: Db,

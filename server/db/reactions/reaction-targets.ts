@@ -1,6 +1,7 @@
 // The objects people react to, found only when the viewer may see the post they belong to.
 import { seenBy } from '../posts/feed-queries';
 import type { Db } from '../engine/schema';
+import { postUrl } from '../../core/urls';
 
 export interface ReactionTarget {
   id: number;
@@ -12,7 +13,7 @@ export interface ReactionTarget {
 
 /** Where the object is seen: the post on its author's timeline. */
 export const targetUrl = (target: ReactionTarget) =>
-  `/u/${encodeURIComponent(target.post_author)}#post-${target.post_id}`;
+  postUrl({ username: target.post_author }, target.post_id);
 
 export function visibleComment(
   db: Db,

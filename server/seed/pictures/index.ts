@@ -2,6 +2,3 @@
 // served by name, so the demo ships no image files.
 export { SCENE_NAMES, sceneSvg } from './scenes';
 export { avatarSvg } from './avatars';
-
-export const pictureUrl = (name: string) => `/demo/pictures/${name}.svg`;
-export const avatarUrl = (username: string) => `/demo/avatars/${username}.svg`;

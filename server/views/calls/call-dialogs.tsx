@@ -5,9 +5,9 @@ import type { CallKind } from '../../models/call';
 import type { UserCard } from '../../models/user';
 import { avatarOf } from '../page/format';
 import { renderToString } from '../page/render';
+import { callPageUrl } from '../../core/urls';
 
 /** The address of a video call's page. */
-export const callPageUrl = (callId: number) => `/call/${callId}`;
 
 const KIND_ICON: Record<CallKind, string> = { video: 'video-camera', audio: 'phone' };
 

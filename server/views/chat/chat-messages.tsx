@@ -1,8 +1,8 @@
 // The messages of a conversation, as a chat tab and the conversation page list them.
 import type { ChatMessage, GroupChatMessage } from '../../models/chat';
-import { uploadUrl } from '../comments/comment';
 import { TimeAgo } from '../page/time-ago';
 import { renderToString } from '../page/render';
+import { uploadUrl } from '../../core/urls';
 
 /** A group's messages say who sent them; a person's need not. */
 type AnyMessage = ChatMessage & Partial<Pick<GroupChatMessage, 'senderName'>>;

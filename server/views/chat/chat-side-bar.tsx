@@ -1,8 +1,8 @@
 // The chat side bar of wide pages, and the bar its docked tabs join.
 import type { ChatContact, ChatGroupEntry } from '../../models/chat';
-import { groupChatUrl, groupTabId } from './chat-tab';
+import { groupTabId } from './chat-tab';
 import { avatarOf } from '../page/format';
-import { conversationUrl } from '../live/live-menus';
+import { conversationUrl, groupChatUrl } from '../../core/urls';
 
 export function ChatSideBar({
   contacts,

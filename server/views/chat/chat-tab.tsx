@@ -5,14 +5,13 @@ import type { ChatGroup, GroupChatMessage } from '../../models/chat';
 import type { UserCard } from '../../models/user';
 import { CallButtons } from '../calls/call-buttons';
 import { ChatMessageItems } from './chat-messages';
-import { conversationUrl } from '../live/live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
+import { conversationUrl, groupChatUrl } from '../../core/urls';
 
 /** A group's tab id: apart from every user's, whose tabs are named by their plain user id. */
 export const groupTabId = (groupId: number) => `g${groupId}`;
 
 /** Where a group tab's form sends its messages. */
-export const groupChatUrl = (group: { id: number }) => `/messages/group/${group.id}`;
 
 export interface ChatTabProps {
   partner: UserCard;

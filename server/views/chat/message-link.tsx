@@ -1,5 +1,5 @@
 import type { UserCard } from '../../models/user';
-import { conversationUrl } from '../live/live-menus';
+import { conversationUrl } from '../../core/urls';
 
 /** Opens a chat tab with the timeline's owner, or (narrow screens, no script) the conversation page. */
 export function MessageLink({ to }: { to: UserCard }) {

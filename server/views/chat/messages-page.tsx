@@ -3,14 +3,12 @@ import type { ChatGroup, ChatMessage, GroupChatMessage } from '../../models/chat
 import type { ConversationEntry } from '../../models/live';
 import type { UserCard, Viewer } from '../../models/user';
 import { ChatMessageItems } from './chat-messages';
-import { groupChatUrl } from './chat-tab';
 import { CallButtons } from '../calls/call-buttons';
-import { placeUrl } from '../community/urls';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { TimeAgo } from '../page/time-ago';
-import { conversationUrl } from '../live/live-menus';
 import { MessageClipInputs, MESSAGE_MAX_LENGTH } from './message-form-parts';
 import { Shell } from '../page/shell';
+import { conversationUrl, groupChatUrl, placeUrl, timelineUrl } from '../../core/urls';
 
 interface ConversationShown {
   /** A fresh token for the next message; a resubmitted form repeats it and stores nothing twice. */

@@ -1,5 +1,5 @@
 // A comment's or reply's text: escaped, with mentions of existing users linked to them.
-import { timelineUrl } from '../page/format';
+import { timelineUrl } from '../../core/urls';
 
 const MENTION_SPLIT = /(@[A-Za-z0-9_.-]{1,40})/;
 

@@ -4,8 +4,9 @@ import type { CommentReactionsData } from '../../models/reactions';
 import { CommentReactions } from '../reactions/comment-reactions';
 import { CommentText } from './comment-text';
 import { BusyIndicator } from '../page/confirm-dialog';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { TimeAgo } from '../page/time-ago';
+import { timelineUrl, uploadUrl } from '../../core/urls';
 
 /** What the views need besides the comment itself. */
 export interface CommentContext {
@@ -22,8 +23,6 @@ export interface CommentContext {
 
 /** The report control's colour while the viewer's report stands (the layer sets the same). */
 const REPORTED_COLOUR = '#55acee';
-
-export const uploadUrl = (name: string) => `/uploads/${name}`;
 
 function DeleteDialog(props: { id: string; confirmId: string; title: string; of: number }) {
   const titleId = `${props.id}-title-${props.of}`;

@@ -3,11 +3,10 @@
 import type { Child } from 'hono/jsx';
 import type { EventView } from '../../models/community';
 import type { UserCard, Viewer } from '../../models/user';
-import { timelineUrl } from '../page/format';
 import { EventTime } from './event-time';
 import { Shell } from '../page/shell';
 import { SidebarGroups, SidebarPage, SidebarPeople } from './fragments';
-import { eventUrl, placeUrl } from './urls';
+import { eventUrl, placeUrl, timelineUrl } from '../../core/urls';
 
 interface PlaceEntry {
   name: string;

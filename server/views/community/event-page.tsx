@@ -3,12 +3,11 @@
 import type { EventAnswerName, EventView, GuestList } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { UserCard, Viewer } from '../../models/user';
-import { pictureUrl } from '../../core/picture-sizes';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import type { ComposerDraft } from '../feed/feed-tools';
 import { EventTime } from './event-time';
 import { PlaceFrame } from './place-page';
-import { eventUrl } from './urls';
+import { eventUrl, pictureUrl, timelineUrl } from '../../core/urls';
 
 export interface EventPageProps {
   viewer: Viewer;

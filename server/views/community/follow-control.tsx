@@ -1,5 +1,5 @@
-import { timelineUrl } from '../page/format';
 import type { FollowState } from '../../models/live';
+import { timelineUrl } from '../../core/urls';
 
 export interface FollowControlProps {
   owner: { username: string; display_name: string };

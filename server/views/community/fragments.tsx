@@ -2,8 +2,8 @@
 // verification area.
 import type { HoverCardView, VerificationState } from '../../models/community';
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../page/format';
-import { placeUrl } from './urls';
+import { avatarOf } from '../page/format';
+import { placeUrl, timelineUrl } from '../../core/urls';
 
 export function SidebarPeople({ people }: { people: UserCard[] }) {
   if (people.length === 0) return <p class="small text-muted mb-0">You follow everyone here.</p>;

@@ -2,7 +2,8 @@
 // the group's admins get, and the people an admin may add.
 import type { MemberEntry } from '../../models/community';
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
+import { timelineUrl } from '../../core/urls';
 
 function Person({ user }: { user: UserCard }) {
   return (

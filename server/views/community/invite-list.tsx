@@ -1,6 +1,7 @@
 // People the viewer follows who could be invited to like the page.
 import type { UserCard } from '../../models/user';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
+import { timelineUrl } from '../../core/urls';
 
 export function InviteList({ pageId, people }: { pageId: number; people: UserCard[] }) {
   if (people.length === 0) return '';

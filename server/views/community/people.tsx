@@ -3,8 +3,9 @@
 import type { PersonEntry } from '../../models/people';
 import type { ProfileUser, Viewer } from '../../models/user';
 import { FollowControl } from './follow-control';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { Shell } from '../page/shell';
+import { timelineUrl } from '../../core/urls';
 
 function PersonRow({
   person,

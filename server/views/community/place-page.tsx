@@ -1,5 +1,4 @@
 // The page of a page, a group or an event: its heading, its people and its feed.
-import { groupChatUrl } from '../chat/chat-tab';
 import type { Child } from 'hono/jsx';
 import type { Membership, MemberEntry, PlaceView, VerificationState } from '../../models/community';
 import type { FeedPost } from '../../models/post';
@@ -10,8 +9,8 @@ import { Shell } from '../page/shell';
 import { VerificationArea } from './fragments';
 import { GroupPeople } from './group-people';
 import { InviteList } from './invite-list';
-import { placeUrl } from './urls';
 import { pagePictureOf } from '../page/format';
+import { groupChatUrl, placeUrl } from '../../core/urls';
 
 function PostForm({ url, pageHash, label }: { url: string; pageHash: string; label: string }) {
   return (

@@ -1,7 +1,7 @@
 // A profile's cover picture, and for its owner the repositioner: a frame in which the picture is
 // dragged up and down, and the form that saves the chosen offset.
 import type { ProfileUser } from '../../models/user';
-import { timelineUrl } from '../page/format';
+import { timelineUrl } from '../../core/urls';
 
 export const DEFAULT_COVER = '/assets/cover.svg';
 

@@ -6,8 +6,8 @@ import type { FeedPost } from '../../models/post';
 import type { Viewer } from '../../models/user';
 import { SearchWords } from '../page/marked-words';
 import { Post } from '../feed/post';
-import { hashtagUrl } from '../page/rich-text';
 import { Shell } from '../page/shell';
+import { hashtagUrl } from '../../core/urls';
 
 function Hits({ hits }: { hits: SearchHit[] }) {
   return (

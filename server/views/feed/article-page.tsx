@@ -2,9 +2,9 @@
 import type { ArticleView } from '../../models/forum';
 import type { Viewer } from '../../models/user';
 import { ConfirmDialog } from '../page/confirm-dialog';
-import { timelineUrl } from '../page/format';
 import { Shell } from '../page/shell';
 import { TimeAgo } from '../page/time-ago';
+import { timelineUrl } from '../../core/urls';
 
 export function ArticlePage({ viewer, article }: { viewer: Viewer; article: ArticleView }) {
   const own = article.author.id === viewer.user.id;

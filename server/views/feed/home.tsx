@@ -2,11 +2,12 @@ import type { PersonEntry } from '../../models/people';
 import type { UserCard, Viewer } from '../../models/user';
 import { Feed } from './feed';
 import type { ComposerDraft } from './feed-tools';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { SuggestionsCard } from '../community/people';
 import { Shell } from '../page/shell';
 import { StoriesBar, StoryViewer, type StoryDraft } from '../media/stories-bar';
 import type { PostView } from '../../models/post';
+import { timelineUrl } from '../../core/urls';
 
 export interface HomeProps {
   viewer: Viewer;

@@ -1,8 +1,8 @@
 // Who a post is shown as: a page's posts as the page (its name and picture), every other post as
 // the person who wrote it. Every view that names a post's author asks here.
 import type { PostView } from '../../models/post';
-import { placeUrl } from '../community/urls';
-import { avatarOf, pagePictureOf, timelineUrl } from '../page/format';
+import { avatarOf, pagePictureOf } from '../page/format';
+import { placeUrl, timelineUrl } from '../../core/urls';
 
 export interface PostByline {
   name: string;

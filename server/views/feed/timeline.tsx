@@ -4,12 +4,13 @@ import { Feed } from './feed';
 import type { ComposerDraft } from './feed-tools';
 import { FollowControl } from '../community/follow-control';
 import { MessageLink } from '../chat/message-link';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { PictureDialog } from '../media/picture-dialog';
 import { Shell } from '../page/shell';
 import { ProfileCover } from '../community/profile-cover';
 import type { FollowState } from '../../models/live';
 import type { FeedPost, PostView } from '../../models/post';
+import { timelineUrl } from '../../core/urls';
 
 export interface TimelineProps {
   viewer: Viewer;

@@ -1,9 +1,10 @@
 // The header menus' entries and the new-posts bar, as the update poll and the menus answer them.
 import { ownValue } from '../../core/own-value';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { TimeAgo } from '../page/time-ago';
 import type { ConversationEntry, FollowRequestEntry, NotificationEntry } from '../../models/live';
 import { renderToString } from '../page/render';
+import { conversationUrl, timelineUrl } from '../../core/urls';
 
 const SENTENCES: Record<string, string> = {
   follow: 'started following you.',
@@ -50,11 +51,6 @@ export function notificationEntriesHtml(entries: NotificationEntry[]): Promise<s
       ))}
     </>,
   );
-}
-
-/** Where a conversation is read in full. */
-export function conversationUrl(partner: { username: string }): string {
-  return `/messages/${encodeURIComponent(partner.username)}`;
 }
 
 export function messageEntriesHtml(entries: ConversationEntry[]): Promise<string> {

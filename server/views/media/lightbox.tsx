@@ -3,11 +3,11 @@
 import type { CommentThread } from '../../models/comment';
 import type { PictureRef } from '../../models/media';
 import type { FeedPost } from '../../models/post';
-import { pictureUrl } from '../../core/picture-sizes';
 import { postByline } from '../feed/post-byline';
 import { TimeAgo } from '../page/time-ago';
 import { LightboxComments } from '../comments/lightbox-comments';
 import { LightboxReactions } from '../reactions/lightbox-reactions';
+import { pictureUrl } from '../../core/urls';
 
 export interface LightboxProps {
   post: FeedPost;

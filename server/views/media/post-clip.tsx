@@ -1,6 +1,6 @@
 // The voice clip shared with a post, played from the file the site keeps.
 import type { FeedPost } from '../../models/post';
-import { uploadUrl } from '../comments/comment';
+import { uploadUrl } from '../../core/urls';
 
 export function PostClip({ post }: { post: FeedPost }) {
   const clip = post.extras?.clip;

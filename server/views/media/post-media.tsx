@@ -1,8 +1,8 @@
 // A post's pictures in the feed: an album's tiles, a post's pictures, a product's pictures. Each
 // opens the lightbox; the album's owner can delete a tile.
 import type { PictureRef, PostMedia } from '../../models/media';
-import { pictureUrl } from '../../core/picture-sizes';
 import { ConfirmDialog } from '../page/confirm-dialog';
+import { pictureUrl } from '../../core/urls';
 
 function Tile({
   picture,

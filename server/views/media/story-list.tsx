@@ -1,9 +1,9 @@
 // The story list that takes the feed's place: one set per author, each story a tile that opens
 // the story viewer; the viewer's own stories carry a delete control.
 import type { StatusView } from '../../models/media';
-import { pictureUrl } from '../../core/picture-sizes';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { relativeTime, TimeAgo } from '../page/time-ago';
+import { pictureUrl, timelineUrl } from '../../core/urls';
 
 function sets(statuses: StatusView[]): StatusView[][] {
   const byAuthor = new Map<number, StatusView[]>();

@@ -2,8 +2,9 @@
 // record of what moderators did.
 import type { ModerationLogEntry, OpenReport, QueueOrder } from '../../models/moderation';
 import type { Viewer } from '../../models/user';
-import { formatTime, timelineUrl } from '../page/format';
+import { formatTime } from '../page/format';
 import { Shell } from '../page/shell';
+import { timelineUrl } from '../../core/urls';
 
 /** How long a suspension can be chosen for, in days; 0 for good. */
 export const SUSPENSIONS: readonly [string, number][] = [

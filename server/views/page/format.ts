@@ -1,5 +1,5 @@
-import { pictureUrl } from '../../core/picture-sizes';
 import type { UserCard } from '../../models/user';
+import { pictureUrl } from '../../core/urls';
 
 export const DEFAULT_AVATAR = '/assets/avatar.svg';
 export const DEFAULT_PAGE_PICTURE = '/assets/page.svg';
@@ -11,10 +11,6 @@ export function avatarOf(user: Pick<UserCard, 'avatar_url'>): string {
 /** A page's picture, as its posts and its heading show it. */
 export function pagePictureOf(page: { picture_key?: string | undefined }): string {
   return page.picture_key ? pictureUrl(page.picture_key, 'thumb') : DEFAULT_PAGE_PICTURE;
-}
-
-export function timelineUrl(user: Pick<UserCard, 'username'>): string {
-  return `/u/${encodeURIComponent(user.username)}`;
 }
 
 /** A moment as "2024-05-01 14:03" (UTC), for places that show a fixed date. */

@@ -1,8 +1,9 @@
 import type { Child } from 'hono/jsx';
 import type { SignedInUser } from '../../models/user';
-import { avatarOf, timelineUrl } from './format';
+import { avatarOf } from './format';
 import { SoundLabel } from './sound-label';
 import { CommunityMenuItems } from '../community/menu-items';
+import { timelineUrl } from '../../core/urls';
 
 interface MenuProps {
   container: string;

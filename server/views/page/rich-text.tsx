@@ -1,8 +1,8 @@
 // User text as the posts and comments show it: hashtags link to their page, mentions of users
 // that exist to their timeline, web addresses are links that pass no standing to where they lead.
 // Everything else stays text, escaped.
-import { timelineUrl } from './format';
 import { Marked } from './marked-words';
+import { hashtagUrl, timelineUrl } from '../../core/urls';
 
 // A hashtag, a mention (not the middle of an e-mail address), or an http(s) address up to the
 // next space.
@@ -21,10 +21,6 @@ function Link({ address }: { address: string }) {
       {rest}
     </>
   );
-}
-
-export function hashtagUrl(tag: string): string {
-  return `/hashtag/${encodeURIComponent(tag.replace(/^#/, ''))}`;
 }
 
 export function RichText({

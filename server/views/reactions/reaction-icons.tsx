@@ -8,8 +8,9 @@ import {
   type ReactionSummary,
   type Vote,
 } from '../../models/reactions';
-import { avatarOf, timelineUrl } from '../page/format';
+import { avatarOf } from '../page/format';
 import { renderToString } from '../page/render';
+import { timelineUrl } from '../../core/urls';
 
 const ICONS: Readonly<Record<Reaction | Vote, string>> = {
   like: 'fa-solid fa-thumbs-up',
