@@ -1,7 +1,8 @@
 // Pages, groups and events and the community tools' records, as their views show them.
 import type { UserCard } from './user';
 
-export interface PlaceView {
+/** A page or a group, as stored. */
+export interface Place {
   id: number;
   name: string;
   title: string;
@@ -9,6 +10,11 @@ export interface PlaceView {
   owner_id: number;
   approval: number;
   verified: number;
+  created_at: number;
+}
+
+/** A page or a group as its page shows it: the place, and a page's picture. */
+export interface PlaceView extends Place {
   /** Pages: the kept picture their posts carry, or empty. */
   picture_key?: string;
 }

@@ -9,13 +9,8 @@ import {
   groupRequests,
   membershipOf,
 } from '../db/community/group-members';
-import {
-  countPlaceUsers,
-  findPlaceById,
-  likesPage,
-  pagePictureKey,
-  type Place,
-} from '../db/community/places';
+import { countPlaceUsers, findPlaceById, likesPage, pagePictureKey } from '../db/community/places';
+import type { Place } from '../models/community';
 import { firstFeedPage } from '../db/posts/post-extras';
 import type { Db } from '../db/engine/schema';
 import { findUserById } from '../db/people/users';

@@ -1,19 +1,9 @@
 // Pages and groups: finding them, the name rule, creating them and listing them.
 import { sql } from 'kysely';
 import type { Db } from '../engine/schema';
+import type { Place } from '../../models/community';
 
 export type PlaceKind = 'pages' | 'groups';
-
-export interface Place {
-  id: number;
-  name: string;
-  title: string;
-  about: string;
-  owner_id: number;
-  approval: number;
-  verified: number;
-  created_at: number;
-}
 
 const COLUMNS = [
   'id',
