@@ -162,7 +162,7 @@ test('a picture that is too large or no picture at all is refused with a clear n
     await note.evaluate((element) => element.classList.add('hidden'));
     await post.locator(`#comment_image_${postId}`).setInputFiles(file);
     await expect(note).toBeVisible();
-    await expect(note).toHaveText(/JPEG, PNG, GIF or WebP files of at most 5 MB/);
+    await expect(note).toHaveText(/JPEG, PNG, GIF or WebP files of at most 10 MB/);
   }
   expect(uploads).toEqual([]);
 

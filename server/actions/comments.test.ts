@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/posts/post-kinds';
 import { Privacy } from '../db/posts/posts';
 import { countUploads } from '../db/media/uploads';
-import { MAX_PICTURE_BYTES } from '../uploads/check';
+import { COMMENT_PICTURE } from '../core/upload-rules';
 import {
   addUser,
   callEndpoint,
@@ -140,7 +140,7 @@ describe('writing comments', () => {
 
   it.each([
     ['a text file', new Blob(['just text']), 415],
-    ['a picture over 5 MB', new Blob([PNG, new Uint8Array(MAX_PICTURE_BYTES)]), 413],
+    ['a picture over its bound', new Blob([PNG, new Uint8Array(COMMENT_PICTURE.maxBytes)]), 413],
   ])('refuses %s as a picture and stores nothing', async (_case, blob, status) => {
     const { http, body } = await send(
       bob,

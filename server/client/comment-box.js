@@ -122,8 +122,6 @@
 
   // ---- The picture: checked here for what it is, so a refusal is shown before any upload
 
-  var TYPES = 'jpg,jpeg,png,gif,webp';
-
   /** Whether the first bytes are those of a JPEG, PNG, GIF or WebP picture. */
   function isPicture(bytes) {
     var text = String.fromCharCode.apply(null, Array.prototype.slice.call(bytes, 0, 12));
@@ -145,7 +143,8 @@
       note.classList.remove('hidden');
       input.value = '';
     };
-    if (!window.Ze_IsFileAllowedToUpload(file.name.toLowerCase(), TYPES)) return refuse();
+    if (!window.Ze_IsFileAllowedToUpload(file.name.toLowerCase(), input.getAttribute('data-types')))
+      return refuse();
     if (file.size === 0 || file.size > Number(input.getAttribute('data-max-bytes')))
       return refuse();
     file

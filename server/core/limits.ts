@@ -3,6 +3,8 @@
 // declares its bound with `bodyBound` (server/http/body-bound.ts); a text is checked against its
 // limit with `longerThan` (server/core/text-checks.ts) before anything is stored.
 
+import { CLIP, PICTURE_MAX_BYTES } from './upload-rules';
+
 const KB = 1024;
 
 /**
@@ -17,13 +19,13 @@ export const BodyLimit = {
   /** A field-set request to the endpoint (the longest text an action takes, a call's signal). */
   fieldSet: 256 * KB,
   /** A multipart upload to the endpoint: a picture or a voice clip and its fields. */
-  upload: 20 * KB * KB,
+  upload: CLIP.maxBytes + KB * KB,
   /** The community forms: a page's or group's name, title and description, and the settings. */
   communityForm: 16 * KB,
   /** An event's form: its texts and a cover picture at its largest. */
-  eventForm: 10 * KB * KB + 64 * KB,
+  eventForm: PICTURE_MAX_BYTES + 64 * KB,
   /** A form that sends one picture (a page's picture) and its page hash. */
-  pictureForm: 10 * KB * KB + 8 * KB,
+  pictureForm: PICTURE_MAX_BYTES + 8 * KB,
   /** A route that declares no bound of its own. */
   fallback: 16 * KB,
 } as const;

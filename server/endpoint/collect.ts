@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { bodyOverflow } from '../http/body-bound';
 import { checkStorable, formBody, UnreadableBody, UnstorableText } from '../http/form-body';
 import { PartTooLarge } from '../http/streamed-form';
-import { MAX_CLIP_BYTES } from '../uploads/check';
+import { CLIP } from '../core/upload-rules';
 import type { AppEnv } from '../core/services';
 import { Refusal } from './refusal';
 
@@ -39,7 +39,7 @@ export async function collectFields(c: Context<AppEnv>): Promise<CollectedFields
   let body: Record<string, string | File>;
   try {
     // A part is at most what the largest upload the endpoint takes may be; its check is tighter.
-    body = await formBody(c, { fileBytes: () => MAX_CLIP_BYTES });
+    body = await formBody(c, { fileBytes: () => CLIP.maxBytes });
   } catch (error) {
     const overflow = bodyOverflow(c);
     if (overflow) throw new Refusal(413, overflow.message);

@@ -1,17 +1,11 @@
 // The pictures and the video a form sends with a post or a status: each is checked by its
 // content before anything is kept.
-import {
-  MAX_PICTURE_BYTES,
-  normalizePicture,
-  PictureRefused,
-  type NormalizedPicture,
-} from './picture-processing';
+import { normalizePicture, PictureRefused, type NormalizedPicture } from './picture-processing';
 import { probeVideo } from '../uploads/video-probe';
+import { PICTURE_MAX_BYTES, POST_PICTURES, VIDEO } from '../core/upload-rules';
 
-export const MAX_PICTURES = 10;
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
 /** Room for every picture and the video at their largest, plus the form's text. */
-export const MAX_COMPOSER_BYTES = MAX_PICTURES * MAX_PICTURE_BYTES + MAX_VIDEO_BYTES + 1024 * 1024;
+export const MAX_COMPOSER_BYTES = POST_PICTURES * PICTURE_MAX_BYTES + VIDEO.maxBytes + 1024 * 1024;
 
 export interface ComposerMedia {
   pictures: NormalizedPicture[];
@@ -30,8 +24,8 @@ export async function readComposerMedia(
   pictureFiles: File[],
   videoFiles: File[],
 ): Promise<ComposerMedia> {
-  if (pictureFiles.length > MAX_PICTURES) {
-    throw new MediaRefused(`A post may carry at most ${MAX_PICTURES} pictures.`);
+  if (pictureFiles.length > POST_PICTURES) {
+    throw new MediaRefused(`A post may carry at most ${POST_PICTURES} pictures.`);
   }
   if (videoFiles.length > 1) throw new MediaRefused('A post may carry one video.');
   const pictures: NormalizedPicture[] = [];
@@ -46,7 +40,7 @@ export async function readComposerMedia(
   let video: ComposerMedia['video'] = null;
   const [videoFile] = videoFiles;
   if (videoFile) {
-    if (videoFile.size > MAX_VIDEO_BYTES) throw new MediaRefused('A video may be at most 50 MB.');
+    if (videoFile.size > VIDEO.maxBytes) throw new MediaRefused(VIDEO.tooLarge);
     const bytes = new Uint8Array(await videoFile.arrayBuffer());
     const probed = probeVideo(bytes);
     if (!probed) throw new MediaRefused('The video must be an MP4 or WebM file.');

@@ -1,12 +1,12 @@
 // Checking uploaded pictures by their content and making the sized copies the site serves.
 import sharp from 'sharp';
 import { PICTURE_SIZES, type PictureFormat, type PictureSize } from '../core/picture-sizes';
+import { PICTURE_FORMATS, PICTURE_MAX_BYTES, PICTURE_TOO_LARGE } from '../core/upload-rules';
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 // A small file can still decode to a huge bitmap; refuse anything beyond 40 megapixels.
 const MAX_INPUT_PIXELS = 40_000_000;
 const KEPT_SIDE = 2048;
-const ACCEPTED = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff']);
+const ACCEPTED = new Set<string>(PICTURE_FORMATS);
 
 export class PictureRefused extends Error {}
 
@@ -23,8 +23,8 @@ export interface NormalizedPicture {
  */
 export async function normalizePicture(input: Uint8Array): Promise<NormalizedPicture> {
   if (input.byteLength === 0) throw new PictureRefused('The picture is empty.');
-  if (input.byteLength > MAX_PICTURE_BYTES) {
-    throw new PictureRefused('A picture may be at most 10 MB.');
+  if (input.byteLength > PICTURE_MAX_BYTES) {
+    throw new PictureRefused(PICTURE_TOO_LARGE);
   }
   try {
     const image = sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });

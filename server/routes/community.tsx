@@ -32,6 +32,7 @@ import { notAllowed } from './refusals';
 import { groupPageView, groupPeople, pagePageView } from './place-pages';
 import { keepSentPicture } from '../storage/sent-pictures';
 import { placeUrl, timelineUrl } from '../core/urls';
+import { PICTURE_TOO_LARGE } from '../core/upload-rules';
 
 const STEP_TEXTS: Record<(typeof SKIPPABLE_STEPS)[number], { text: string; href: string }> = {
   avatar: { text: 'Show people who you are on your timeline', href: '/settings#pictures' },
@@ -243,7 +244,7 @@ export function communityRoutes(services: Services): Hono<AppEnv> {
   const communityForm = pageForm({ bound: BodyLimit.communityForm, forged: notAllowed });
   const pictureForm = pageForm({
     bound: BodyLimit.pictureForm,
-    tooLarge: 'A picture may be at most 10 MB.',
+    tooLarge: PICTURE_TOO_LARGE,
     forged: notAllowed,
   });
   const post = (path: string, form: typeof communityForm, handle: FormHandler) =>

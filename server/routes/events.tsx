@@ -24,6 +24,7 @@ import { notAllowed } from './refusals';
 import { pageViewer } from './page-viewer';
 import { eventPageView } from './place-pages';
 import { eventUrl } from '../core/urls';
+import { megabytes, PICTURE_MAX_BYTES } from '../core/upload-rules';
 
 type Ctx = Context<AppEnv & SignedInEnv>;
 type FormHandler = (c: Ctx, form: PageForm, services: Services) => Promise<Response>;
@@ -191,7 +192,7 @@ export function eventRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const eventForm = pageForm({
     bound: BodyLimit.eventForm,
-    tooLarge: 'The cover picture may be at most 10 MB.',
+    tooLarge: `The cover picture may be at most ${megabytes(PICTURE_MAX_BYTES)}.`,
     forged: notAllowed,
   });
   const answerForm = pageForm({ bound: BodyLimit.communityForm, forged: notAllowed });

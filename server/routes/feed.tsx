@@ -14,8 +14,8 @@ import { readComposerPlace, type ComposerPlace } from './composer-place';
 import { keepComposerUploads, readComposerUploads, type ComposerUploads } from './composer-uploads';
 import { isMultipart } from '../endpoint/collect';
 import { pageForm, type PageForm } from '../http/page-form';
-import { MAX_COMPOSER_BYTES, MAX_VIDEO_BYTES } from '../media/composer-media';
-import { MAX_PICTURE_BYTES } from '../media/picture-processing';
+import { MAX_COMPOSER_BYTES } from '../media/composer-media';
+import { PICTURE_MAX_BYTES, VIDEO } from '../core/upload-rules';
 import type { AppEnv, Services } from '../core/services';
 import { longerThan } from '../core/text-checks';
 import { tellMentionedInPost } from '../db/comments/mentions';
@@ -179,7 +179,7 @@ export function feedRoutes(services: Services): Hono<AppEnv> {
   const composerForm = pageForm({
     bound: (c) => (isMultipart(c) ? MAX_COMPOSER_BYTES : BodyLimit.postForm),
     tooLarge: 'The post is too large: its pictures and video together, or its text.',
-    fileBytes: (field) => (field === 'video' ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES),
+    fileBytes: (field) => (field === 'video' ? VIDEO.maxBytes : PICTURE_MAX_BYTES),
     forged: notAllowed,
   });
 

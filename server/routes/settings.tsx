@@ -18,7 +18,7 @@ import { renameUser } from '../db/people/usernames';
 import { clientAddress } from '../http/client';
 import { pageForm, type PageForm } from '../http/page-form';
 import { BodyLimit, TextLimit } from '../core/limits';
-import { MAX_PICTURE_BYTES } from '../media/picture-processing';
+import { PICTURE_MAX_BYTES, PICTURE_TOO_LARGE } from '../core/upload-rules';
 import { type PictureSize } from '../core/picture-sizes';
 import type { AppEnv, Services } from '../core/services';
 import { keepSentPicture } from '../storage/sent-pictures';
@@ -157,9 +157,9 @@ export function settingsRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const settingsForm = pageForm({ bound: BodyLimit.communityForm, forged: notAllowed });
   const pictureForm = pageForm({
-    bound: MAX_PICTURE_BYTES + 64 * 1024,
-    tooLarge: 'A picture may be at most 10 MB.',
-    fileBytes: () => MAX_PICTURE_BYTES,
+    bound: PICTURE_MAX_BYTES + 64 * 1024,
+    tooLarge: PICTURE_TOO_LARGE,
+    fileBytes: () => PICTURE_MAX_BYTES,
     forged: notAllowed,
   });
 

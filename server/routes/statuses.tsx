@@ -6,7 +6,7 @@ import { TextLimit } from '../core/limits';
 import { filesOf } from '../media/composer-media';
 import { emptyFileOf, emptyFileRefusal } from './composer-uploads';
 import { homePage } from './pages';
-import { MAX_PICTURE_BYTES } from '../media/picture-processing';
+import { PICTURE_MAX_BYTES, PICTURE_TOO_LARGE } from '../core/upload-rules';
 import type { AppEnv, Services } from '../core/services';
 import { keepSentPicture } from '../storage/sent-pictures';
 import { longerThan } from '../core/text-checks';
@@ -15,9 +15,9 @@ import { notAllowed } from './refusals';
 export function statusRoutes(services: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const statusForm = pageForm({
-    bound: MAX_PICTURE_BYTES + 64 * 1024,
-    tooLarge: 'A picture may be at most 10 MB.',
-    fileBytes: () => MAX_PICTURE_BYTES,
+    bound: PICTURE_MAX_BYTES + 64 * 1024,
+    tooLarge: PICTURE_TOO_LARGE,
+    fileBytes: () => PICTURE_MAX_BYTES,
     forged: notAllowed,
   });
 

@@ -5,14 +5,7 @@ import { Refusal } from '../endpoint/refusal';
 import { normalizePicture, PictureRefused } from '../media/picture-processing';
 import { probeVideo, type VideoFacts } from './video-probe';
 import { readWav } from './wav';
-
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-/** Ten minutes of 16 kHz mono 16-bit audio, as the layer records it, with room to spare. */
-export const MAX_CLIP_BYTES = 19 * 1024 * 1024;
-/** A WAV header alone is 44 bytes; a clip must hold more than 50. */
-export const MIN_CLIP_BYTES = 51;
-/** A clip may last ten minutes (the recorder stops just before), and a little more. */
-const MAX_CLIP_SECONDS = 610;
+import { CLIP, COMMENT_PICTURE, megabytes } from '../core/upload-rules';
 
 export interface Checked {
   bytes: Uint8Array;
@@ -25,10 +18,7 @@ type Upload = File | Uint8Array;
 async function read(file: Upload, max: number, what: string): Promise<Uint8Array> {
   const size = file instanceof File ? file.size : file.byteLength;
   if (size > max) {
-    throw new Refusal(
-      413,
-      `The ${what} is too large: at most ${Math.floor(max / 1024 / 1024)} MB.`,
-    );
+    throw new Refusal(413, `The ${what} is too large: at most ${megabytes(max)}.`);
   }
   return file instanceof File ? new Uint8Array(await file.arrayBuffer()) : file;
 }
@@ -37,7 +27,10 @@ async function read(file: Upload, max: number, what: string): Promise<Uint8Array
  * A picture decoded and re-encoded as the composer's are (upright, at most 2048 px a side, no
  * metadata, a bounded number of pixels): nothing of the sent file but its picture is kept.
  */
-export async function checkPicture(file: Upload, maxBytes = MAX_PICTURE_BYTES): Promise<Checked> {
+export async function checkPicture(
+  file: Upload,
+  maxBytes = COMMENT_PICTURE.maxBytes,
+): Promise<Checked> {
   const bytes = await read(file, maxBytes, 'picture');
   try {
     const picture = await normalizePicture(bytes);
@@ -50,10 +43,10 @@ export async function checkPicture(file: Upload, maxBytes = MAX_PICTURE_BYTES): 
 
 /** A WAV recording whose header agrees with its length, of at most ten minutes. */
 export async function checkClip(file: Upload): Promise<Checked> {
-  const bytes = await read(file, MAX_CLIP_BYTES, 'voice clip');
-  const wav = bytes.length >= MIN_CLIP_BYTES ? readWav(bytes) : null;
+  const bytes = await read(file, CLIP.maxBytes, 'voice clip');
+  const wav = bytes.length >= CLIP.minBytes ? readWav(bytes) : null;
   if (!wav) throw new Refusal(415, 'A voice clip must be a WAV recording.');
-  if (wav.seconds > MAX_CLIP_SECONDS) {
+  if (wav.seconds > CLIP.maxSeconds) {
     throw new Refusal(415, 'A voice clip may last at most ten minutes.');
   }
   return { bytes, contentType: 'audio/wav', extension: 'wav' };

@@ -3,7 +3,7 @@ import type { CommentItem } from '../../models/comment';
 import { CommentList, mentionText, type CommentContext } from './comment';
 import { BusyIndicator } from '../page/confirm-dialog';
 import { CountWord } from '../feed/post-kinds';
-import { MAX_PICTURE_BYTES } from '../../uploads/check';
+import { COMMENT_PICTURE } from '../../core/upload-rules';
 
 export interface PostCommentsProps {
   postId: number;
@@ -11,10 +11,6 @@ export interface PostCommentsProps {
   comments: CommentItem[];
   ctx: CommentContext;
 }
-
-export const PICTURE_NOTE = `Pictures must be JPEG, PNG, GIF or WebP files of at most ${
-  MAX_PICTURE_BYTES / 1024 / 1024
-} MB.`;
 
 export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContext }) {
   const recordId = `comment-record-${postId}`;
@@ -68,8 +64,9 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
             type="file"
             class="visually-hidden"
             id={`comment_image_${postId}`}
-            accept="image/jpeg,image/png,image/gif,image/webp"
-            data-max-bytes={MAX_PICTURE_BYTES}
+            accept={COMMENT_PICTURE.accept}
+            data-types={COMMENT_PICTURE.extensions}
+            data-max-bytes={COMMENT_PICTURE.maxBytes}
             onchange={`siteCommentPicture(this, ${postId})`}
           />
           <button
@@ -83,7 +80,7 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
           <BusyIndicator />
         </div>
         <div class="comment-upload-note small text-danger hidden" role="alert">
-          {PICTURE_NOTE}
+          {COMMENT_PICTURE.note}
         </div>
         <div id="comment-image" class="comment-image-con hidden"></div>
         <input type="hidden" id="comment_src_image" />

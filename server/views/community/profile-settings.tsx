@@ -5,6 +5,7 @@ import type { SignedInUser } from '../../models/user';
 import { FORMER_NAME_DAYS } from '../../core/limits';
 import { avatarOf } from '../page/format';
 import { NameField } from './name-field';
+import { megabytes, PICTURE_MAX_BYTES } from '../../core/upload-rules';
 
 export interface CardState {
   error?: string;
@@ -96,7 +97,9 @@ export function PicturesCard(props: {
   const { user, pageHash, forms } = props;
   return (
     <Card id="pictures" title="Profile picture and cover">
-      <p class="small text-muted">JPEG, PNG, WebP, GIF or AVIF, up to 10 MB.</p>
+      <p class="small text-muted">
+        JPEG, PNG, WebP, GIF or AVIF, up to {megabytes(PICTURE_MAX_BYTES)}.
+      </p>
       <PictureForm
         which="picture"
         label="New profile picture"

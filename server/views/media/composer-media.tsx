@@ -1,6 +1,5 @@
 // The composer's pictures and video, and the list of what is attached (filled by the page's script).
-import { MAX_PICTURES, MAX_VIDEO_BYTES } from '../../media/composer-media';
-import { MAX_PICTURE_BYTES } from '../../media/picture-processing';
+import { PICTURE_MAX_BYTES, POST_PICTURES, VIDEO } from '../../core/upload-rules';
 
 export function ComposerMediaInputs() {
   return (
@@ -13,8 +12,8 @@ export function ComposerMediaInputs() {
           name="pictures"
           accept="image/*"
           multiple
-          data-max-bytes={MAX_PICTURE_BYTES}
-          data-max-files={MAX_PICTURES}
+          data-max-bytes={PICTURE_MAX_BYTES}
+          data-max-files={POST_PICTURES}
           data-what="picture"
         />
       </label>
@@ -24,8 +23,8 @@ export function ComposerMediaInputs() {
           class="visually-hidden"
           type="file"
           name="video"
-          accept="video/mp4,video/webm"
-          data-max-bytes={MAX_VIDEO_BYTES}
+          accept={VIDEO.accept}
+          data-max-bytes={VIDEO.maxBytes}
           data-what="video"
         />
       </label>

@@ -1,7 +1,7 @@
 // Above the home feed: the control that loads everyone's stories, one per author with stories,
 // the form that adds a picture to the viewer's own story, and the viewer stories play in.
 import type { UserCard } from '../../models/user';
-import { MAX_PICTURE_BYTES } from '../../media/picture-processing';
+import { PICTURE_MAX_BYTES } from '../../core/upload-rules';
 import { avatarOf } from '../page/format';
 
 /** What a refused story had typed, and why it was refused. */
@@ -52,7 +52,7 @@ export function StoriesBar({ authors, draft }: { authors: UserCard[]; draft?: St
               name="picture"
               accept="image/*"
               required
-              data-max-bytes={MAX_PICTURE_BYTES}
+              data-max-bytes={PICTURE_MAX_BYTES}
               data-what="picture"
             />
           </label>
