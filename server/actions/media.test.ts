@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../db/people/follows';
 import { createFeedPost } from '../db/posts/post-kinds';
 import { placePostPictures } from '../db/media/post-media';
-import { insertComment, Privacy } from '../db/posts/posts';
+import { Privacy } from '../db/posts/posts';
 import { createStatus } from '../db/posts/statuses';
 import { keepPicture } from '../storage/kept-pictures';
 import { callEndpoint, parse, siteWithUsers, type SiteWithUsers } from '../testing/site';
+import { addComment } from '../db/comments/comments';
 
 let s: SiteWithUsers<'alice' | 'bob' | 'carol'>;
 let albumPost: number;
@@ -85,7 +86,8 @@ describe('the album lightbox', () => {
     const ids: number[] = [];
     for (const [i, text] of ['one', 'two', 'three', 'four <b>'].entries()) {
       ids.push(
-        await insertComment(s.site.db, {
+        await addComment(s.site.db, {
+          files: [],
           postId: albumPost,
           authorId: s.ids.carol,
           text,

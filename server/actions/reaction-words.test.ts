@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/posts/post-kinds';
-import { insertComment } from '../db/posts/posts';
 import {
   callEndpoint,
   page,
@@ -9,6 +8,7 @@ import {
   type TestSite,
   type Visitor,
 } from '../testing/site';
+import { addComment } from '../db/comments/comments';
 
 type Name = 'alice' | 'bob' | 'carol';
 let site: TestSite;
@@ -46,7 +46,13 @@ beforeEach(async () => {
   let ids: Record<Name, number>;
   ({ site, ids, visitors } = await siteWithUsers(['alice', 'bob', 'carol']));
   postId = await createFeedPost(site.db, { authorId: ids.alice, text: 'Sunset', at: 1 });
-  commentId = await insertComment(site.db, { postId, authorId: ids.alice, text: 'Pier', at: 2 });
+  commentId = await addComment(site.db, {
+    files: [],
+    postId,
+    authorId: ids.alice,
+    text: 'Pier',
+    at: 2,
+  });
 });
 
 describe('a comment’s likes and reactions read as one', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/posts/post-kinds';
-import { insertComment, Privacy } from '../db/posts/posts';
+import { Privacy } from '../db/posts/posts';
 import {
   addUser,
   parse,
@@ -10,6 +10,7 @@ import {
   type TestSite,
   type Visitor,
 } from '../testing/site';
+import { addComment } from '../db/comments/comments';
 
 let site: TestSite;
 let ids: Record<'alice' | 'bob' | 'carol', number>;
@@ -46,7 +47,8 @@ beforeEach(async () => {
     text: 'Sunset',
     at: 1_650_000_000,
   });
-  commentId = await insertComment(site.db, {
+  commentId = await addComment(site.db, {
+    files: [],
     postId,
     authorId: ids.alice,
     text: 'North pier',
@@ -68,7 +70,8 @@ beforeEach(async () => {
     privacy: Privacy.onlyMe,
     at: 1_650_000_300,
   });
-  hiddenCommentId = await insertComment(site.db, {
+  hiddenCommentId = await addComment(site.db, {
+    files: [],
     postId: hidden,
     authorId: ids.carol,
     text: 'Note',

@@ -1,11 +1,11 @@
 // A feed page reads its posts' parts by sets: the statements it runs do not grow with the posts
 // on it or the comments under them.
 import { describe, expect, it } from 'vitest';
-import { insertComment } from '../db/posts/posts';
 import { addFollow } from '../db/people/follows';
 import { createFeedPost, type NewFeedPost } from '../db/posts/post-kinds';
 import { setReaction } from '../db/reactions/reactions';
 import { callEndpoint, siteWithUsers } from '../testing/site';
+import { addComment } from '../db/comments/comments';
 
 /** One post of each kind the feed shows (a re-share of the first is added after). */
 const KINDS: Omit<NewFeedPost, 'authorId' | 'at'>[] = [
@@ -28,7 +28,8 @@ describe('feed pages', () => {
     const post = async (kind: Omit<NewFeedPost, 'authorId' | 'at'>, comments: number) => {
       const id = await createFeedPost(site.db, { ...kind, authorId: ids.bob, at });
       for (let i = 0; i < comments; i++) {
-        const comment = await insertComment(site.db, {
+        const comment = await addComment(site.db, {
+          files: [],
           postId: id,
           authorId: i % 2 ? ids.alice : ids.bob,
           text: `comment ${i} @alice`,

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost } from '../db/posts/post-kinds';
-import { insertComment, Privacy } from '../db/posts/posts';
+import { Privacy } from '../db/posts/posts';
 import { page, siteWithUsers, submit, type TestSite, type Visitor } from '../testing/site';
 import { backTo } from './reactions';
+import { addComment } from '../db/comments/comments';
 
 let site: TestSite;
 let ids: Record<'alice' | 'bob', number>;
@@ -34,7 +35,8 @@ beforeEach(async () => {
     text: 'Sunset',
     at: 1_650_000_000,
   });
-  commentId = await insertComment(site.db, {
+  commentId = await addComment(site.db, {
+    files: [],
     postId,
     authorId: ids.alice,
     text: 'North pier',

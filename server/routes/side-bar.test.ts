@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../db/people/follows';
 import { createPlace } from '../db/community/places';
 import { createFeedPost } from '../db/posts/post-kinds';
-import { insertComment } from '../db/posts/posts';
 import { parse, siteWithUsers, type TestSite, type Visitor } from '../testing/site';
+import { addComment } from '../db/comments/comments';
 
 let site: TestSite;
 let ids: Record<'alice' | 'bob', number>;
@@ -57,7 +57,7 @@ describe('the chat side bar', () => {
 
 it('makes comment authors hover-card sources', async () => {
   const post = await createFeedPost(site.db, { authorId: ids.bob, text: 'Hello', at: 1 });
-  await insertComment(site.db, { postId: post, authorId: ids.alice, text: 'Hi', at: 2 });
+  await addComment(site.db, { files: [], postId: post, authorId: ids.alice, text: 'Hi', at: 2 });
   const doc = await browse(visitors.bob, `/posts/${post}`);
   const author = doc.querySelector(`#post-${post} .comment-author`);
   expect(author?.classList.contains('user-popover')).toBe(true);

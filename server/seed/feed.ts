@@ -2,7 +2,7 @@
 // posts with hashtags, photos, clips, polls, things for sale, articles, re-shares and comments,
 // and the forum's threads.
 import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
-import { insertComment, Privacy } from '../db/posts/posts';
+import { Privacy } from '../db/posts/posts';
 import {
   ARTICLES,
   COMMENTS,
@@ -16,6 +16,7 @@ import {
 } from './content';
 import { later, userId, type Seeder, type SeedContext } from './context';
 import { demoClipUrl, demoPictureUrl } from '../core/urls';
+import { addComment } from '../db/comments/comments';
 
 const AUTHORS = ['alice', 'bob', 'carol', 'dave'] as const;
 const COMMENTERS = ['alice', 'bob', 'carol', 'dave', 'erin'] as const;
@@ -87,7 +88,8 @@ async function seedPostOfKind(
 async function seedComments(ctx: SeedContext, postId: number, index: number): Promise<void> {
   const count = index % 4 === 0 ? 2 : index % 3 === 0 ? 1 : 0;
   for (let i = 0; i < count; i++) {
-    await insertComment(ctx.db, {
+    await addComment(ctx.db, {
+      files: [],
       postId,
       authorId: userId(ctx, at(COMMENTERS, index + i + 1)),
       text: at(COMMENTS, index + i * 3),

@@ -1,5 +1,5 @@
 import { removeFollow } from '../db/people/follows';
-import { sendMessage } from '../db/chat/messages';
+import { storeMessage } from '../db/chat/conversations';
 import { markAllRaised, notify } from '../db/live/notifications';
 import { setFollowPrivacy } from '../db/people/users';
 import { later, userId, type Seeder } from './context';
@@ -36,10 +36,12 @@ export const seedLive: Seeder = async (ctx) => {
   await markAllRaised(ctx.db, alice);
 
   for (const [from, text] of MESSAGES) {
-    await sendMessage(ctx.db, {
+    await storeMessage(ctx.db, {
       senderId: userId(ctx, from),
       recipientId: alice,
       text,
+      clipName: null,
+      token: null,
       at: later(ctx, 2),
     });
   }

@@ -1,5 +1,6 @@
-import { insertComment, insertPost, Privacy } from '../db/posts/posts';
+import { insertPost, Privacy } from '../db/posts/posts';
 import { later, userId, type Seeder } from './context';
+import { addComment } from '../db/comments/comments';
 
 const POSTS: { author: string; text: string; privacy?: number; comments?: [string, string][] }[] = [
   {
@@ -50,7 +51,8 @@ export const seedPosts: Seeder = async (ctx) => {
       created_at: later(ctx, 37),
     });
     for (const [author, text] of post.comments ?? []) {
-      await insertComment(ctx.db, {
+      await addComment(ctx.db, {
+        files: [],
         postId,
         authorId: userId(ctx, author),
         text,

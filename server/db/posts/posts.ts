@@ -85,20 +85,3 @@ function shownByPrivacy(eb: ExpressionBuilder<Database, 'posts'>, viewerId: numb
     ]),
   ]);
 }
-
-export async function insertComment(
-  db: Db,
-  comment: { postId: number; authorId: number; text: string; at: number },
-): Promise<number> {
-  const row = await db
-    .insertInto('comments')
-    .values({
-      post_id: comment.postId,
-      author_id: comment.authorId,
-      text: comment.text,
-      created_at: comment.at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}

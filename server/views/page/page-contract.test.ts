@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertComment, insertPost } from '../../db/posts/posts';
+import { insertPost } from '../../db/posts/posts';
 import { addFollow } from '../../db/people/follows';
 import {
   addUser,
@@ -10,6 +10,7 @@ import {
   type TestSite,
   type Visitor,
 } from '../../testing/site';
+import { addComment } from '../../db/comments/comments';
 
 let site: TestSite;
 let alice: Visitor;
@@ -150,7 +151,7 @@ describe('feeds', () => {
     const second = await post(aliceId, 'newer');
     const stranger = await addUser(site.db, 'carol');
     await post(stranger, 'not followed');
-    await insertComment(site.db, { postId: first, authorId: aliceId, text: 'nice', at: 1 });
+    await addComment(site.db, { files: [], postId: first, authorId: aliceId, text: 'nice', at: 1 });
 
     const doc = await page(site, alice, '/');
     const feed = doc.querySelector('#posts');
@@ -183,7 +184,7 @@ describe('escaping', () => {
     const mallory = await addUser(site.db, 'mallory', { display_name: `Mal ${markup}` });
     await addFollow(site.db, aliceId, mallory, 1);
     const postId = await post(mallory, `hi ${markup} #tag"><b>`);
-    await insertComment(site.db, { postId, authorId: mallory, text: `c ${markup}`, at: 1 });
+    await addComment(site.db, { files: [], postId, authorId: mallory, text: `c ${markup}`, at: 1 });
 
     for (const path of ['/', '/u/mallory']) {
       const response = await site.app.request(path, { headers: { Cookie: alice.cookie } });
