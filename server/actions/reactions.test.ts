@@ -19,6 +19,8 @@ let postId: number;
 let commentId: number;
 let replyId: number;
 let hiddenCommentId: number;
+let withheldCommentId: number;
+let withheldReplyId: number;
 
 async function call(
   visitor: Visitor,
@@ -77,6 +79,30 @@ beforeEach(async () => {
     text: 'Note',
     at: 1_650_000_400,
   });
+  // Withheld by a moderator under a post bob may see.
+  withheldCommentId = await addComment(site.db, {
+    files: [],
+    postId,
+    authorId: ids.carol,
+    text: 'Spam',
+    at: 1_650_000_500,
+  });
+  await site.db
+    .updateTable('comments')
+    .set({ withheld: 1 })
+    .where('id', '=', withheldCommentId)
+    .execute();
+  ({ id: withheldReplyId } = await site.db
+    .insertInto('replies')
+    .values({
+      comment_id: commentId,
+      author_id: ids.carol,
+      text: 'Spam',
+      created_at: 1_650_000_600,
+      withheld: 1,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow());
 });
 
 describe('reactions on comments and replies', () => {
@@ -199,6 +225,18 @@ describe('reactions on comments and replies', () => {
       'a comment the viewer may not see',
       'register_comment_reaction',
       () => ({ comment_id: hiddenCommentId, reaction: 'love' }),
+      200,
+    ],
+    [
+      'a withheld comment',
+      'register_comment_reaction',
+      () => ({ comment_id: withheldCommentId, reaction: 'love' }),
+      200,
+    ],
+    [
+      'a withheld reply',
+      'register_replay_reaction',
+      () => ({ user_id: 1, reply_id: withheldReplyId, reaction: 'love' }),
       200,
     ],
     [

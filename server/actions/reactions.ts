@@ -8,9 +8,9 @@ import {
   type ReactionTableName,
 } from '../db/reactions/reactions';
 import {
-  visibleComment,
+  commentTarget,
+  replyTarget,
   visiblePostTarget,
-  visibleReply,
   type ReactionTarget,
 } from '../db/reactions/reaction-targets';
 import { defineAction, type ActionContext } from '../endpoint/action';
@@ -68,7 +68,7 @@ async function unreact(
 export const reactionActions = [
   defineAction('posts/register_comment_reaction', async (ctx) => {
     const reaction = reactionOf(ctx.field.raw('reaction'));
-    const comment = await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+    const comment = await commentTarget(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
     return react(ctx, 'comment_reactions', comment, reaction);
   }),
 
@@ -76,7 +76,7 @@ export const reactionActions = [
   // signed-in user's, and the author is read from the reply itself.
   defineAction('posts/register_replay_reaction', async (ctx) => {
     const reaction = reactionOf(ctx.field.raw('reaction'));
-    const reply = await visibleReply(ctx.db, ctx.user.id, ctx.field.id('reply_id'));
+    const reply = await replyTarget(ctx.db, ctx.user.id, ctx.field.id('reply_id'));
     return react(ctx, 'reply_reactions', reply, reaction);
   }),
 
@@ -97,7 +97,7 @@ export const reactionActions = [
     unreact(
       ctx,
       'comment_reactions',
-      await visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id')),
+      await commentTarget(ctx.db, ctx.user.id, ctx.field.id('comment_id')),
     ),
   ),
 
@@ -105,7 +105,7 @@ export const reactionActions = [
     unreact(
       ctx,
       'reply_reactions',
-      await visibleReply(ctx.db, ctx.user.id, ctx.field.id('replay_id')),
+      await replyTarget(ctx.db, ctx.user.id, ctx.field.id('replay_id')),
     ),
   ),
 ];

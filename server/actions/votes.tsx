@@ -1,6 +1,6 @@
 // Likes and quibs on comments and replies. `comment_text` is the page's copy of the object's text;
 // the server has the text itself and does not read it.
-import { visibleComment, visibleReply } from '../db/reactions/reaction-targets';
+import { commentTarget, replyTarget } from '../db/reactions/reaction-targets';
 import { toggleVote, type VoteTableName } from '../db/reactions/votes';
 import { defineAction, type ActionContext } from '../endpoint/action';
 import type { ReactionTarget } from '../db/reactions/reaction-targets';
@@ -29,10 +29,10 @@ const quibIcon = () => renderToString(<VoteIcon vote="quib" active={false} />);
 
 const commentOf = (
   ctx: ActionContext<'posts/register_comment_like' | 'posts/register_comment_quib'>,
-) => visibleComment(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
+) => commentTarget(ctx.db, ctx.user.id, ctx.field.id('comment_id'));
 const replyOf = (
   ctx: ActionContext<'posts/register_comment_reply_like' | 'posts/register_comment_reply_quib'>,
-) => visibleReply(ctx.db, ctx.user.id, ctx.field.id('reply_id'));
+) => replyTarget(ctx.db, ctx.user.id, ctx.field.id('reply_id'));
 
 export const voteActions = [
   defineAction('posts/register_comment_like', async (ctx) => {

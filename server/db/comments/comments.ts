@@ -1,7 +1,7 @@
 // Comments and replies under posts: listing them as the views show them, writing, editing and
 // deleting them, and the viewer's reports.
 import { sql } from 'kysely';
-import { visiblePost } from '../posts/feed-queries';
+import { seenBy } from '../posts/feed-queries';
 import { mentionedUsernames } from './mentions';
 import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
@@ -115,14 +115,26 @@ export async function commentById(db: Db, id: number): Promise<CommentItem | und
   return row && toComment(row);
 }
 
-/** A comment the viewer may see: the post it is under is visible to them. */
+/** Where a comment or reply is seen: the post, on the timeline of its author. */
+export interface SeenOn {
+  post_id: number;
+  /** The user name of the post's author. */
+  post_author: string;
+}
+
+/** A comment the viewer may see: the post it is under is visible to them, and it is not withheld. */
 export async function visibleComment(
   db: Db,
   viewerId: number,
   id: number,
-): Promise<CommentItem | undefined> {
-  const comment = await commentById(db, id);
-  return comment && (await visiblePost(db, viewerId, comment.post_id)) ? comment : undefined;
+): Promise<(CommentItem & SeenOn) | undefined> {
+  const row = await commentQuery(db)
+    .innerJoin('users as post_authors', 'post_authors.id', 'posts.author_id')
+    .select('post_authors.username as post_author')
+    .where('comments.id', '=', id)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+  return row && { ...toComment(row), post_author: row.post_author };
 }
 
 export async function countComments(db: Db, postId: number): Promise<number> {
@@ -292,14 +304,20 @@ export async function repliesOf(db: Db, commentId: number): Promise<ReplyItem[]>
 }
 
 /** A reply the viewer may see, with the post it is under. */
+/** A reply the viewer may see: the post it is under is visible to them, and neither the reply
+ * nor its comment is withheld. */
 export async function visibleReply(
   db: Db,
   viewerId: number,
   id: number,
-): Promise<(ReplyItem & { post_id: number }) | undefined> {
-  const row = await replyQuery(db).where('replies.id', '=', id).executeTakeFirst();
-  const reply = row && toReply(row);
-  return reply && (await visiblePost(db, viewerId, reply.post_id)) ? reply : undefined;
+): Promise<(ReplyItem & SeenOn) | undefined> {
+  const row = await replyQuery(db)
+    .innerJoin('users as post_authors', 'post_authors.id', 'posts.author_id')
+    .select('post_authors.username as post_author')
+    .where('replies.id', '=', id)
+    .where(seenBy(viewerId))
+    .executeTakeFirst();
+  return row && { ...toReply(row), post_author: row.post_author };
 }
 
 export async function addReply(

@@ -1,5 +1,6 @@
 // The objects people react to, found only when the viewer may see the post they belong to.
 import { seenBy } from '../posts/feed-queries';
+import { visibleComment, visibleReply, type SeenOn } from '../comments/comments';
 import type { Db } from '../engine/schema';
 import { postUrl } from '../../core/urls';
 
@@ -15,45 +16,31 @@ export interface ReactionTarget {
 export const targetUrl = (target: ReactionTarget) =>
   postUrl({ username: target.post_author }, target.post_id);
 
-export function visibleComment(
+const asTarget = (item: { id: number; author: { id: number } } & SeenOn): ReactionTarget => ({
+  id: item.id,
+  post_id: item.post_id,
+  author_id: item.author.id,
+  post_author: item.post_author,
+});
+
+/** A comment to react to, when the viewer may see it. */
+export async function commentTarget(
   db: Db,
   viewerId: number,
   commentId: number,
 ): Promise<ReactionTarget | undefined> {
-  return db
-    .selectFrom('comments')
-    .innerJoin('posts', 'posts.id', 'comments.post_id')
-    .innerJoin('users', 'users.id', 'posts.author_id')
-    .select([
-      'comments.id',
-      'comments.post_id',
-      'comments.author_id',
-      'users.username as post_author',
-    ])
-    .where('comments.id', '=', commentId)
-    .where(seenBy(viewerId))
-    .executeTakeFirst();
+  const comment = await visibleComment(db, viewerId, commentId);
+  return comment && asTarget(comment);
 }
 
-export function visibleReply(
+/** A reply to react to, when the viewer may see it. */
+export async function replyTarget(
   db: Db,
   viewerId: number,
   replyId: number,
 ): Promise<ReactionTarget | undefined> {
-  return db
-    .selectFrom('replies')
-    .innerJoin('comments', 'comments.id', 'replies.comment_id')
-    .innerJoin('posts', 'posts.id', 'comments.post_id')
-    .innerJoin('users', 'users.id', 'posts.author_id')
-    .select([
-      'replies.id',
-      'comments.post_id',
-      'replies.author_id',
-      'users.username as post_author',
-    ])
-    .where('replies.id', '=', replyId)
-    .where(seenBy(viewerId))
-    .executeTakeFirst();
+  const reply = await visibleReply(db, viewerId, replyId);
+  return reply && asTarget(reply);
 }
 
 export function visiblePostTarget(
