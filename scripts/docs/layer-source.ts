@@ -135,6 +135,23 @@ export function readLayer(root: string): LayerSource {
     return other ? (functionOf(other) ?? madeBy(other)) : undefined;
   }
 
+  /**
+   * The function a stand-in made by name (`entry('Ze_X')`) fetches from its chunk. Where the
+   * operation keeps a part of its own in the core, that is the chunk's function, not the part.
+   */
+  function fetchedBy(symbol: ts.Symbol): ts.Node | undefined {
+    const made = madeBy(symbol);
+    const name = made && ts.isCallExpression(made) ? made.arguments[0] : undefined;
+    if (!name || !ts.isStringLiteral(name)) return undefined;
+    const functions = (topLevel.get(name.text) ?? []).flatMap((d) => {
+      const declared = ts.getNameOfDeclaration(d);
+      const other = declared && checker.getSymbolAtLocation(declared);
+      const fn = other && functionOf(other);
+      return fn ? [fn] : [];
+    });
+    return functions.find((fn) => !operationOf.has(fn)) ?? functions[0];
+  }
+
   const operationsType = typeAlias(program, checker, namesFile, 'Operations');
   const declarations = new Map<string, ts.Node>();
   const pending: string[] = [];
@@ -355,7 +372,7 @@ export function readLayer(root: string): LayerSource {
     const follow = (identifier: ts.Identifier, bound: Bindings, call?: ts.CallExpression) => {
       const symbol = checker.getSymbolAtLocation(identifier);
       if (!symbol) return;
-      const target = functionOf(resolved(checker, symbol));
+      const target = functionOf(resolved(checker, symbol)) ?? fetchedBy(resolved(checker, symbol));
       if (!target || !inLayer(target)) return;
       const other = operationOf.get(target);
       if (other && other !== name) {
