@@ -5,20 +5,22 @@ import { createHash } from 'node:crypto';
 import { TextLimit } from '../core/limits';
 import {
   addCommentOnce,
-  addReply,
   commentsOfPost,
   countComments,
-  countReplies,
   deleteComment,
-  deleteReply,
-  repliesOf,
   reportedBy,
   setCommentText,
-  setReplyText,
   toggleCommentReport,
   visibleComment,
-  visibleReply,
 } from '../db/comments/comments';
+import {
+  addReply,
+  countReplies,
+  deleteReply,
+  repliesOf,
+  setReplyText,
+  visibleReply,
+} from '../db/comments/replies';
 import { visiblePost } from '../db/posts/feed-queries';
 import { mentionedUsernames, resolveMentions, usersByIds } from '../db/comments/mentions';
 import { notify } from '../db/live/notifications';

@@ -2,7 +2,8 @@
 // the steps between them. Steps wrap around at either end.
 import type { ActionKey } from '../../src/protocol/index';
 import { commentThreads } from '../db/comments/comments';
-import { postViews, visiblePost } from '../db/posts/feed-queries';
+import { visiblePost } from '../db/posts/feed-queries';
+import { postViews } from '../db/posts/post-views';
 import {
   albumPicturePost,
   deleteAlbumPicture,

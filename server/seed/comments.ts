@@ -1,5 +1,6 @@
 // Conversations under the seeded posts: replies to their comments, some with mentions.
-import { addReply, commentsWithText } from '../db/comments/comments';
+import { commentsWithText } from '../db/comments/comments';
+import { addReply } from '../db/comments/replies';
 import { later, userId, type Seeder } from './context';
 
 const REPLIES: [comment: string, author: string, text: string][] = [

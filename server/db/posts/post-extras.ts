@@ -1,10 +1,6 @@
 // What a post shows beyond its text, for one viewer: the parts of its kind and the viewer's marks.
-import {
-  feedPageIds,
-  pinnedOnTimeline,
-  postViewsWithOriginals,
-  type FeedPageQuery,
-} from './feed-queries';
+import { feedPageIds, pinnedOnTimeline, type FeedPageQuery } from './feed-queries';
+import { postViewsWithOriginals } from './post-views';
 import { postMediaAndPhotos } from '../media/media-queries';
 import { commentThreadsMentioning } from '../comments/comments';
 import { PostKind } from '../engine/feed-schema';

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFollow } from '../people/follows';
 import { openTestDb } from '../../testing/test-db';
-import { feedPageIds, postViews, type FeedPageQuery } from './feed-queries';
+import { feedPageIds, type FeedPageQuery } from './feed-queries';
+import { postViews } from './post-views';
 import { insertPost, Privacy } from './posts';
 import type { Db } from '../engine/schema';
 import { createUser } from '../people/users';

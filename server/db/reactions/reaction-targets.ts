@@ -1,6 +1,7 @@
 // The objects people react to, found only when the viewer may see the post they belong to.
 import { seenBy } from '../posts/feed-queries';
-import { visibleComment, visibleReply, type SeenOn } from '../comments/comments';
+import { visibleComment, type SeenOn } from '../comments/comments';
+import { visibleReply } from '../comments/replies';
 import type { Db } from '../engine/schema';
 import { postUrl } from '../../core/urls';
 
