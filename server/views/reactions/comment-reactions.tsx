@@ -77,7 +77,7 @@ export function CommentReactions({
     const [controlId, counterId, operation] = k[vote];
     const noun = kind === 'reply' ? 'reply' : 'comment';
     return (
-      <span class="vote-toggle">
+      <span>
         <button
           type="button"
           id={controlId}
@@ -93,7 +93,7 @@ export function CommentReactions({
     );
   };
   return (
-    <div class="object-reactions d-flex align-items-center flex-wrap gap-2 small">
+    <div class="d-flex align-items-center flex-wrap gap-2 small">
       <span class={`${k.wrapper} reaction-trigger`}>
         <button
           type="button"

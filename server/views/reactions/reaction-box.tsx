@@ -10,7 +10,9 @@ export interface ReactionBoxProps {
   choose: { action: string } | { call: (reaction: Reaction) => string };
 }
 
-const choiceClass = (reaction: Reaction) => `reaction-choice reaction-${reaction} btn btn-sm`;
+// The choice's own rules set its padding, size and corners, so Bootstrap's small-button sizes
+// would be overridden anyway; its kind is in its label and icon.
+const CHOICE_CLASS = 'reaction-choice btn';
 
 export function ReactionBox({ kind, id, choose }: ReactionBoxProps) {
   const choices = REACTIONS.map((reaction) =>
@@ -19,7 +21,7 @@ export function ReactionBox({ kind, id, choose }: ReactionBoxProps) {
         type="submit"
         name="reaction"
         value={reaction}
-        class={choiceClass(reaction)}
+        class={CHOICE_CLASS}
         aria-label={REACTION_LABELS[reaction]}
       >
         <ReactionIcon reaction={reaction} />
@@ -27,7 +29,7 @@ export function ReactionBox({ kind, id, choose }: ReactionBoxProps) {
     ) : (
       <button
         type="button"
-        class={choiceClass(reaction)}
+        class={CHOICE_CLASS}
         aria-label={REACTION_LABELS[reaction]}
         onclick={choose.call(reaction)}
       >
