@@ -12,6 +12,16 @@ export function postUrl(author: { username: string }, postId: number): string {
   return `${timelineUrl(author)}${postAnchor(postId)}`;
 }
 
+/** A post on a page of its own, with all its comments. */
+export function postPageUrl(postId: number): string {
+  return `/posts/${postId}`;
+}
+
+/** Where the post's own reaction form is sent, from a page without script. */
+export function postReactionUrl(postId: number): string {
+  return `${postPageUrl(postId)}/reaction`;
+}
+
 /** The fragment that scrolls a page to one of its posts. */
 export function postAnchor(postId: number): string {
   return `#post-${postId}`;

@@ -1,4 +1,5 @@
 // Who a user may mention, and finding the users a text mentions.
+import { postPageUrl } from '../../core/urls';
 import { sql } from 'kysely';
 import { containsIgnoringCase, escapeLike, likeIgnoringCase } from '../engine/dialect';
 import { visiblePost } from '../posts/feed-queries';
@@ -109,7 +110,7 @@ export async function tellMentionedInPost(
       recipientId: id,
       notifierId: post.authorId,
       kind: 'mention',
-      url: `/posts/${post.id}`,
+      url: postPageUrl(post.id),
       postId: post.id,
       at: post.at,
     });

@@ -1,5 +1,6 @@
 // What moderators do to content and accounts, each change with its line in the moderation log,
 // in one transaction.
+import { postPageUrl } from '../../core/urls';
 import { sql, type Transaction } from 'kysely';
 import { notify } from '../live/notifications';
 import { resolveReports } from './reports';
@@ -92,7 +93,7 @@ export async function hideContent(
       recipientId: content.authorId,
       notifierId: moderator.id,
       kind: `moderation_hid_${kind}`,
-      url: `/posts/${content.postId}`,
+      url: postPageUrl(content.postId),
       at,
     });
     return true;
@@ -117,7 +118,7 @@ export async function deleteContent(
       notifierId: moderator.id,
       kind: `moderation_deleted_${kind}`,
       // The post itself may be what went: the author's own timeline is still there.
-      url: kind === 'post' ? '/' : `/posts/${content.postId}`,
+      url: kind === 'post' ? '/' : postPageUrl(content.postId),
       at,
     });
     return true;

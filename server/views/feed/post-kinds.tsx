@@ -1,5 +1,6 @@
 // What a post shows for its kind: photos, a video with its view counter, a poll with its bars, a
 // product with its sold label, an article, or the post it re-shares.
+import { postPageUrl } from '../../core/urls';
 import { postByline } from './post-byline';
 import { PostMediaContent, ProductPictures } from '../media/post-media';
 import { RichText } from '../page/rich-text';
@@ -90,7 +91,7 @@ export function SharedPost({ shared }: { shared: FeedPost | 'unavailable' }) {
         <a class="fw-semibold" href={postByline(shared).href}>
           {postByline(shared).name}
         </a>{' '}
-        <a class="text-muted post-time" href={`/posts/${shared.id}`}>
+        <a class="text-muted post-time" href={postPageUrl(shared.id)}>
           <TimeAgo at={shared.created_at} />
         </a>
       </div>

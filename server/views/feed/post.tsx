@@ -1,3 +1,4 @@
+import { postPageUrl } from '../../core/urls';
 import { PostClip } from '../media/post-clip';
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
@@ -66,7 +67,7 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
               <div>
                 <PostAuthorName post={post} />
                 <div class="small text-muted">
-                  <a class="post-time" href={`/posts/${post.id}`}>
+                  <a class="post-time" href={postPageUrl(post.id)}>
                     <TimeAgo at={post.created_at} />
                   </a>{' '}
                   ·{' '}

@@ -4,7 +4,7 @@ import type { ModerationLogEntry, OpenReport, QueueOrder } from '../../models/mo
 import type { Viewer } from '../../models/user';
 import { formatTime } from '../page/format';
 import { Shell } from '../page/shell';
-import { timelineUrl } from '../../core/urls';
+import { postPageUrl, timelineUrl } from '../../core/urls';
 
 /** How long a suspension can be chosen for, in days; 0 for good. */
 export const SUSPENSIONS: readonly [string, number][] = [
@@ -47,7 +47,7 @@ function ReportCard({ viewer, report }: { viewer: Viewer; report: OpenReport }) 
         <p class="small text-muted mb-1">
           {noun} by <a href={timelineUrl(report.author)}>{report.author.display_name}</a> (
           {report.author.username}){report.author.suspended ? ' · suspended' : ''} ·{' '}
-          <a href={`/posts/${report.postId}`}>open</a> ·{' '}
+          <a href={postPageUrl(report.postId)}>open</a> ·{' '}
           <strong class="report-count">
             {report.count === 1 ? '1 report' : `${report.count} reports`}
           </strong>

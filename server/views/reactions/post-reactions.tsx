@@ -1,5 +1,6 @@
 // A post's reactions: its reaction button and box, the summary of what it received, the counts
 // of who liked and quibbed in its discussion, and the three panels that list those people.
+import { postReactionUrl } from '../../core/urls';
 import type { PostReactions } from '../../models/reactions';
 import { ReactionBox } from './reaction-box';
 import {
@@ -69,7 +70,7 @@ export function PostReactionsBar({ postId, reactions, lightbox = false }: PostRe
               <ReactionStatus summary={reactions.reactions} />
             </span>
           </button>
-          <ReactionBox kind={box} id={postId} choose={{ action: `/posts/${postId}/reaction` }} />
+          <ReactionBox kind={box} id={postId} choose={{ action: postReactionUrl(postId) }} />
         </div>
         <ReceivedReactions postId={postId} reactions={reactions} />
         <span class="post-reacted-status">{progress('users')}</span>
