@@ -71,58 +71,76 @@ export async function dismissReports(
   });
 }
 
-/** Hides the content from everyone but its author, closes its reports and tells the author. */
-export async function hideContent(
+/** What a moderator does to one piece of reported content, and what its author is told. */
+interface ContentMeasure {
+  action: 'hide' | 'delete';
+  apply: (trx: Trx) => Promise<unknown>;
+  /** Where the author's notice leads. */
+  url: string;
+}
+
+/** Applies the measure to the content, logs it and tells the author; false when it is gone. */
+async function takeMeasure(
   db: Db,
   moderator: Moderator,
   kind: ReportKind,
   id: number,
   at: number,
+  measure: (content: { postId: number }) => ContentMeasure,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const content = await reportedContent(trx, kind, id);
     if (!content) return false;
-    await trx
-      .updateTable(TABLE[kind])
-      .set({ withheld: sql<number>`withheld | ${Withheld.byModerator}` })
-      .where('id', '=', id)
-      .execute();
-    await resolveReports(trx, kind, id, at);
-    await record(trx, moderator, { action: 'hide', kind, id, at });
+    const { action, apply, url } = measure(content);
+    await apply(trx);
+    await record(trx, moderator, { action, kind, id, at });
     await notify(trx, {
       recipientId: content.authorId,
       notifierId: moderator.id,
-      kind: `moderation_hid_${kind}`,
-      url: postPageUrl(content.postId),
+      kind: `moderation_${action === 'hide' ? 'hid' : 'deleted'}_${kind}`,
+      url,
       at,
     });
     return true;
   });
 }
 
-/** Deletes the content for good and tells its author. */
-export async function deleteContent(
+/** Hides the content from everyone but its author, closes its reports and tells the author. */
+export function hideContent(
   db: Db,
   moderator: Moderator,
   kind: ReportKind,
   id: number,
   at: number,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const content = await reportedContent(trx, kind, id);
-    if (!content) return false;
-    await trx.deleteFrom(TABLE[kind]).where('id', '=', id).execute();
-    await record(trx, moderator, { action: 'delete', kind, id, at });
-    await notify(trx, {
-      recipientId: content.authorId,
-      notifierId: moderator.id,
-      kind: `moderation_deleted_${kind}`,
-      // The post itself may be what went: the author's own timeline is still there.
-      url: kind === 'post' ? '/' : postPageUrl(content.postId),
-      at,
-    });
-    return true;
-  });
+  return takeMeasure(db, moderator, kind, id, at, (content) => ({
+    action: 'hide',
+    apply: async (trx) => {
+      await trx
+        .updateTable(TABLE[kind])
+        .set({ withheld: sql<number>`withheld | ${Withheld.byModerator}` })
+        .where('id', '=', id)
+        .execute();
+      await resolveReports(trx, kind, id, at);
+    },
+    url: postPageUrl(content.postId),
+  }));
+}
+
+/** Deletes the content for good and tells its author. */
+export function deleteContent(
+  db: Db,
+  moderator: Moderator,
+  kind: ReportKind,
+  id: number,
+  at: number,
+): Promise<boolean> {
+  return takeMeasure(db, moderator, kind, id, at, (content) => ({
+    action: 'delete',
+    apply: (trx) => trx.deleteFrom(TABLE[kind]).where('id', '=', id).execute(),
+    // The post itself may be what went: the author's own timeline is still there.
+    url: kind === 'post' ? '/' : postPageUrl(content.postId),
+  }));
 }
 
 const AUTHORED = [

@@ -29,6 +29,18 @@ export async function fileReport(
 
 const QUEUE_LIMIT = 100;
 
+/** Of each open report: the content's author, the reporter and the reason. */
+const WHO_AND_WHY = [
+  'author.id as author_id',
+  'author.username as author_username',
+  'author.display_name as author_display_name',
+  'author.suspended as author_suspended',
+  'reporter.username as reporter_username',
+  'reporter.display_name as reporter_display_name',
+  'r.reason',
+  'r.created_at',
+] as const;
+
 /** The content with open reports, each with who reported it and why. */
 export async function openReports(db: Db, order: QueueOrder): Promise<OpenReport[]> {
   const [posts, comments] = await Promise.all([
@@ -38,20 +50,8 @@ export async function openReports(db: Db, order: QueueOrder): Promise<OpenReport
       .innerJoin('users as author', 'author.id', 'posts.author_id')
       .innerJoin('users as reporter', 'reporter.id', 'r.user_id')
       .where('r.resolved_at', 'is', null)
-      .select([
-        'posts.id as id',
-        'posts.id as post_id',
-        'posts.text',
-        'posts.withheld',
-        'author.id as author_id',
-        'author.username as author_username',
-        'author.display_name as author_display_name',
-        'author.suspended as author_suspended',
-        'reporter.username as reporter_username',
-        'reporter.display_name as reporter_display_name',
-        'r.reason',
-        'r.created_at',
-      ])
+      .select(['posts.id as id', 'posts.id as post_id', 'posts.text', 'posts.withheld'])
+      .select(WHO_AND_WHY)
       .execute(),
     db
       .selectFrom('comment_reports as r')
@@ -59,20 +59,8 @@ export async function openReports(db: Db, order: QueueOrder): Promise<OpenReport
       .innerJoin('users as author', 'author.id', 'comments.author_id')
       .innerJoin('users as reporter', 'reporter.id', 'r.user_id')
       .where('r.resolved_at', 'is', null)
-      .select([
-        'comments.id as id',
-        'comments.post_id',
-        'comments.text',
-        'comments.withheld',
-        'author.id as author_id',
-        'author.username as author_username',
-        'author.display_name as author_display_name',
-        'author.suspended as author_suspended',
-        'reporter.username as reporter_username',
-        'reporter.display_name as reporter_display_name',
-        'r.reason',
-        'r.created_at',
-      ])
+      .select(['comments.id as id', 'comments.post_id', 'comments.text', 'comments.withheld'])
+      .select(WHO_AND_WHY)
       .execute(),
   ]);
   const byTarget = new Map<string, OpenReport>();
