@@ -2,6 +2,7 @@
 // The start is typed in the writer's time zone; the page script fills in which zone that is.
 import type { Viewer } from '../../models/user';
 import { Shell } from '../page/shell';
+import { TextArea, TextField } from './text-fields';
 
 export interface EventFormValues {
   title: string;
@@ -59,19 +60,14 @@ export function EventFormPage({
                 enctype="multipart/form-data"
               >
                 <input type="hidden" name="hash" value={viewer.pageHash} />
-                <div class="mb-3">
-                  <label class="form-label" for="event-title">
-                    Title
-                  </label>
-                  <input
-                    class="form-control"
-                    id="event-title"
-                    name="title"
-                    value={values.title}
-                    required
-                    maxlength={80}
-                  />
-                </div>
+                <TextField
+                  id="event-title"
+                  label="Title"
+                  name="title"
+                  value={values.title}
+                  required
+                  maxlength={80}
+                />
                 <div class="mb-3">
                   <label class="form-label" for="event-starts">
                     Starts
@@ -90,32 +86,21 @@ export function EventFormPage({
                     In your time zone: <span class="event-zone-name">{values.zone}</span>
                   </div>
                 </div>
-                <div class="mb-3">
-                  <label class="form-label" for="event-place">
-                    Place
-                  </label>
-                  <input
-                    class="form-control"
-                    id="event-place"
-                    name="place"
-                    value={values.place}
-                    maxlength={120}
-                  />
-                </div>
-                <div class="mb-3">
-                  <label class="form-label" for="event-about">
-                    Description
-                  </label>
-                  <textarea
-                    class="form-control"
-                    id="event-about"
-                    name="about"
-                    rows={4}
-                    maxlength={2000}
-                  >
-                    {values.about}
-                  </textarea>
-                </div>
+                <TextField
+                  id="event-place"
+                  label="Place"
+                  name="place"
+                  value={values.place}
+                  maxlength={120}
+                />
+                <TextArea
+                  id="event-about"
+                  label="Description"
+                  name="about"
+                  value={values.about}
+                  rows={4}
+                  maxlength={2000}
+                />
                 <div class="mb-3">
                   <label class="form-label" for="event-cover">
                     {hasCover ? 'New cover picture (optional)' : 'Cover picture (optional)'}

@@ -2,6 +2,7 @@
 import type { Viewer } from '../../models/user';
 import { Shell } from '../page/shell';
 import { NameField } from './name-field';
+import { TextArea, TextField } from './text-fields';
 
 function Problem({ text }: { text: string | undefined }) {
   return text ? (
@@ -44,27 +45,22 @@ export function PlaceFormPage({ viewer, kind, error, values = {}, editing }: Pla
                   value={values.name ?? ''}
                   ownerId={editing?.id ?? ''}
                 />
-                <div class="mb-3">
-                  <label class="form-label" for="title">
-                    Title
-                  </label>
-                  <input
-                    class="form-control"
-                    id="title"
-                    name="title"
-                    value={values.title ?? ''}
-                    required
-                    maxlength={80}
-                  />
-                </div>
-                <div class="mb-3">
-                  <label class="form-label" for="about">
-                    About
-                  </label>
-                  <textarea class="form-control" id="about" name="about" rows={3} maxlength={500}>
-                    {values.about ?? ''}
-                  </textarea>
-                </div>
+                <TextField
+                  id="title"
+                  label="Title"
+                  name="title"
+                  value={values.title ?? ''}
+                  required
+                  maxlength={80}
+                />
+                <TextArea
+                  id="about"
+                  label="About"
+                  name="about"
+                  value={values.about ?? ''}
+                  rows={3}
+                  maxlength={500}
+                />
                 {kind === 'group' ? (
                   <div class="form-check mb-3">
                     <input
