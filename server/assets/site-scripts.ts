@@ -16,6 +16,7 @@ export const SITE_SCRIPTS = [
   'composer-files',
   'lightbox-keys',
   'local-times',
+  'object-parts',
   'report-dialog',
   'site',
   'site-requests',

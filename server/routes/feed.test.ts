@@ -1,9 +1,11 @@
 import { wavBytes } from '../testing/upload-files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFeedPost, createForumReply, createThread } from '../db/posts/post-kinds';
+import { PART_ID, PART_TEMPLATE } from '../core/object-parts';
 import {
   callEndpoint,
   page,
+  parse,
   submit,
   siteWithUsers,
   upload,
@@ -112,21 +114,35 @@ describe('the post view', () => {
       product: { name: 'Bike', price: '$5' },
     });
     const product = await site.db.selectFrom('products').select('id').executeTakeFirstOrThrow();
-    const own = (await page(site, bob, '/u/bob')).querySelector(`#post-${id}`)!;
+    const ownPage = await page(site, bob, '/u/bob');
+    const own = ownPage.querySelector(`#post-${id}`)!;
     const onclick = (selector: string) => own.querySelector(selector)?.getAttribute('onclick');
     expect(onclick('.edit-post-item')).toBe(`Ze_OpenPostEditBox(${id})`);
-    expect(onclick('#edit-post-button')).toBe(`Ze_EditPost(${id})`);
-    expect(onclick('#delete-post .confirm-delete')).toBe(`Ze_DeletePost(${id})`);
+    expect(onclick('.delete-post-item')).toBe(`Ze_OpenPostDeleteBox(${id})`);
     expect(onclick('.pin-post')).toBe(`Ze_PinPost(${id}, ${bobId}, 'profile')`);
     expect(onclick('.mark-as-sold-post')).toBe(`Ze_MarkAsSold(${id}, ${product.id})`);
     expect(onclick('.privacy-3')).toBe(`Ze_UpdatePostPrivacy(${id}, 3, event)`);
-    expect(own.querySelector(`.edit-textarea-${id} textarea`)?.textContent).toBe('Bike');
+    // The edit and delete dialogs are built from the page's template as the menu opens one; the
+    // post carries the text the edit box starts with.
+    expect(own.getAttribute('data-edit-text')).toBe('Bike');
+    const dialogs = parse(
+      ownPage
+        .querySelector(`template#${PART_TEMPLATE.postDialogs}`)!
+        .innerHTML.replaceAll(PART_ID, String(id)),
+    );
+    expect(dialogs.querySelector('#edit-post-button')?.getAttribute('onclick')).toBe(
+      `Ze_EditPost(${id})`,
+    );
+    expect(dialogs.querySelector(`#edit-post .edit-textarea-${id} textarea`)).not.toBeNull();
+    expect(dialogs.querySelector('#delete-post .confirm-delete')?.getAttribute('onclick')).toBe(
+      `Ze_DeletePost(${id})`,
+    );
 
     const other = (await page(site, alice, '/u/bob')).querySelector(`#post-${id}`)!;
+    expect(other.hasAttribute('data-edit-text')).toBe(false);
     for (const selector of [
       '.edit-post-item',
-      '#edit-post',
-      '#delete-post',
+      '.delete-post-item',
       '.pin-post',
       '.mark-as-sold-post',
       '.privacy-3',

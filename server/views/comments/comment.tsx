@@ -1,12 +1,13 @@
-// One comment with its replies area, and one reply, as the comment operations find them.
+// One comment and one reply, as the comment operations find them. Their hidden parts (edit boxes,
+// delete dialogs, the replies area) are built by the page script on first use (comment-parts.tsx).
 import type { CommentItem, ReplyItem } from '../../models/comment';
 import type { CommentReactionsData } from '../../models/reactions';
 import { CommentReactions } from '../reactions/comment-reactions';
 import { CommentText } from './comment-text';
-import { BusyIndicator } from '../page/confirm-dialog';
 import { avatarOf } from '../page/format';
 import { TimeAgo } from '../page/time-ago';
 import { timelineUrl, uploadUrl } from '../../core/urls';
+import { EDIT_TEXT_ATTRIBUTE } from '../../core/object-parts';
 
 /** What the views need besides the comment itself. */
 export interface CommentContext {
@@ -23,39 +24,6 @@ export interface CommentContext {
 
 /** The report control's colour while the viewer's report stands (the layer sets the same). */
 const REPORTED_COLOUR = '#55acee';
-
-function DeleteDialog(props: { id: string; confirmId: string; title: string; of: number }) {
-  const titleId = `${props.id}-title-${props.of}`;
-  return (
-    <div
-      class="modal fade"
-      id={props.id}
-      tabindex={-1}
-      aria-hidden="true"
-      aria-labelledby={titleId}
-    >
-      <div class="modal-dialog">
-        <div class="modal-content">
-          <div class="modal-header">
-            <h5 class="modal-title" id={titleId}>
-              {props.title}
-            </h5>
-            <BusyIndicator />
-          </div>
-          <div class="modal-body">This cannot be undone.</div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-light" data-bs-dismiss="modal">
-              Cancel
-            </button>
-            <button type="button" class="btn btn-danger" id={props.confirmId}>
-              Delete
-            </button>
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 function Byline({ author, at }: { author: CommentItem['author']; at: number }) {
   return (
@@ -75,9 +43,6 @@ function Byline({ author, at }: { author: CommentItem['author']; at: number }) {
   );
 }
 
-/** The text box of a reply or an edit: Enter sends, through the handler given. */
-export const mentionText = 'siteMentionText(this)';
-
 export function Reply({ reply, ctx }: { reply: ReplyItem; ctx: CommentContext }) {
   const mine = reply.author.id === ctx.viewerId;
   const mayDelete = mine || reply.post_author_id === ctx.viewerId;
@@ -89,17 +54,6 @@ export function Reply({ reply, ctx }: { reply: ReplyItem; ctx: CommentContext })
         <div class="reply-text" dir="auto" data-post-comm-reply-text={reply.id}>
           <CommentText text={reply.text} users={ctx.users} />
         </div>
-        {mine ? (
-          <div class="hidden" data-post-comm-reply-edit={reply.id}>
-            <textarea
-              class="form-control form-control-sm"
-              aria-label="Edit your reply"
-              onkeydown={`Ze_UpdatCommReply(${reply.id}, event, this)`}
-            ></textarea>
-          </div>
-        ) : (
-          ''
-        )}
         <CommentReactions
           kind="reply"
           id={reply.id}
@@ -130,16 +84,6 @@ export function Reply({ reply, ctx }: { reply: ReplyItem; ctx: CommentContext })
             ''
           )}
         </div>
-        {mayDelete ? (
-          <DeleteDialog
-            id="delete-comment-reply"
-            confirmId="delete-all-reply"
-            title="Delete this reply?"
-            of={reply.id}
-          />
-        ) : (
-          ''
-        )}
       </div>
     </div>
   );
@@ -162,7 +106,11 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
   const mine = comment.author.id === ctx.viewerId;
   const mayDelete = mine || comment.post_author_id === ctx.viewerId;
   return (
-    <div class="comment-container comment d-flex mb-2" id={`comment_${id}`}>
+    <div
+      class="comment-container comment d-flex mb-2"
+      id={`comment_${id}`}
+      {...(mine ? { [EDIT_TEXT_ATTRIBUTE]: comment.text } : {})}
+    >
       <img class="avatar avatar-sm rounded-circle me-2" src={avatarOf(comment.author)} alt="" />
       <div class="comment-body flex-grow-1">
         <Byline author={comment.author} at={comment.created_at} />
@@ -187,27 +135,6 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
           >
             <a href={uploadUrl(comment.audio)}>Voice clip</a>
           </audio>
-        ) : (
-          ''
-        )}
-        {mine ? (
-          <div class="comment-edit" style="display: none">
-            <textarea
-              class="form-control form-control-sm mt-1"
-              aria-label="Edit your comment"
-              onkeydown={`Ze_EditComment(this.value, ${id}, event)`}
-            >
-              {comment.text}
-            </textarea>
-            <span id="editComment" class="small text-muted">
-              <i
-                class="progress-icon fa fa-check hidde"
-                data-icon="check"
-                style="display: none"
-              ></i>{' '}
-              Enter saves
-            </span>
-          </div>
         ) : (
           ''
         )}
@@ -257,32 +184,6 @@ export function Comment({ comment, ctx }: { comment: CommentItem; ctx: CommentCo
             <i class="progress-icon fa fa-reply hidde" data-icon="reply" style="display: none"></i>{' '}
             View {comment.reply_count === 1 ? '1 reply' : `${comment.reply_count} replies`}
           </button>
-        ) : (
-          ''
-        )}
-        <div class="comment-replies" style="display: none">
-          <div class="comment-replies-text">
-            <div class="reply-container reply-anchor"></div>
-          </div>
-          <div class="comment-reply mt-1" style="display: none">
-            <textarea
-              class="textarea form-control form-control-sm"
-              rows={1}
-              placeholder="Write a reply…"
-              aria-label="Write a reply"
-              data-mention=""
-              onkeydown={`Ze_RegisterReply(${mentionText}, ${id}, ${ctx.viewerId}, event, '')`}
-            ></textarea>
-            <input type="hidden" class="mention-hidden" />
-          </div>
-        </div>
-        {mayDelete ? (
-          <DeleteDialog
-            id="delete-comment"
-            confirmId="delete-all-post"
-            title="Delete this comment?"
-            of={id}
-          />
         ) : (
           ''
         )}

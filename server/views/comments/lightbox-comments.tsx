@@ -3,7 +3,8 @@
 // reporting and deleting work here as they do under the post.
 import type { CommentThread } from '../../models/comment';
 import type { CommentReactionsData } from '../../models/reactions';
-import { CommentList, mentionText } from './comment';
+import { CommentList } from './comment';
+import { mentionText } from './comment-parts';
 import { BusyIndicator } from '../page/confirm-dialog';
 
 export interface LightboxCommentsProps {

@@ -1,9 +1,9 @@
 // The comments under a post: the count that opens them, the list, and the comment box.
 import type { CommentItem } from '../../models/comment';
-import { CommentList, mentionText, type CommentContext } from './comment';
+import { CommentList, type CommentContext } from './comment';
+import { mentionText } from './comment-parts';
 import { BusyIndicator } from '../page/confirm-dialog';
 import { CountWord } from '../feed/post-kinds';
-import { COMMENT_PICTURE } from '../../core/upload-rules';
 
 export interface PostCommentsProps {
   postId: number;
@@ -42,48 +42,6 @@ export function CommentBox({ postId, ctx }: { postId: number; ctx: CommentContex
             00:00
           </span>
         </div>
-        <div class="comment-combo-footer align-items-center gap-2 mt-1">
-          <div class="dropdown">
-            <button
-              type="button"
-              class="btn btn-light btn-sm"
-              data-bs-toggle="dropdown"
-              aria-expanded="false"
-              aria-label="Add an emoji"
-              onclick={`load_ajax_emojii(${postId})`}
-            >
-              <i class="fa-regular fa-face-smile"></i>
-            </button>
-            <div class={`dropdown-menu emoji-picker emo-comment-container-${postId}`}></div>
-          </div>
-          <label class="btn btn-light btn-sm mb-0" for={`comment_image_${postId}`}>
-            <i class="fa-regular fa-image" aria-hidden="true"></i>
-            <span class="visually-hidden">Attach a picture</span>
-          </label>
-          <input
-            type="file"
-            class="visually-hidden"
-            id={`comment_image_${postId}`}
-            accept={COMMENT_PICTURE.accept}
-            data-types={COMMENT_PICTURE.extensions}
-            data-max-bytes={COMMENT_PICTURE.maxBytes}
-            onchange={`siteCommentPicture(this, ${postId})`}
-          />
-          <button
-            type="button"
-            class="emo-comment btn btn-primary btn-sm ms-auto"
-            aria-label="Send the comment"
-            onclick="siteSendComment(this)"
-          >
-            <i class="progress-icon fa fa-paper-plane" data-icon="paper-plane"></i>
-          </button>
-          <BusyIndicator />
-        </div>
-        <div class="comment-upload-note small text-danger hidden" role="alert">
-          {COMMENT_PICTURE.note}
-        </div>
-        <div id="comment-image" class="comment-image-con hidden"></div>
-        <input type="hidden" id="comment_src_image" />
       </div>
     </div>
   );

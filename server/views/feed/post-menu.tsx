@@ -3,6 +3,7 @@ import type { Child } from 'hono/jsx';
 import { BusyIndicator, ConfirmDialog } from '../page/confirm-dialog';
 import { PRIVACY_LABELS, PrivacyIcon } from '../page/privacy-icon';
 import type { FeedPost } from '../../models/post';
+import { PART_ID, PART_TEMPLATE } from '../../core/object-parts';
 
 export const PRIVACY_CHOICES = PRIVACY_LABELS;
 
@@ -177,10 +178,12 @@ export function ShareBar({ post }: { post: FeedPost }) {
   );
 }
 
-/** The author's edit and delete dialogs; they live inside the post they act on. */
-export function PostDialogs({ post }: { post: FeedPost }) {
-  if (!post.extras || post.author.id !== post.extras.viewerId) return <></>;
-  const id = post.id;
+/**
+ * The author's edit and delete dialogs; they live inside the post they act on. The page carries
+ * them once, as a template, and the page script builds them in a post as its menu first opens
+ * one; the edit box starts with the text the post carries in `data-edit-text`.
+ */
+export function PostDialogs({ id }: { id: number | typeof PART_ID }) {
   return (
     <>
       <div class="modal fade" id="edit-post" tabindex={-1} aria-hidden="true">
@@ -192,9 +195,12 @@ export function PostDialogs({ post }: { post: FeedPost }) {
             </div>
             <div class="modal-body">
               <div class={`edit-textarea-${id}`}>
-                <textarea class="form-control" rows={4} name="text" aria-label="Edited text">
-                  {post.text}
-                </textarea>
+                <textarea
+                  class="form-control"
+                  rows={4}
+                  name="text"
+                  aria-label="Edited text"
+                ></textarea>
                 <div class="invalid-feedback">
                   A post needs some text. To remove it, delete the post instead.
                 </div>
@@ -224,6 +230,14 @@ export function PostDialogs({ post }: { post: FeedPost }) {
         busy
       />
     </>
+  );
+}
+
+export function PostDialogsTemplate() {
+  return (
+    <template id={PART_TEMPLATE.postDialogs}>
+      <PostDialogs id={PART_ID} />
+    </template>
   );
 }
 

@@ -2,7 +2,7 @@ import { postPageUrl } from '../../core/urls';
 import { PostClip } from '../media/post-clip';
 import { PostFooter } from './post-footer';
 import { PostKindContent } from './post-kinds';
-import { PostBadges, PostDialogs, PostMenu, ShareBar } from './post-menu';
+import { PostBadges, PostMenu, ShareBar } from './post-menu';
 import { postByline } from './post-byline';
 import { Privacy } from '../../models/post';
 import { PRIVACY_LABELS, PrivacyIcon } from '../page/privacy-icon';
@@ -10,6 +10,7 @@ import { RichText } from '../page/rich-text';
 import { TimeAgo } from '../page/time-ago';
 import type { FeedPost } from '../../models/post';
 import { PostReactionsBar } from '../reactions/post-reactions';
+import { EDIT_TEXT_ATTRIBUTE } from '../../core/object-parts';
 
 // Other views take the text renderer from here.
 export { RichText };
@@ -49,6 +50,9 @@ function PostAuthorName({ post }: { post: FeedPost }) {
   );
 }
 
+/** The viewer's own post, whose menu offers to edit and delete it. */
+const isOwn = (post: FeedPost) => !!post.extras && post.author.id === post.extras.viewerId;
+
 /** A post this long (or of this many lines) shows its start, with "See more" for the rest. */
 const LONG_TEXT = 600;
 const LONG_LINES = 8;
@@ -59,7 +63,12 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
   const audience = audienceOf(post);
   return (
     <div class={lead ? 'pinned-post' : 'post-container'}>
-      <div class="post" id={`post-${post.id}`} data-post-id={post.id}>
+      <div
+        class="post"
+        id={`post-${post.id}`}
+        data-post-id={post.id}
+        {...(isOwn(post) ? { [EDIT_TEXT_ATTRIBUTE]: post.text } : {})}
+      >
         <div class="panel card mb-3">
           <div class="card-body">
             <div class="post-heading d-flex align-items-center mb-2">
@@ -113,7 +122,6 @@ export function Post({ post, lead = false }: { post: FeedPost; lead?: boolean })
           </div>
           <PostFooter post={post} />
         </div>
-        <PostDialogs post={post} />
       </div>
     </div>
   );

@@ -5,12 +5,15 @@ import {
   addUser,
   callEndpoint,
   page,
+  parse,
   signIn,
   siteWithUsers,
   type TestSite,
   type Visitor,
 } from '../../testing/site';
 import { addComment } from '../../db/comments/comments';
+import { addReply } from '../../db/comments/replies';
+import { PART_ID, PART_TEMPLATE } from '../../core/object-parts';
 
 let site: TestSite;
 let alice: Visitor;
@@ -225,5 +228,115 @@ describe('escaping', () => {
     expect(response.status).toBe(400);
     expect(html).not.toContain('<script>');
     expect(html).not.toContain('<img src=x');
+  });
+});
+
+describe('the hidden parts of posts, comments and replies', () => {
+  // Inside an object, none of these is rendered: the page script builds them from the templates.
+  const PARTS = [
+    '.comment-edit',
+    '#delete-comment',
+    '.comment-replies',
+    '.comment-reply',
+    '[data-post-comm-reply-edit]',
+    '#delete-comment-reply',
+    '#edit-post',
+    '#delete-post',
+    '.comment-combo-footer',
+    '#comment_src_image',
+  ];
+
+  it('are templates the page carries once each, and no post, comment or reply carries its own', async () => {
+    const postId = await post(aliceId, 'mine');
+    const at = 1_650_000_100;
+    const theirs = await addComment(site.db, {
+      files: [],
+      postId,
+      authorId: bobId,
+      text: 'hi',
+      at,
+    });
+    const typed = 'Mine, @bob: <b>"bold"</b>\nsecond line';
+    const mine = await addComment(site.db, {
+      files: [],
+      postId,
+      authorId: aliceId,
+      text: typed,
+      at,
+    });
+
+    const html = await (await site.app.request('/', { headers: { Cookie: alice.cookie } })).text();
+    for (const id of Object.values(PART_TEMPLATE)) {
+      expect(html.split(`<template id="${id}">`), id).toHaveLength(2);
+    }
+    const doc = parse(html);
+    for (const selector of PARTS) expect(doc.querySelectorAll(selector), selector).toHaveLength(0);
+
+    // The controls that build them stay, and the viewer's own comment and post carry the text
+    // their edit boxes start with (as typed: the shown text is rendered).
+    const comment = (id: number) => doc.querySelector(`#comment_${id}`)!;
+    const calls = (id: number) =>
+      [...comment(id).querySelectorAll('[onclick]')].map((c) => c.getAttribute('onclick'));
+    expect(calls(theirs)).toEqual(
+      expect.arrayContaining([`Ze_OpenReplyBox(${theirs})`, `Ze_DeleteComment(${theirs})`]),
+    );
+    expect(calls(mine)).toEqual(
+      expect.arrayContaining([`Ze_OpenCommentEditBox(${mine})`, `Ze_DeleteComment(${mine})`]),
+    );
+    expect(comment(mine).getAttribute('data-edit-text')).toBe(typed);
+    expect(comment(theirs).hasAttribute('data-edit-text')).toBe(false);
+    expect(doc.querySelector(`#post-${postId}`)?.getAttribute('data-edit-text')).toBe('mine');
+
+    // The templates are the parts' markup, with the object's id to fill in and the viewer's own.
+    const part = (name: keyof typeof PART_TEMPLATE, id: number) =>
+      parse(
+        doc
+          .querySelector(`template#${PART_TEMPLATE[name]}`)!
+          .innerHTML.replaceAll(PART_ID, String(id)),
+      );
+    expect(
+      part('commentReplies', theirs)
+        .querySelector('.comment-reply textarea')
+        ?.getAttribute('onkeydown'),
+    ).toBe(`Ze_RegisterReply(siteMentionText(this), ${theirs}, ${aliceId}, event, '')`);
+    expect(
+      part('commentDelete', theirs).querySelector('#delete-comment #delete-all-post'),
+    ).not.toBeNull();
+    expect(
+      part('commentEdit', mine).querySelector('.comment-edit textarea')?.getAttribute('onkeydown'),
+    ).toBe(`Ze_EditComment(this.value, ${mine}, event)`);
+    expect(
+      part('commentBoxFooter', postId)
+        .querySelector(`#comment_image_${postId}`)
+        ?.getAttribute('onchange'),
+    ).toBe(`siteCommentPicture(this, ${postId})`);
+  });
+
+  it('are left out of the fragments the site answers later, whose objects find the page’s templates', async () => {
+    const postId = await post(aliceId, 'mine');
+    const commentId = await addComment(site.db, {
+      files: [],
+      postId,
+      authorId: bobId,
+      text: 'hi',
+      at: 1,
+    });
+    await addReply(site.db, { commentId, authorId: aliceId, text: 'mine', at: 2 });
+    await addReply(site.db, { commentId, authorId: bobId, text: 'theirs', at: 3 });
+
+    for (const [s, fields] of [
+      ['load_more_comments', { post_id: String(postId) }],
+      ['load_more_replies', { comment_id: String(commentId) }],
+    ] as const) {
+      const response = await callEndpoint(site, alice, { f: 'posts', s, fields });
+      const fragment = parse(((await response.json()) as { html: string }).html);
+      expect(fragment.querySelectorAll('[id^="comment_"]').length, s).toBeGreaterThan(0);
+      for (const selector of PARTS)
+        expect(fragment.querySelectorAll(selector), `${s} ${selector}`).toHaveLength(0);
+      if (s === 'load_more_replies') {
+        expect(fragment.querySelectorAll('[onclick^="Ze_DeleteReplyComment("]')).toHaveLength(2);
+        expect(fragment.querySelectorAll('[onclick^="Ze_EditReplyComment("]')).toHaveLength(1);
+      }
+    }
   });
 });

@@ -10,6 +10,7 @@ import { Header } from './header';
 import { ENDPOINT_SCRIPT } from '../../core/inline-scripts';
 import { ShortcutHelper, ShortcutsDialog, SiteFooter } from './shortcuts';
 import { ReportDialog } from '../moderation/report-dialog';
+import { PartTemplates } from '../feed/part-templates';
 
 export interface ShellProps {
   title: string;
@@ -76,6 +77,7 @@ export function Shell({ title, viewer, children }: ShellProps) {
       ))}
       <LoggedOutModal />
       <ReportDialog pageHash={viewer.pageHash} />
+      <PartTemplates viewerId={viewer.user.id} />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
       <script type="module" src={siteScriptUrl('call-media')}></script>
       <script src={siteAssetUrl('bootstrap.js')}></script>
@@ -88,6 +90,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteScriptUrl('lightbox-keys')}></script>
       {/* The endpoint address must carry no query: the layer appends its own. */}
       <script>{raw(ENDPOINT_SCRIPT)}</script>
+      {/* Builds a post's, comment's or reply's hidden parts from the templates on first use. */}
+      <script src={siteScriptUrl('object-parts')}></script>
       {/* The site's comment box glue calls the layer only once the page is in use. */}
       <script src={siteScriptUrl('comment-box')}></script>
       {/* The chat tabs' form handling calls the layer only once the page is in use. */}
