@@ -194,3 +194,155 @@ test('a picture that is too large or no picture at all is refused with a clear n
   await expect(commentBox(post)).toHaveValue('Typed before the picture');
   await expect(post.locator('#comment-image')).toBeHidden();
 });
+
+/** Stores a comment as the send control's request does, without the page in between. */
+async function storeComment(page: Page, postId: string, text: string): Promise<void> {
+  const status = await page.evaluate(
+    async ({ postId, text }) => {
+      const hash = document.querySelector<HTMLInputElement>('input.main_session')?.value ?? '';
+      const body = new URLSearchParams({ post_id: postId, text, user_id: '0', page_id: '', hash });
+      const response = await fetch('/ajax?f=posts&s=register_comment', { method: 'POST', body });
+      return ((await response.json()) as { status: number }).status;
+    },
+    { postId, text },
+  );
+  expect(status).toBe(200);
+}
+
+// The hidden parts of posts, comments and replies: none is in the page until a control calls
+// for it, and then the control's operation finds it on the first try.
+const PARTS = [
+  '#delete-comment',
+  '#delete-comment-reply',
+  '.comment-replies',
+  '.comment-edit',
+  '[data-post-comm-reply-edit]',
+  '#edit-post',
+  '#delete-post',
+  '.comment-combo-footer',
+].join(', ');
+
+test('each hidden part is built on first use, by mouse and by keyboard, also in comments and replies loaded later', async ({
+  browser,
+}) => {
+  const { page: alice, username: aliceName } = await newPerson(browser, 'alice');
+  const { page: bob } = await newPerson(browser, 'bob');
+  const errors = [...collectErrors(alice), ...collectErrors(bob)];
+  const postId = await compose(alice, unique('parts'));
+  for (const n of [1, 2, 3, 4]) await storeComment(bob, postId, `Comment number ${n}`);
+
+  // bob's comment, placed from the answer to Enter, opens its edit box with the text as he
+  // typed it (mention and markup included), not as it is shown.
+  await bob.goto(`/u/${aliceName}`);
+  const bobsPost = bob.locator(`#post-${postId}`);
+  await expect(bobsPost.locator(PARTS)).toHaveCount(0);
+  const typed = `Hi @${aliceName} <b>bold</b>`;
+  await commentByEnter(bobsPost, typed);
+  const placed = comment(bobsPost, typed);
+  await placed.getByRole('button', { name: 'Edit' }).click();
+  const editBox = placed.getByLabel('Edit your comment');
+  await expect(editBox).toBeVisible();
+  await expect(editBox).toHaveValue(typed);
+  await editBox.fill('Edited by bob');
+  await editBox.press('Enter');
+  await expect(placed.locator('.comment-text')).toHaveText('Edited by bob');
+  await expect(editBox).toBeHidden();
+
+  await alice.goto(`/u/${aliceName}`);
+  const post = alice.locator(`#posts #post-${postId}`);
+  await expect(post.locator('.comments-list .comment-container[id]')).toHaveCount(3);
+  await expect(post.locator(PARTS)).toHaveCount(0);
+
+  // The mouse: a comment's delete dialog, opened twice, is there once.
+  const shown = comment(post, 'Comment number 4');
+  const deleteDialog = alice.getByRole('dialog', { name: 'Delete this comment?' });
+  for (let opened = 0; opened < 2; opened++) {
+    await shown.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(deleteDialog).toBeVisible();
+    await deleteDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(deleteDialog).toBeHidden();
+  }
+  await expect(shown.locator('#delete-comment')).toHaveCount(1);
+
+  // The keyboard, in the comments "View all" loads: Enter on Reply opens the reply box.
+  await post.getByRole('button', { name: 'View all 5 comments' }).press('Enter');
+  const loaded = comment(post, 'Comment number 1');
+  await expect(loaded).toHaveCount(1);
+  await loaded.getByRole('button', { name: /^Reply/ }).press('Enter');
+  const replyBox = loaded.getByLabel('Write a reply');
+  await expect(replyBox).toBeVisible();
+  await replyBox.pressSequentially('From the keyboard');
+  await replyBox.press('Enter');
+  const placedReply = loaded.locator('.reply-container[id]', { hasText: 'From the keyboard' });
+  await expect(placedReply).toHaveCount(1);
+  const reply = alice.locator(`#${(await placedReply.getAttribute('id')) ?? ''}`);
+
+  // Space on the placed reply's Edit, then Enter on its Delete and on the dialog's Delete.
+  await reply.getByRole('button', { name: 'Edit' }).press('Space');
+  const replyEdit = reply.getByLabel('Edit your reply');
+  await expect(replyEdit).toHaveValue('From the keyboard');
+  await replyEdit.fill('Changed by keyboard');
+  await replyEdit.press('Enter');
+  await expect(reply.locator('.reply-text')).toHaveText('Changed by keyboard');
+  await reply.getByRole('button', { name: 'Delete' }).press('Enter');
+  const replyDialog = alice.getByRole('dialog', { name: 'Delete this reply?' });
+  await expect(replyDialog).toBeVisible();
+  await replyDialog.getByRole('button', { name: 'Delete' }).press('Enter');
+  await expect(reply).toHaveCount(0);
+
+  // The post's menu by keyboard: Space on "Edit post" opens the dialog with the post's text.
+  await post.getByRole('button', { name: 'Post menu' }).press('Enter');
+  await post.getByRole('button', { name: 'Edit post' }).press('Space');
+  const postEdit = post.locator('#edit-post');
+  await expect(postEdit).toBeVisible();
+  await expect(postEdit.getByLabel('Edited text')).toHaveValue(/^parts-/);
+  await postEdit.getByLabel('Edited text').fill('Edited from the keyboard');
+  await postEdit.getByRole('button', { name: 'Save' }).press('Enter');
+  await expect(postEdit).toBeHidden();
+  await expect(post.locator('.post-text')).toHaveText('Edited from the keyboard');
+
+  expect(errors).toEqual([]);
+});
+
+test('on a 320 px touch screen a tap builds the comment box footer, the reply box and the delete dialogs', async ({
+  browser,
+}) => {
+  const phone = { viewport: { width: 320, height: 640 }, hasTouch: true };
+  const { page: alice, username: aliceName } = await newPerson(browser, 'alice');
+  const postId = await compose(alice, unique('touch'));
+  const bob = await (await browser.newContext(phone)).newPage();
+  await registerUser(bob, 'bob');
+  const errors = [...collectErrors(alice), ...collectErrors(bob)];
+
+  await bob.goto(`/u/${aliceName}`);
+  const post = bob.locator(`#post-${postId}`);
+  await commentBox(post).tap();
+  const send = post.getByRole('button', { name: 'Send the comment' });
+  await expect(send).toBeVisible();
+  await commentBox(post).fill('Tapped in');
+  await send.tap();
+  const mine = comment(post, 'Tapped in');
+  await expect(mine).toHaveCount(1);
+
+  await mine.getByRole('button', { name: /^Reply/ }).tap();
+  await expect(mine.getByLabel('Write a reply')).toBeVisible();
+  await mine.getByRole('button', { name: 'Delete', exact: true }).tap();
+  const dialog = bob.getByRole('dialog', { name: 'Delete this comment?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(mine).toHaveCount(0);
+
+  // The author deletes the post itself from its menu, on the same small screen.
+  const small = await (await browser.newContext(phone)).newPage();
+  await small.context().addCookies(await alice.context().cookies());
+  await small.goto(`/u/${aliceName}`);
+  const own = small.locator(`#posts #post-${postId}`);
+  await own.getByRole('button', { name: 'Post menu' }).tap();
+  await own.getByRole('button', { name: 'Delete post' }).tap();
+  const postDialog = own.locator('#delete-post');
+  await expect(postDialog).toBeVisible();
+  await postDialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(own).toHaveCount(0);
+
+  expect(errors.concat(collectErrors(small))).toEqual([]);
+});
