@@ -86,8 +86,8 @@ export const liveActions = [
   defineAction('update_data', async (ctx) => {
     const question = newPostsQuestion(ctx);
     const answer = await ctx.services.pollAnswers.answer(
-      ctx.db,
       ctx.user.id,
+      ctx.session.changeStamps,
       JSON.stringify(question),
       async () => {
         const { followsMany, ...counts } = await unreadCounts(ctx.db, ctx.user.id);

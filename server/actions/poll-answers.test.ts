@@ -223,16 +223,16 @@ describe('the update poll kept between changes', () => {
     }
   });
 
-  it('costs the session and the stamps when nothing changed, and answers the same', async () => {
+  it('costs one statement, the session read with its stamps, when nothing changed', async () => {
     await poll();
     const kept = await poll();
     statements = 0;
     expect(await poll()).toEqual(kept);
-    expect(statements).toBeLessThanOrEqual(2);
+    expect(statements).toBe(1);
     // A question about another feed is answered anew.
     statements = 0;
     await poll(site, { ...HOME, user_id: String(ids.bob) });
-    expect(statements).toBeGreaterThan(2);
+    expect(statements).toBeGreaterThan(1);
   });
 
   it("sees another process's writes at its next poll", async () => {

@@ -2,13 +2,11 @@
 // same question (the same feed, the same top post), is answered with the previous answer: no
 // count is read. The stamps live in the database and every write bumps them there, so an answer
 // kept by one process is dropped as soon as any process changes what it says.
-import { changeStampsOf } from '../db/live/change-stamps';
-import type { Db } from '../db/engine/schema';
+import type { ChangeStamps } from '../db/live/change-stamps';
 
 interface Kept<A> {
   question: string;
-  user: number;
-  posts: number;
+  stamps: ChangeStamps;
   answer: A;
 }
 
@@ -20,24 +18,24 @@ export class PollAnswers {
   private readonly kept = new Map<number, Kept<unknown>>();
 
   /**
-   * The user's answer to `question`: kept from the previous poll when nothing changed since, else
-   * computed (after the stamps were read, so a write meanwhile bumps them past the kept answer).
-   * `keep` says whether an answer may be kept; one that changes with time alone may not.
+   * The user's answer to `question`: kept from the previous poll when `stamps` (read before
+   * anything is computed, so a write meanwhile bumps them past a kept answer) are where that
+   * answer was computed, else computed. `keep` says whether an answer may be kept; one that
+   * changes with time alone may not.
    */
   async answer<A>(
-    db: Db,
     userId: number,
+    stamps: ChangeStamps,
     question: string,
     compute: () => Promise<A>,
     keep: (answer: A) => boolean,
   ): Promise<A> {
-    const stamps = await changeStampsOf(db, userId);
     const previous = this.kept.get(userId);
     if (
       previous &&
       previous.question === question &&
-      previous.user === stamps.user &&
-      previous.posts === stamps.posts
+      previous.stamps.user === stamps.user &&
+      previous.stamps.posts === stamps.posts
     ) {
       return previous.answer as A;
     }
@@ -45,7 +43,7 @@ export class PollAnswers {
     this.kept.delete(userId);
     if (keep(answer)) {
       if (this.kept.size >= KEPT_USERS) this.kept.delete(this.kept.keys().next().value!);
-      this.kept.set(userId, { question, ...stamps, answer });
+      this.kept.set(userId, { question, stamps, answer });
     }
     return answer;
   }

@@ -4,6 +4,7 @@ import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { siteKey } from '../db/account/site-keys';
 import { deleteSession, findSession, insertSession } from '../db/account/sessions';
 import type { Db, User } from '../db/engine/schema';
+import type { ChangeStamps } from '../db/live/change-stamps';
 
 export const SESSION_COOKIE = 'ze_session';
 const LIFETIME_S = 30 * 24 * 60 * 60;
@@ -13,6 +14,8 @@ export interface LiveSession {
   user: User;
   /** The value every page of this session carries in its `main_session` field. */
   pageHash: string;
+  /** The user's change stamps, read with the session before anything the request does. */
+  changeStamps: ChangeStamps;
 }
 
 export interface SessionStoreOptions {
