@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPostgres, type PostgresServer } from '../../testing/postgres-server';
 import { addUser } from '../../testing/site';
+import { findSession, insertSession } from '../account/sessions';
 import { testDatabaseKind } from '../../testing/test-db';
 import { addFollow } from '../people/follows';
 import { countNewPosts, unreadCounts } from '../live/live-counts';
@@ -27,7 +28,7 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     await server?.stop();
   });
 
-  it("reuses one plan for every execution of the poll's statements", async () => {
+  it("reuses one plan for every execution of the poll's statements, the session's too", async () => {
     const alice = await addUser(db, 'alice');
     const bob = await addUser(db, 'bob');
     await addFollow(db, alice, bob, 1);
@@ -35,15 +36,25 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     for (let i = 0; i < 12; i++) {
       posts.push(await insertPost(db, { author_id: bob, text: `post ${i}`, created_at: 1 }));
     }
+    await insertSession(db, {
+      userId: alice,
+      tokenHash: 'token',
+      pageHash: 'page',
+      createdAt: 1,
+      expiresAt: 2,
+    });
     for (const after of posts) {
+      expect(await findSession(db, 'token', 1)).toBeDefined();
       await unreadCounts(db, alice);
       await countNewPosts(db, { id: alice, followsMany: false }, { kind: 'home' }, after);
     }
     const { rows } = await sql<{ statement: string; generic_plans: number; custom_plans: number }>`
       select statement, generic_plans, custom_plans from pg_prepared_statements
     `.execute(db);
-    const poll = rows.filter((row) => /new_posts|"followRequests"/.test(row.statement));
-    expect(poll).toHaveLength(2);
+    const poll = rows.filter((row) =>
+      /new_posts|"followRequests"|"user_stamp"/.test(row.statement),
+    );
+    expect(poll).toHaveLength(3);
     for (const row of poll) {
       expect(row.custom_plans, row.statement).toBe(0);
       expect(Number(row.generic_plans)).toBeGreaterThanOrEqual(posts.length);

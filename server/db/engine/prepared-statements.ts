@@ -7,25 +7,44 @@ import type pg from 'pg';
 /** The most statements one connection keeps prepared; past it, the rest are planned each time. */
 const LIMIT = 500;
 
-function statementName(text: string): string {
-  return `ze_${createHash('sha1').update(text).digest('base64url')}`;
+/** The most statement texts whose names are remembered, so a name is hashed once, not per run. */
+const NAMED_TEXTS = 4 * LIMIT;
+
+/**
+ * The name a statement text is kept under, or null for one not worth keeping. Hashing the text
+ * took as long as binding the statement's values; a statement built once arrives as the same
+ * string every time, which the map finds without reading it again.
+ */
+class StatementNames {
+  private readonly names = new Map<string, string | null>();
+
+  of(text: string): string | null {
+    let name = this.names.get(text);
+    if (name === undefined) {
+      // Schema changes and transaction control run once; only queries are worth keeping.
+      name = /^\s*(?:select|insert|update|delete|with)\b/i.test(text)
+        ? `ze_${createHash('sha1').update(text).digest('base64url')}`
+        : null;
+      if (this.names.size < NAMED_TEXTS) this.names.set(text, name);
+    }
+    return name;
+  }
 }
 
 /** Makes the client prepare each statement text the query builder sends it (text and values). */
-function keepPrepared(client: pg.PoolClient): void {
+function keepPrepared(client: pg.PoolClient, names: StatementNames): void {
   const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-  const names = new Set<string>();
+  const prepared = new Set<string>();
   client.query = ((...args: unknown[]) => {
     const [text, values] = args;
     if (args.length !== 2 || typeof text !== 'string' || !Array.isArray(values)) {
       return query(...args);
     }
-    // Schema changes and transaction control run once; only queries are worth keeping.
-    if (!/^\s*(?:select|insert|update|delete|with)\b/i.test(text)) return query(text, values);
-    const name = statementName(text);
-    if (!names.has(name)) {
-      if (names.size >= LIMIT) return query(text, values);
-      names.add(name);
+    const name = names.of(text);
+    if (name === null) return query(text, values);
+    if (!prepared.has(name)) {
+      if (prepared.size >= LIMIT) return query(text, values);
+      prepared.add(name);
     }
     return query({ name, text, values });
   }) as pg.PoolClient['query'];
@@ -33,6 +52,7 @@ function keepPrepared(client: pg.PoolClient): void {
 
 /** Every connection the pool opens from now on keeps its statements prepared. */
 export function preparingStatements(pool: pg.Pool): pg.Pool {
-  pool.on('connect', keepPrepared);
+  const names = new StatementNames();
+  pool.on('connect', (client) => keepPrepared(client, names));
   return pool;
 }
