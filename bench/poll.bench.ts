@@ -207,7 +207,7 @@ export default async function pollBench(): Promise<void> {
     }
 
     const plans: [string, Parameters<typeof queryPlan>[1]][] = [
-      ['unread counts', unreadCountsQuery(db, busiest)],
+      ['unread counts', unreadCountsQuery(db, busiest, 0)],
       ['new posts, home feed', newPostsQuery(db, busiest, { kind: 'home' }, 1)],
       [
         'new posts, home feed of 5,000 follows',

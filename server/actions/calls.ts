@@ -108,6 +108,9 @@ async function answerCheck(
 }
 
 /** The poll's call fields: the newest call of each kind that rings for the user. */
+/** What the poll says while no call rings. */
+export const NO_INCOMING_CALLS = { is_call: 0, is_audio_call: 0 } as const;
+
 export async function incomingCalls(
   db: Db,
   userId: number,

@@ -261,7 +261,7 @@ describe('update_data', () => {
     'answers the counts and the new-post counts from indexes, never scanning a table',
     async () => {
       const plans = [
-        await queryPlan(site.db, unreadCountsQuery(site.db, 1)),
+        await queryPlan(site.db, unreadCountsQuery(site.db, 1, 0)),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10)),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10, 'by-id')),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'timeline', userId: 2 }, 10)),

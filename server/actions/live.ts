@@ -14,7 +14,7 @@ import {
   takeNotificationToRaise,
 } from '../db/live/notifications';
 import { defineAction, type ActionContext } from '../endpoint/action';
-import { incomingCalls } from './calls';
+import { incomingCalls, NO_INCOMING_CALLS } from './calls';
 import { TextLimit } from '../core/limits';
 import { avatarOf } from '../views/page/format';
 import {
@@ -90,12 +90,16 @@ export const liveActions = [
       ctx.session.changeStamps,
       JSON.stringify(question),
       async () => {
-        const { followsMany, ...counts } = await unreadCounts(ctx.db, ctx.user.id);
+        const { followsMany, toRaise, ringing, ...counts } = await unreadCounts(
+          ctx.db,
+          ctx.user.id,
+          ctx.now(),
+        );
         return {
           ...counts,
           ...(await newPosts(ctx, question, followsMany)),
-          ...(counts.notifications > 0 ? await desktopNotification(ctx) : {}),
-          ...(await incomingCalls(ctx.db, ctx.user.id, ctx.now())),
+          ...(toRaise ? await desktopNotification(ctx) : {}),
+          ...(ringing ? await incomingCalls(ctx.db, ctx.user.id, ctx.now()) : NO_INCOMING_CALLS),
         };
       },
       // A ringing call stops ringing with time, and nothing is written when it does.

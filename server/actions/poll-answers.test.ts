@@ -235,6 +235,55 @@ describe('the update poll kept between changes', () => {
     expect(statements).toBeGreaterThan(1);
   });
 
+  // The session with the stamps, the counts (which say whether anything waits to be raised or
+  // rings), the new posts; then only what there is to show.
+  it.each([
+    [
+      'a message arrives',
+      () =>
+        storeMessage(site.db, {
+          senderId: ids.bob,
+          recipientId: ids.alice,
+          text: 'hi',
+          clipName: null,
+          token: null,
+          at: site.clock.now,
+        }),
+      3,
+      { messages: 2, is_call: 0 },
+    ],
+    [
+      'a notification arrives, raised on the desktop',
+      () =>
+        notify(site.db, {
+          recipientId: ids.alice,
+          notifierId: ids.bob,
+          kind: 'follow',
+          url: '/u/bob',
+          at: site.clock.now,
+        }),
+      4,
+      { notifications: 2, pop: 200, title: 'Bob' },
+    ],
+    [
+      'a call rings',
+      () =>
+        act('carol', 'create_new_video_call', '', {
+          new: 'true',
+          user_id1: String(ids.carol),
+          user_id2: String(ids.alice),
+        }),
+      4,
+      { is_call: 1, calls: 200 },
+    ],
+  ])('after %s, reads only what there is to show', async (_name, write, cost, expected) => {
+    await poll();
+    await write();
+    statements = 0;
+    expect(await poll()).toMatchObject(expected);
+    expect(statements).toBe(cost);
+  });
+
   it("sees another process's writes at its next poll", async () => {
     const other = { app: createApp(site.db, { now: () => site.clock.now, log: () => undefined }) };
     await poll(other);

@@ -10,7 +10,7 @@ it('leaves alice unread notifications, messages and a request, and bob free to a
   await seedIfEmpty(db, { password: 'pw', now: 1_700_000_000 });
   const alice = (await findUserByName(db, 'alice'))!;
   const bob = (await findUserByName(db, 'bob'))!;
-  const counts = await unreadCounts(db, alice.id);
+  const counts = await unreadCounts(db, alice.id, 1_700_000_000);
   expect(counts.notifications).toBeGreaterThan(0);
   expect(counts.messages).toBeGreaterThan(0);
   expect(counts.followRequests).toBeGreaterThan(0);

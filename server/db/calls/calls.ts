@@ -96,7 +96,21 @@ export async function callOf(
   return row && toView(row, now);
 }
 
-/** The newest call of each kind that rings for the user now. */
+/** A call placed after this time may still ring at `now`. */
+export const ringingSince = (now: number) => now - RING_LIMIT_S;
+
+/** A call that rings for the user, placed after `since` (for the poll's one statement of counts). */
+export function callRingingFor(db: Db, userId: number, since: number) {
+  return db
+    .selectFrom('calls')
+    .select('calls.id')
+    .where('calls.callee_id', '=', userId)
+    .where('calls.state', '=', 'ringing')
+    .where('calls.created_at', '>', since)
+    .limit(1);
+}
+
+/** The newest call of each kind that rings for the user now (those `callRingingFor` finds). */
 export async function ringingFor(
   db: Db,
   userId: number,
@@ -105,7 +119,7 @@ export async function ringingFor(
   const rows = await callQuery(db)
     .where('calls.callee_id', '=', userId)
     .where('calls.state', '=', 'ringing')
-    .where('calls.created_at', '>', now - RING_LIMIT_S)
+    .where('calls.created_at', '>', ringingSince(now))
     .orderBy('calls.id', 'desc')
     .limit(10)
     .execute();

@@ -45,7 +45,7 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     });
     for (const after of posts) {
       expect(await findSession(db, 'token', 1)).toBeDefined();
-      await unreadCounts(db, alice);
+      await unreadCounts(db, alice, 1);
       await countNewPosts(db, { id: alice, followsMany: false }, { kind: 'home' }, after);
     }
     const { rows } = await sql<{ statement: string; generic_plans: number; custom_plans: number }>`

@@ -1,6 +1,8 @@
 // The unread counts the update poll reports every few seconds. Each is answered from an index
 // whose leading column is the user, so the cost follows the user's own rows, never the table.
+import { callRingingFor, ringingSince } from '../calls/calls';
 import { inHomeFeedOf, NEW_POSTS_LIMIT, seenBy } from '../posts/feed-queries';
+import { notificationToRaiseQuery } from './notifications';
 import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 
@@ -10,6 +12,10 @@ export interface UnreadCounts {
   followRequests: number;
   /** Whether the user follows more than MANY_FOLLOWS, which decides how new posts are counted. */
   followsMany: boolean;
+  /** Whether a notification waits to be raised on the desktop. */
+  toRaise: boolean;
+  /** Whether a call rings for the user. */
+  ringing: boolean;
 }
 
 /**
@@ -20,8 +26,12 @@ export interface UnreadCounts {
  */
 const MANY_FOLLOWS = 200;
 
-/** The three counts and the follows in one statement (exported so its plan can be checked). */
-export function unreadCountsQuery(db: Db, userId: number) {
+/**
+ * The three counts, the follows, and whether a notification waits to be raised or a call rings,
+ * in one statement, so a poll reads what it shows only when there is something to show
+ * (exported so its plan can be checked). Calls placed after `since` may still ring.
+ */
+export function unreadCountsQuery(db: Db, userId: number, since: number) {
   return db.selectNoFrom((eb) => [
     eb
       .selectFrom('notifications')
@@ -51,20 +61,29 @@ export function unreadCountsQuery(db: Db, userId: number) {
       )
       .select(eb.fn.countAll<number>().as('n'))
       .as('follows'),
+    eb.exists(notificationToRaiseQuery(db, userId)).as('toRaise'),
+    eb.exists(callRingingFor(db, userId, since)).as('ringing'),
   ]);
 }
 
-const unreadCountsStatement = preparedQuery({ userId: 0 }, (db, v) =>
-  unreadCountsQuery(db, v.userId),
+const unreadCountsStatement = preparedQuery({ userId: 0, since: 0 }, (db, v) =>
+  unreadCountsQuery(db, v.userId, v.since),
 );
 
-export async function unreadCounts(db: Db, userId: number): Promise<UnreadCounts> {
-  const row = await unreadCountsStatement.executeTakeFirst(db, { userId });
+/** The user's counts at `now`. */
+export async function unreadCounts(db: Db, userId: number, now: number): Promise<UnreadCounts> {
+  const row = await unreadCountsStatement.executeTakeFirst(db, {
+    userId,
+    since: ringingSince(now),
+  });
   return {
     notifications: Number(row?.notifications),
     messages: Number(row?.messages),
     followRequests: Number(row?.followRequests),
     followsMany: Number(row?.follows) > MANY_FOLLOWS,
+    // 1 or 0 on SQLite, a boolean on PostgreSQL.
+    toRaise: Boolean(row?.toRaise),
+    ringing: Boolean(row?.ringing),
   };
 }
 

@@ -1,3 +1,4 @@
+import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 import { takeUserCard, userCardColumns, type UserCardRow } from '../people/user-card';
 import type { NotificationEntry } from '../../models/live';
@@ -78,13 +79,40 @@ export async function markSeen(db: Db, userId: number, ids: readonly number[]): 
 
 /** The oldest notification still to raise (exported so its plan can be checked). */
 export function notificationToRaiseQuery(db: Db, userId: number) {
-  return entries(db)
-    .where('notifications.recipient_id', '=', userId)
-    .where('notifications.seen', '=', 0)
-    .where('notifications.raised', '=', 0)
-    .orderBy('notifications.id')
+  return db
+    .selectFrom('notifications as next')
+    .select('next.id')
+    .where('next.recipient_id', '=', userId)
+    .where('next.seen', '=', 0)
+    .where('next.raised', '=', 0)
+    .orderBy('next.id')
     .limit(1);
 }
+
+// Found, marked and read in one statement: the notifier's card comes back with the marked row.
+const raiseNext = preparedQuery({ userId: 0 }, (db, v) =>
+  db
+    .updateTable('notifications')
+    .set({ raised: 1 })
+    .where('notifications.id', '=', notificationToRaiseQuery(db, v.userId))
+    .where('notifications.raised', '=', 0)
+    .returning((eb) => {
+      const notifier = eb
+        .selectFrom('users')
+        .whereRef('users.id', '=', 'notifications.notifier_id');
+      return [
+        'notifications.id',
+        'notifications.kind',
+        'notifications.url',
+        'notifications.seen',
+        'notifications.created_at',
+        notifier.select('users.id').$asScalar().$notNull().as('card_id'),
+        notifier.select('users.username').$asScalar().$notNull().as('card_username'),
+        notifier.select('users.display_name').$asScalar().$notNull().as('card_display_name'),
+        notifier.select('users.avatar_url').$asScalar().$notNull().as('card_avatar_url'),
+      ];
+    }),
+);
 
 /**
  * Takes the oldest unseen notification that has not yet been raised on the desktop and marks it
@@ -94,16 +122,9 @@ export async function takeNotificationToRaise(
   db: Db,
   userId: number,
 ): Promise<NotificationEntry | undefined> {
-  const row = await notificationToRaiseQuery(db, userId).executeTakeFirst();
-  if (!row) return undefined;
-  const marked = await db
-    .updateTable('notifications')
-    .set({ raised: 1 })
-    .where('id', '=', row.id)
-    .where('raised', '=', 0)
-    .executeTakeFirst();
-  // Two polls of one user at once: only the one that marked it raises it.
-  return marked.numUpdatedRows > 0n ? toEntry(row) : undefined;
+  // Two polls of one user at once: only the one whose update still finds it unraised gets it.
+  const row = await raiseNext.executeTakeFirst(db, { userId });
+  return row && toEntry(row);
 }
 
 /** Counts every notification of the user as raised already, so none pops up on the desktop. */
