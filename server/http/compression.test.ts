@@ -1,8 +1,8 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { callEndpoint, siteWithUsers } from '../testing/site';
-import { acceptsGzip, compression, COMPRESS_FROM } from './compression';
+import { chosenEncoding, compression, COMPRESS_FROM, type Encoding } from './compression';
 
 const BROWSER = 'gzip, deflate, br, zstd';
 
@@ -14,22 +14,26 @@ function appAnswering(body: string, type: string, headers: Record<string, string
 }
 
 describe('compression', () => {
-  it.each([
-    ['under the threshold', 'x'.repeat(COMPRESS_FROM - 1), BROWSER, false],
-    ['at the threshold', 'x'.repeat(COMPRESS_FROM), BROWSER, true],
-    ['large, gzip not accepted', 'x'.repeat(5000), 'br, deflate', false],
-    ['large, gzip refused by quality', 'x'.repeat(5000), 'gzip;q=0, *', false],
-    ['large, no Accept-Encoding', 'x'.repeat(5000), '', false],
-  ])('%s', async (_name, body, accepted, encoded) => {
+  const decoded = (bytes: Buffer, encoding: Encoding | null) =>
+    encoding === 'br' ? brotliDecompressSync(bytes) : encoding ? gunzipSync(bytes) : bytes;
+
+  it.each<[string, string, string, Encoding | null]>([
+    ['under the threshold', 'x'.repeat(COMPRESS_FROM - 1), BROWSER, null],
+    ['at the threshold', 'x'.repeat(COMPRESS_FROM), BROWSER, 'br'],
+    ['large, gzip only', 'x'.repeat(5000), 'gzip, deflate', 'gzip'],
+    ['large, neither accepted', 'x'.repeat(5000), 'deflate, zstd', null],
+    ['large, both refused by quality', 'x'.repeat(5000), 'br;q=0, gzip;q=0, *', null],
+    ['large, no Accept-Encoding', 'x'.repeat(5000), '', null],
+  ])('%s', async (_name, body, accepted, encoding) => {
     const response = await appAnswering(body, 'application/json').request('/', {
       headers: accepted ? { 'Accept-Encoding': accepted } : {},
     });
     const bytes = Buffer.from(await response.arrayBuffer());
-    expect(response.headers.get('Content-Encoding')).toBe(encoded ? 'gzip' : null);
+    expect(response.headers.get('Content-Encoding')).toBe(encoding);
     expect(response.headers.get('Content-Length')).toBe(String(bytes.length));
     expect(response.headers.get('Content-Type')).toBe('application/json');
     expect(response.headers.get('Vary')).toBe('Accept-Encoding');
-    expect((encoded ? gunzipSync(bytes) : bytes).toString()).toBe(body);
+    expect(decoded(bytes, encoding).toString()).toBe(body);
   });
 
   it.each<[string, string, Record<string, string>]>([
@@ -60,15 +64,20 @@ describe('compression', () => {
     expect(response.headers.get('Content-Type')).toBe('text/html; charset=UTF-8');
   });
 
-  it.each([
-    ['gzip', true],
-    ['GZIP;q=0.5', true],
-    ['deflate, gzip;q=0', false],
-    ['*', true],
-    ['*;q=0', false],
-    ['identity', false],
-  ])('Accept-Encoding %j admits gzip: %s', (header, admitted) => {
-    expect(acceptsGzip(header)).toBe(admitted);
+  it.each<[string, Encoding | null]>([
+    ['gzip', 'gzip'],
+    ['GZIP;q=0.5', 'gzip'],
+    ['deflate, gzip;q=0', null],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=abc', null],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['br;q=0, *', 'gzip'],
+    ['identity', null],
+  ])('Accept-Encoding %j chooses %s', (header, encoding) => {
+    expect(chosenEncoding(header)).toBe(encoding);
   });
 
   it('sends the update poll plain with its length and a page compressed', async () => {
@@ -87,7 +96,7 @@ describe('compression', () => {
       headers: { Cookie: visitors.alice.cookie, 'Accept-Encoding': BROWSER },
     });
     const bytes = Buffer.from(await home.arrayBuffer());
-    expect(home.headers.get('Content-Encoding')).toBe('gzip');
-    expect(gunzipSync(bytes).toString()).toContain('main_session');
+    expect(home.headers.get('Content-Encoding')).toBe('br');
+    expect(brotliDecompressSync(bytes).toString()).toContain('main_session');
   });
 });

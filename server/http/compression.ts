@@ -2,28 +2,55 @@
 // work costs more than the bytes it saves (a third of the update poll's CPU went to compressing
 // its few hundred bytes through a stream), so those go out plain with their length. Larger ones
 // are compressed in one call, off the event loop, and carry their compressed length.
+//
+// Brotli is preferred where the browser takes it: at a low quality it makes a smaller page than
+// gzip's default level in less than half the time (the home page: 13 KB in 0.5 ms against 14 KB
+// in 1.3 ms).
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/compress';
 
 /** Answers smaller than this many bytes are sent as they are. */
 export const COMPRESS_FROM = 1024;
 
-const gzipped = promisify(gzip);
+/** Brotli's quality for generated answers; they are compressed for every request. */
+export const BROTLI_QUALITY = 3;
 
-/** Whether the Accept-Encoding header admits gzip (by name or `*`, with a quality above 0). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  let wildcard = false;
+export type Encoding = 'br' | 'gzip';
+
+const gzipped = promisify(gzip);
+const brotlied = promisify(brotliCompress);
+
+function encoded(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipped(body);
+  return brotlied(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/**
+ * The encoding to answer with under this Accept-Encoding header: brotli, else gzip, each when
+ * named (or covered by `*`) with a quality above 0; a higher quality for gzip wins over brotli.
+ */
+export function chosenEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  const quality: Partial<Record<Encoding | '*', number>> = {};
   for (const part of header.split(',')) {
     const [name = '', ...params] = part.split(';').map((item) => item.trim().toLowerCase());
+    if (name !== 'br' && name !== 'gzip' && name !== '*') continue;
     const q = params.find((param) => param.startsWith('q='));
-    const accepted = q === undefined || Number(q.slice(2)) > 0;
-    if (name === 'gzip') return accepted;
-    if (name === '*') wildcard = accepted;
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    quality[name] = Number.isNaN(value) ? 0 : value;
   }
-  return wildcard;
+  const br = quality.br ?? quality['*'] ?? 0;
+  const gz = quality.gzip ?? quality['*'] ?? 0;
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : null;
 }
 
 export function compression(): MiddlewareHandler {
@@ -43,8 +70,9 @@ export function compression(): MiddlewareHandler {
     }
     // What reaches here was rendered in memory: reading it whole costs no more than streaming it.
     const body = new Uint8Array(await res.arrayBuffer());
-    const encode = body.length >= COMPRESS_FROM && acceptsGzip(c.req.header('Accept-Encoding'));
-    const sent = encode ? new Uint8Array(await gzipped(body)) : body;
+    const encoding =
+      body.length >= COMPRESS_FROM ? chosenEncoding(c.req.header('Accept-Encoding')) : null;
+    const sent = encoding ? new Uint8Array(await encoded(body, encoding)) : body;
     // The context carries the earlier answer's headers over to this one, so they are set after.
     c.res = new Response(sent, {
       status: res.status,
@@ -55,8 +83,8 @@ export function compression(): MiddlewareHandler {
     const vary = headers.get('Vary');
     if (!vary) headers.set('Vary', 'Accept-Encoding');
     else if (!/accept-encoding|\*/i.test(vary)) headers.set('Vary', `${vary}, Accept-Encoding`);
-    if (encode) {
-      headers.set('Content-Encoding', 'gzip');
+    if (encoding) {
+      headers.set('Content-Encoding', encoding);
       const etag = headers.get('ETag');
       if (etag && !etag.startsWith('W/')) headers.set('ETag', `W/${etag}`);
     }
