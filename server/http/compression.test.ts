@@ -64,6 +64,30 @@ describe('compression', () => {
     expect(response.headers.get('Content-Type')).toBe('text/html; charset=UTF-8');
   });
 
+  it.each<[string, string]>([
+    ['plain', ''],
+    ['brotli', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'sends a rendered page as the browser would read it from the handler, %s',
+    async (_, accepted) => {
+      // Outside Latin-1, over the threshold, with a lone surrogate, which an answer carries as U+FFFD.
+      const text = '<p>Caf\u00e9 \u2026 \u{1F44D}</p>'.repeat(200) + '\uD800';
+      const app = new Hono();
+      app.use(compression());
+      app.get('/now', (c) => c.html(text));
+      app.get('/later', (c) => c.html(Promise.resolve(text)));
+      for (const path of ['/now', '/later']) {
+        const response = await app.request(path, { headers: { 'Accept-Encoding': accepted } });
+        const bytes = Buffer.from(await response.arrayBuffer());
+        const encoding = (response.headers.get('Content-Encoding') as Encoding | null) ?? null;
+        expect(encoding).toBe(accepted || null);
+        expect(response.headers.get('Content-Length')).toBe(String(bytes.length));
+        expect(decoded(bytes, encoding).toString()).toBe(text.slice(0, -1) + '\uFFFD');
+      }
+    },
+  );
+
   it.each<[string, Encoding | null]>([
     ['gzip', 'gzip'],
     ['GZIP;q=0.5', 'gzip'],

@@ -8,8 +8,9 @@
 // in 1.3 ms).
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/compress';
+import { HtmlEscapedCallbackPhase, resolveCallback } from 'hono/utils/html';
 
 /** Answers smaller than this many bytes are sent as they are. */
 export const COMPRESS_FROM = 1024;
@@ -22,6 +23,10 @@ export type Encoding = 'br' | 'gzip';
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);
 
+/** The smallest window that holds the whole body, so no encoder reserves more than it needs. */
+const windowBits = (length: number) =>
+  Math.min(constants.BROTLI_MAX_WINDOW_BITS, Math.max(16, Math.ceil(Math.log2(length + 16))));
+
 function encoded(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzipped(body);
   return brotlied(body, {
@@ -29,6 +34,7 @@ function encoded(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
       [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      [constants.BROTLI_PARAM_LGWIN]: windowBits(body.length),
     },
   });
 }
@@ -53,13 +59,38 @@ export function chosenEncoding(header: string | undefined): Encoding | null {
   return gz > 0 ? 'gzip' : null;
 }
 
+/**
+ * Keeps the text of every page the handler answers with `c.html`, by the answer it made. Reading
+ * a rendered page back out of its answer costs the server adapter a well-formedness pass and a
+ * conversion of the whole text (a twelfth of the home page's time); encoding the kept text does
+ * neither. Hono's own `c.html` makes the answer, so it stays what it was.
+ */
+function keepRenderedPages(c: Context): (res: Response) => string | undefined {
+  const pages = new WeakMap<Response, string>();
+  const html = c.html;
+  const answer = (text: string, rest: unknown[]): Response => {
+    const res = (html as (text: string, ...rest: unknown[]) => Response)(text, ...rest);
+    pages.set(res, text);
+    return res;
+  };
+  c.html = (content: string | Promise<string>, ...rest: unknown[]) =>
+    typeof content === 'object'
+      ? resolveCallback(content, HtmlEscapedCallbackPhase.Stringify, false, {}).then((text) =>
+          answer(text, rest),
+        )
+      : answer(content, rest);
+  return (res) => pages.get(res);
+}
+
 export function compression(): MiddlewareHandler {
   return async (c, next) => {
+    const renderedPage = keepRenderedPages(c);
     await next();
     const res = c.res;
     const type = res.headers.get('Content-Type') ?? '';
+    const page = renderedPage(res);
     if (
-      !res.body ||
+      (page === undefined && !res.body) ||
       res.status === 206 ||
       res.headers.has('Content-Encoding') ||
       res.headers.has('Content-Length') ||
@@ -69,14 +100,14 @@ export function compression(): MiddlewareHandler {
       return;
     }
     // What reaches here was rendered in memory: reading it whole costs no more than streaming it.
-    const body = new Uint8Array(await res.arrayBuffer());
+    const body = page === undefined ? new Uint8Array(await res.arrayBuffer()) : Buffer.from(page);
     const encoding =
       body.length >= COMPRESS_FROM ? chosenEncoding(c.req.header('Accept-Encoding')) : null;
     const sent = encoding ? new Uint8Array(await encoded(body, encoding)) : body;
     // The context carries the earlier answer's headers over to this one, so they are set after.
     c.res = new Response(sent, {
       status: res.status,
-      statusText: res.statusText,
+      ...(page === undefined ? { statusText: res.statusText } : {}),
       headers: { 'Content-Type': type },
     });
     const headers = c.res.headers;
