@@ -1,23 +1,20 @@
 // The messages of one pair of users, and the contacts the chat side bar lists.
 import type { ChatContact, ChatMessage } from '../../models/chat';
+import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 import { takeUserCard, userCardColumns } from '../people/user-card';
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
 
-/**
- * The people the side bar offers to chat with: those the user follows and those the user has a
- * conversation with, the ones with unread messages first, then by name.
- */
-export async function chatContacts(db: Db, userId: number, limit: number): Promise<ChatContact[]> {
-  const rows = await db
+const contacts = preparedQuery({ userId: 0, limit: 0 }, (db, v) =>
+  db
     .selectFrom('users as u')
     .select(userCardColumns('u'))
     .select((eb) =>
       eb
         .selectFrom('messages as m')
         .select(eb.fn.countAll<number>().as('n'))
-        .where('m.recipient_id', '=', userId)
+        .where('m.recipient_id', '=', v.userId)
         .where('m.read', '=', 0)
         .whereRef('m.sender_id', '=', 'u.id')
         .as('unread'),
@@ -29,36 +26,43 @@ export async function chatContacts(db: Db, userId: number, limit: number): Promi
           eb
             .selectFrom('messages as m')
             .select('m.id')
-            .where('m.recipient_id', '=', userId)
+            .where('m.recipient_id', '=', v.userId)
             .where('m.read', '=', 0)
             .whereRef('m.sender_id', '=', 'u.id'),
         )
         .as('has_unread'),
     )
-    .where('u.id', '!=', userId)
+    .where('u.id', '!=', v.userId)
     .where((eb) =>
       eb.or([
         eb(
           'u.id',
           'in',
-          eb.selectFrom('follows').select('following_id').where('follower_id', '=', userId),
+          eb.selectFrom('follows').select('following_id').where('follower_id', '=', v.userId),
         ),
         eb(
           'u.id',
           'in',
-          eb.selectFrom('conversations').select('user_high_id').where('user_low_id', '=', userId),
+          eb.selectFrom('conversations').select('user_high_id').where('user_low_id', '=', v.userId),
         ),
         eb(
           'u.id',
           'in',
-          eb.selectFrom('conversations').select('user_low_id').where('user_high_id', '=', userId),
+          eb.selectFrom('conversations').select('user_low_id').where('user_high_id', '=', v.userId),
         ),
       ]),
     )
     .orderBy('has_unread', 'desc')
     .orderBy('u.display_name')
-    .limit(limit)
-    .execute();
+    .limit(v.limit),
+);
+
+/**
+ * The people the side bar offers to chat with: those the user follows and those the user has a
+ * conversation with, the ones with unread messages first, then by name.
+ */
+export async function chatContacts(db: Db, userId: number, limit: number): Promise<ChatContact[]> {
+  const rows = await contacts.execute(db, { userId, limit });
   return rows.map((row) => {
     const [user, rest] = takeUserCard(row);
     return { user, unread: Number(rest.unread) };

@@ -1,13 +1,10 @@
 // The chat of a group: only its members read it or write to it.
 import type { ChatGroup, ChatGroupEntry, GroupChatMessage } from '../../models/chat';
+import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 
-/**
- * The groups the user is a member of, as the chat side bar lists them, by title, each with the
- * number of messages others sent since the user last read its chat (since joining, at first).
- */
-export function chatGroups(db: Db, userId: number, limit: number): Promise<ChatGroupEntry[]> {
-  return db
+const memberGroups = preparedQuery({ userId: 0, limit: 0 }, (db, v) =>
+  db
     .selectFrom('groups as g')
     .innerJoin('group_members as gm', 'gm.place_id', 'g.id')
     .leftJoin('group_reads as r', (join) =>
@@ -26,10 +23,18 @@ export function chatGroups(db: Db, userId: number, limit: number): Promise<ChatG
         .whereRef('m.created_at', '>=', 'gm.created_at')
         .as('unread'),
     ])
-    .where('gm.user_id', '=', userId)
+    .where('gm.user_id', '=', v.userId)
     .orderBy('g.title')
-    .limit(limit)
-    .execute()
+    .limit(v.limit),
+);
+
+/**
+ * The groups the user is a member of, as the chat side bar lists them, by title, each with the
+ * number of messages others sent since the user last read its chat (since joining, at first).
+ */
+export function chatGroups(db: Db, userId: number, limit: number): Promise<ChatGroupEntry[]> {
+  return memberGroups
+    .execute(db, { userId, limit })
     .then((rows) => rows.map((row) => ({ ...row, unread: Number(row.unread ?? 0) })));
 }
 

@@ -2,6 +2,7 @@
 // carries the viewer's follow state for each person, so its rows can show the right control.
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { containsIgnoringCase } from '../engine/dialect';
+import { preparedQuery } from '../engine/prepared-query';
 import type { Database, Db } from '../engine/schema';
 import { takeUserCard, userCardColumns, type UserCardRow } from './user-card';
 import type { PersonEntry } from '../../models/people';
@@ -53,6 +54,25 @@ export async function searchPeople(
   return entries(rows);
 }
 
+const suggestions = preparedQuery({ viewerId: 0, limit: 0 }, (db, v) =>
+  people(db, v.viewerId)
+    .where('users.id', '!=', v.viewerId)
+    .where(
+      sql<boolean>`not exists (select 1 from follows f where f.follower_id = ${v.viewerId} and f.following_id = users.id)`,
+    )
+    .where(
+      sql<boolean>`not exists (select 1 from follow_requests r where r.follower_id = ${v.viewerId} and r.following_id = users.id)`,
+    )
+    .orderBy(
+      sql`(select count(*) from follows mine join follows theirs on theirs.follower_id = mine.following_id
+            where mine.follower_id = ${v.viewerId} and theirs.following_id = users.id)
+          + (select count(*) from follows back where back.follower_id = users.id and back.following_id = ${v.viewerId})`,
+      'desc',
+    )
+    .orderBy('users.created_at', 'desc')
+    .limit(v.limit),
+);
+
 /**
  * People the viewer does not follow yet, most shared connections first: followed by those the
  * viewer follows, or following the viewer. Newer accounts come next, so a new user meets the site.
@@ -62,24 +82,7 @@ export async function peopleYouMayKnow(
   viewerId: number,
   limit: number,
 ): Promise<PersonEntry[]> {
-  const rows = await people(db, viewerId)
-    .where('users.id', '!=', viewerId)
-    .where(
-      sql<boolean>`not exists (select 1 from follows f where f.follower_id = ${viewerId} and f.following_id = users.id)`,
-    )
-    .where(
-      sql<boolean>`not exists (select 1 from follow_requests r where r.follower_id = ${viewerId} and r.following_id = users.id)`,
-    )
-    .orderBy(
-      sql`(select count(*) from follows mine join follows theirs on theirs.follower_id = mine.following_id
-            where mine.follower_id = ${viewerId} and theirs.following_id = users.id)
-          + (select count(*) from follows back where back.follower_id = users.id and back.following_id = ${viewerId})`,
-      'desc',
-    )
-    .orderBy('users.created_at', 'desc')
-    .limit(limit)
-    .execute();
-  return entries(rows);
+  return entries(await suggestions.execute(db, { viewerId, limit }));
 }
 
 /** Who follows the user (`followers`) or whom the user follows (`following`), newest first. */

@@ -1,4 +1,5 @@
 // Statuses: a picture with a line of text that the author's followers see as a story for a day.
+import { preparedQuery } from '../engine/prepared-query';
 import type { Db } from '../engine/schema';
 import type { StatusView } from '../../models/media';
 import type { UserCard } from '../../models/user';
@@ -27,12 +28,7 @@ export async function createStatus(
  * The statuses of the last 24 hours that the viewer sees (their own and those of the people they
  * follow), or of one of those users; oldest first within each author, the viewer's own first.
  */
-export async function liveStatuses(
-  db: Db,
-  viewerId: number,
-  now: number,
-  authorId: number | null = null,
-): Promise<StatusView[]> {
+function statusRows(db: Db, v: { viewerId: number; since: number; authorId?: number }) {
   let query = db
     .selectFrom('statuses')
     .innerJoin('users', 'users.id', 'statuses.user_id')
@@ -46,23 +42,38 @@ export async function liveStatuses(
       'pictures.height',
       ...userCardColumns('users'),
     ])
-    .where('statuses.created_at', '>', now - STATUS_LIFETIME_S)
+    .where('statuses.created_at', '>', v.since)
     .where((eb) =>
       eb.or([
-        eb('statuses.user_id', '=', viewerId),
+        eb('statuses.user_id', '=', v.viewerId),
         eb(
           'statuses.user_id',
           'in',
-          eb.selectFrom('follows').select('following_id').where('follower_id', '=', viewerId),
+          eb.selectFrom('follows').select('following_id').where('follower_id', '=', v.viewerId),
         ),
       ]),
     );
-  if (authorId !== null) query = query.where('statuses.user_id', '=', authorId);
-  const rows = await query
-    .orderBy((eb) => eb.case().when('statuses.user_id', '=', viewerId).then(0).else(1).end())
+  if (v.authorId !== undefined) query = query.where('statuses.user_id', '=', v.authorId);
+  return query
+    .orderBy((eb) => eb.case().when('statuses.user_id', '=', v.viewerId).then(0).else(1).end())
     .orderBy('statuses.user_id')
-    .orderBy('statuses.id')
-    .execute();
+    .orderBy('statuses.id');
+}
+
+// Every signed-in page's story bar reads these, so they are compiled once.
+const everyAuthorsStatuses = preparedQuery({ viewerId: 0, since: 0 }, statusRows);
+const oneAuthorsStatuses = preparedQuery({ viewerId: 0, since: 0, authorId: 0 }, statusRows);
+
+export async function liveStatuses(
+  db: Db,
+  viewerId: number,
+  now: number,
+  authorId: number | null = null,
+): Promise<StatusView[]> {
+  const since = now - STATUS_LIFETIME_S;
+  const rows = await (authorId === null
+    ? everyAuthorsStatuses.execute(db, { viewerId, since })
+    : oneAuthorsStatuses.execute(db, { viewerId, since, authorId }));
   return rows.map((row) => {
     const [author, r] = takeUserCard(row);
     return {

@@ -40,9 +40,20 @@ export function relativeTime(at: number, now: number): string {
     : dayMonthYear.format(date);
 }
 
+// Formatting a full date is the dearest part of drawing a moment, and a page shows the same
+// moments again and again (every page a post or comment is on), so the texts are kept.
+const KEPT_TIMES = 4096;
+const fullTimes = new Map<number, string>();
+
 /** The full date and time, as the hover text shows it. */
 export function fullTime(at: number): string {
-  return `${full.format(new Date(at * 1000))} UTC`;
+  let text = fullTimes.get(at);
+  if (text === undefined) {
+    text = `${full.format(new Date(at * 1000))} UTC`;
+    if (fullTimes.size >= KEPT_TIMES) fullTimes.clear();
+    fullTimes.set(at, text);
+  }
+  return text;
 }
 
 /** A `<time>` element saying how long ago `at` was; the page is rendered at the current moment. */
