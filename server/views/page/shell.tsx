@@ -11,6 +11,7 @@ import { ENDPOINT_SCRIPT } from '../../core/inline-scripts';
 import { ShortcutHelper, ShortcutsDialog, SiteFooter } from './shortcuts';
 import { ReportDialog } from '../moderation/report-dialog';
 import { PartTemplates } from '../feed/part-templates';
+import { drawnOnce } from './drawn-once';
 
 export interface ShellProps {
   title: string;
@@ -50,6 +51,26 @@ function LoggedOutModal() {
   );
 }
 
+/** What follows the page's content on every signed-in page, whoever looks. */
+const fixedParts = drawnOnce(() => (
+  <>
+    <SiteFooter />
+    <ShortcutHelper />
+    <ShortcutsDialog />
+  </>
+));
+
+/** The sounds and the signed-out dialog, the same on every signed-in page. */
+const fixedDialogs = drawnOnce(() => (
+  <>
+    {/* Fetched when first played, so the sounds stay off the first load. */}
+    {SOUND_NAMES.map((name) => (
+      <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
+    ))}
+    <LoggedOutModal />
+  </>
+));
+
 /** The frame of every signed-in page: header, the page's hidden fields, sounds and dialogs, scripts. */
 export function Shell({ title, viewer, children }: ShellProps) {
   return (
@@ -67,15 +88,9 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <main class="container site-main" id="contnet">
         {children}
       </main>
-      <SiteFooter />
-      <ShortcutHelper />
-      <ShortcutsDialog />
+      {fixedParts()}
       {viewer.chat && <ChatSideBar contacts={viewer.chat} groups={viewer.chatGroups ?? []} />}
-      {/* Fetched when first played, so the sounds stay off the first load. */}
-      {SOUND_NAMES.map((name) => (
-        <audio id={`${name}-sound`} src={`/assets/sounds/${name}.wav`} preload="none"></audio>
-      ))}
-      <LoggedOutModal />
+      {fixedDialogs()}
       <ReportDialog pageHash={viewer.pageHash} />
       <PartTemplates viewerId={viewer.user.id} />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
