@@ -116,15 +116,12 @@ export function CommentReplies({ id, viewerId }: { id: Id; viewerId: number }) {
   );
 }
 
-/** The page's templates of the comment and reply parts, for the viewer `viewerId`. */
-export function CommentPartTemplates({ viewerId }: { viewerId: number }) {
+/** The page's templates of the comment and reply parts that are the same for every viewer. */
+export function CommentPartTemplates() {
   return (
     <>
       <template id={PART_TEMPLATE.commentEdit}>
         <CommentEditBox id={PART_ID} />
-      </template>
-      <template id={PART_TEMPLATE.commentReplies}>
-        <CommentReplies id={PART_ID} viewerId={viewerId} />
       </template>
       <template id={PART_TEMPLATE.commentDelete}>
         <CommentDeleteDialog id={PART_ID} />
@@ -136,5 +133,14 @@ export function CommentPartTemplates({ viewerId }: { viewerId: number }) {
         <ReplyDeleteDialog id={PART_ID} />
       </template>
     </>
+  );
+}
+
+/** The replies area's template: its reply box names the viewer `viewerId`. */
+export function CommentRepliesTemplate({ viewerId }: { viewerId: number }) {
+  return (
+    <template id={PART_TEMPLATE.commentReplies}>
+      <CommentReplies id={PART_ID} viewerId={viewerId} />
+    </template>
   );
 }

@@ -299,6 +299,13 @@ describe('the hidden parts of posts, comments and replies', () => {
         .querySelector('.comment-reply textarea')
         ?.getAttribute('onkeydown'),
     ).toBe(`Ze_RegisterReply(siteMentionText(this), ${theirs}, ${aliceId}, event, '')`);
+    // Another viewer's page names that viewer.
+    const bobsPage = await page(site, await signIn(site, 'bob'), '/');
+    expect(
+      bobsPage
+        .querySelector(`template#${PART_TEMPLATE.commentReplies}`)
+        ?.innerHTML.includes(`${PART_ID}, ${bobId}, event`),
+    ).toBe(true);
     expect(
       part('commentDelete', theirs).querySelector('#delete-comment #delete-all-post'),
     ).not.toBeNull();
