@@ -17,6 +17,7 @@ export const SITE_SCRIPTS = [
   'lightbox-keys',
   'local-times',
   'object-parts',
+  'reaction-boxes',
   'report-dialog',
   'site',
   'site-requests',

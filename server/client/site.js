@@ -2,17 +2,31 @@
 (function () {
   'use strict';
 
+  // Which of the page's privacy symbols an icon shows: the one it uses, or, for an icon the layer
+  // drew in full, the one whose shape it draws.
+  function audienceOf(icon) {
+    var use = icon.querySelector('use');
+    if (use) return use.getAttribute('href');
+    var symbols = document.querySelectorAll('symbol[id^="privacy-icon-"]');
+    for (var i = 0; i < symbols.length; i++) {
+      var shape = symbols[i].querySelector('g');
+      if (shape && shape.innerHTML === icon.innerHTML) return '#' + symbols[i].id;
+    }
+    return null;
+  }
+
   // After the layer redraws a post's privacy icon, name the audience it shows and mark that
-  // entry of the post's menu: the entry whose icon is drawn alike.
+  // entry of the post's menu: the entry whose icon shows the same symbol.
   function privacyRedrawn(control) {
     var icon = control.querySelector('svg');
     var post = control.closest('.post');
     if (!icon || !post) return;
+    var audience = audienceOf(icon);
     var choices = post.querySelectorAll('.privacy-choice');
     for (var i = 0; i < choices.length; i++) {
       var choice = choices[i];
       var drawn = choice.querySelector('svg');
-      var same = !!drawn && drawn.innerHTML === icon.innerHTML;
+      var same = !!audience && !!drawn && audienceOf(drawn) === audience;
       choice.classList.toggle('active', same);
       choice.setAttribute('aria-current', same ? 'true' : 'false');
       if (same) {

@@ -13,12 +13,12 @@ export function postUrl(author: { username: string }, postId: number): string {
 }
 
 /** A post on a page of its own, with all its comments. */
-export function postPageUrl(postId: number): string {
+export function postPageUrl(postId: number | string): string {
   return `/posts/${postId}`;
 }
 
 /** Where the post's own reaction form is sent, from a page without script. */
-export function postReactionUrl(postId: number): string {
+export function postReactionUrl(postId: number | string): string {
   return `${postPageUrl(postId)}/reaction`;
 }
 

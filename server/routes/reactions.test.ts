@@ -97,9 +97,8 @@ describe('the post view', () => {
       `status-reaction-${postId} active-like`,
       'Love',
     ]);
-    expect(
-      post.querySelector(`.ze-reaction-post .reactions-box-container-${postId}`),
-    ).not.toBeNull();
+    // The box is built inside the trigger from the page's template; the trigger names the post.
+    expect(post.querySelector('.ze-reaction-post')?.getAttribute('data-id')).toBe(String(postId));
     expect(post.querySelector(`.post-reactions-icons-${postId}`)?.textContent).toContain('1');
     const comment = post.querySelector(`#comment_${commentId}`)!;
     expect(comment.querySelector('div.comment-text')?.textContent).toBe('North pier');

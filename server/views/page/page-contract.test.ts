@@ -114,7 +114,10 @@ describe('the page shell', () => {
       const response = await site.app.request(address, { headers: { 'Accept-Encoding': 'br' } });
       expect(response.status, address).toBe(200);
       expect(response.headers.get('cache-control')).toContain('immutable');
-      expect(response.headers.get('content-encoding')).toBe('br');
+      // Compressed unless it is too small for that to pay.
+      const plain = await site.app.request(address);
+      const size = (await plain.arrayBuffer()).byteLength;
+      expect(response.headers.get('content-encoding')).toBe(size > 1024 ? 'br' : null);
       const etag = response.headers.get('etag') ?? '';
       const again = await site.app.request(address, { headers: { 'If-None-Match': etag } });
       expect(again.status).toBe(304);

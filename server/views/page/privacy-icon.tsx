@@ -1,6 +1,8 @@
 // A post's audience as an outline icon, drawn as the layer draws it after a change, so the
-// icon on the first screen and the redrawn one look alike. The site's page script tells which
-// audience a redrawn icon stands for by comparing it with the icons of the post's menu entries.
+// icon on the first screen and the redrawn one look alike. Each icon on the page uses one of the
+// page's four symbols instead of carrying its shape. The site's page script tells which audience
+// a redrawn icon stands for by comparing it with the symbols.
+import { drawnOnce } from './drawn-once';
 
 export const PRIVACY_LABELS = ['Everyone', 'People I follow', 'My followers', 'Only me'];
 
@@ -30,21 +32,37 @@ const SHAPES = [
   </>,
 ];
 
+const symbolId = (type: number) => `privacy-icon-${SHAPES[type] ? type : 0}`;
+
+/**
+ * The four icons, once per page, for every privacy icon on it (and in the fragments it loads) to
+ * use. Each symbol draws its shape as the layer's redrawn icon does, in a group of its own, so
+ * the page script can tell a redrawn icon's audience by the group's content. Hidden, so it takes
+ * no room; its symbols are still drawn where they are used.
+ */
+export const PrivacyIconSymbols = drawnOnce(() => (
+  <svg xmlns="http://www.w3.org/2000/svg" style="display: none" aria-hidden="true">
+    {SHAPES.map((shape, type) => (
+      <symbol id={symbolId(type)} viewBox="0 0 24 24">
+        <g
+          fill="none"
+          stroke="currentColor"
+          stroke-width="2"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        >
+          {shape}
+        </g>
+      </symbol>
+    ))}
+  </svg>
+));
+
+/** A 24 by 24 outline icon of the audience, in the text colour, from the page's symbols. */
 export function PrivacyIcon({ type }: { type: number }) {
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-    >
-      {SHAPES[type] ?? SHAPES[0]}
+    <svg width="24" height="24" aria-hidden="true">
+      <use href={`#${symbolId(type)}`}></use>
     </svg>
   );
 }

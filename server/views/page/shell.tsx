@@ -12,6 +12,8 @@ import { ShortcutHelper, ShortcutsDialog, SiteFooter } from './shortcuts';
 import { ReportDialog } from '../moderation/report-dialog';
 import { PartTemplates } from '../feed/part-templates';
 import { drawnOnce } from './drawn-once';
+import { ReactionBoxTemplates } from '../reactions/reaction-templates';
+import { PrivacyIconSymbols } from './privacy-icon';
 
 export interface ShellProps {
   title: string;
@@ -93,6 +95,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       {fixedDialogs()}
       <ReportDialog pageHash={viewer.pageHash} />
       <PartTemplates viewerId={viewer.user.id} />
+      <ReactionBoxTemplates />
+      <PrivacyIconSymbols />
       {/* A module runs once the page is parsed: it connects the calls the page carries. */}
       <script type="module" src={siteScriptUrl('call-media')}></script>
       <script src={siteAssetUrl('bootstrap.js')}></script>
@@ -116,6 +120,8 @@ export function Shell({ title, viewer, children }: ShellProps) {
       <script src={siteScriptUrl('report-dialog')}></script>
       {/* The event form in the reader's zone; a group's people drawn again. */}
       <script src={siteScriptUrl('community')}></script>
+      {/* Builds an object's reaction box from the page's template when it is first reached. */}
+      <script src={siteScriptUrl('reaction-boxes')}></script>
       <script src={siteAssetUrl('ze.js')}></script>
     </Document>
   );

@@ -1,10 +1,15 @@
-// The reaction button, box and summary, and the dislike (quib) toggle with its counter, of a
-// comment or a reply. The comment and reply views place these inside the object's element. The
-// reaction button is the object's one like control: a like is its 👍 reaction, and the summary
-// counts it with the other reactions.
+// The reaction button and summary, and the dislike (quib) toggle with its counter, of a comment
+// or a reply. The comment and reply views place these inside the object's element. The reaction
+// button is the object's one like control: a like is its 👍 reaction, and the summary counts it
+// with the other reactions. The box of choices is not drawn here: the page script builds it from
+// the page's template of its kind (reaction-templates.tsx) once the trigger is first reached.
 import { NO_REACTIONS, type ObjectReactions, type Vote } from '../../models/reactions';
 import { ReactionBox } from './reaction-box';
+import { BOX_ID, BOX_USER } from './reaction-slots';
 import { REACTION_COLOURS, ReactionStatus, ReactionSummaryIcons } from './reaction-icons';
+
+/** An object's id, or the slot of the page's template that the page script fills in. */
+type Slot = number | string;
 
 /** The class names and operations of each kind of object, as the layer expects them. */
 const KINDS = {
@@ -14,7 +19,7 @@ const KINDS = {
     box: 'reactions-comment-container-',
     summary: 'comment-reactions-icons-',
     status: 'comment-status-reaction-',
-    react: (id: number, _author: number, reaction: string) =>
+    react: (id: Slot, _author: Slot, reaction: string) =>
       `Ze_RegisterCommentReaction(${id}, '${reaction}')`,
     like: ['LikeComment', 'comment-likes', 'Ze_RegisterCommentLike'],
     quib: ['QuibComment', 'comment-quibs', 'Ze_RegisterCommentQuib'],
@@ -25,7 +30,7 @@ const KINDS = {
     box: 'reactions-lightbox-comment-container-',
     summary: 'lightbox-comment-reactions-icons-',
     status: 'lightbox-comment-status-reaction-',
-    react: (id: number, _author: number, reaction: string) =>
+    react: (id: Slot, _author: Slot, reaction: string) =>
       `Ze_RegisterlightboxCommentReaction(${id}, '${reaction}')`,
     like: ['LikeComment', 'comment-likes', 'Ze_RegisterCommentLike'],
     quib: ['QuibComment', 'comment-quibs', 'Ze_RegisterCommentQuib'],
@@ -36,7 +41,7 @@ const KINDS = {
     box: 'reactions-box-comment-replay-container-',
     summary: 'replay-reactions-icons-',
     status: 'replay-status-reaction-',
-    react: (id: number, author: number, reaction: string) =>
+    react: (id: Slot, author: Slot, reaction: string) =>
       `Ze_RegisterReplyReaction(${author}, ${id}, '${reaction}')`,
     like: ['LikeReplyComment', 'comment-reply-likes', 'Ze_RegisterCommentReplyLike'],
     quib: ['QuibReplyComment', 'comment-reply-quibs', 'Ze_RegisterCommentReplyQuib'],
@@ -94,7 +99,11 @@ export function CommentReactions({
   };
   return (
     <div class="d-flex align-items-center flex-wrap gap-2 small">
-      <span class={`${k.wrapper} reaction-trigger`}>
+      {/* A reply's box names the reply's author in its calls. */}
+      <span
+        class={`${k.wrapper} reaction-trigger`}
+        data-user-id={kind === 'reply' ? authorId : undefined}
+      >
         <button
           type="button"
           class={`${k.button} btn btn-link btn-sm p-0`}
@@ -108,16 +117,25 @@ export function CommentReactions({
             <ReactionStatus summary={data.reactions} />
           </span>
         </button>
-        <ReactionBox
-          kind={k.box}
-          id={id}
-          choose={{ call: (reaction) => k.react(id, authorId, reaction) }}
-        />
       </span>
       <span class={`${k.summary}${id}`}>
         <ReactionSummaryIcons summary={data.reactions} />
       </span>
       {toggle('quib')}
     </div>
+  );
+}
+
+/** The box of a comment, lightbox comment or reply, as the page's template holds it. */
+export function CommentReactionBoxTemplate({ kind }: { kind: ReactableKind }) {
+  const k = KINDS[kind];
+  return (
+    <template class="reaction-box-template" data-trigger={k.wrapper}>
+      <ReactionBox
+        kind={k.box}
+        id={BOX_ID}
+        choose={{ call: (reaction) => k.react(BOX_ID, BOX_USER, reaction) }}
+      />
+    </template>
   );
 }

@@ -1,8 +1,11 @@
-// A post's reactions: its reaction button and box, the summary of what it received, the counts
-// of who liked and quibbed in its discussion, and the three panels that list those people.
+// A post's reactions: its reaction button, the summary of what it received, the counts of who
+// liked and quibbed in its discussion, and the three panels that list those people. The box of
+// choices is built by the page script from the page's template (reaction-templates.tsx) inside
+// the trigger once it is first reached.
 import { postReactionUrl } from '../../core/urls';
 import type { PostReactions } from '../../models/reactions';
 import { ReactionBox } from './reaction-box';
+import { BOX_ID } from './reaction-slots';
 import {
   peopleReacted,
   REACTION_COLOURS,
@@ -17,6 +20,25 @@ export interface PostReactionsProps {
   reactions: PostReactions;
   /** The lightbox shows the post with its own trigger, button and box. */
   lightbox?: boolean;
+}
+
+/** The trigger, button and box classes of a post's reactions in the feed and in the lightbox. */
+const classesOf = (lightbox: boolean) =>
+  lightbox
+    ? (['ze-reaction-lightbox', 'like-btn-lightbox', 'reactions-lightbox-container-'] as const)
+    : (['ze-reaction-post', 'like-btn-post', 'reactions-box-container-'] as const);
+
+/**
+ * The box of a post, as the page's template holds it: a form of the six choices, sent to the
+ * post's reaction address, which the post's page answers by returning to where it was sent from.
+ */
+export function PostReactionBoxTemplate({ lightbox = false }: { lightbox?: boolean }) {
+  const [trigger, , box] = classesOf(lightbox);
+  return (
+    <template class="reaction-box-template" data-trigger={trigger}>
+      <ReactionBox kind={box} id={BOX_ID} choose={{ action: postReactionUrl(BOX_ID) }} />
+    </template>
+  );
 }
 
 const people = (n: number) => (n === 1 ? '1 person' : `${n} people`);
@@ -55,9 +77,7 @@ function ReceivedReactions({ postId, reactions }: PostReactionsProps) {
 
 export function PostReactionsBar({ postId, reactions, lightbox = false }: PostReactionsProps) {
   const mine = reactions.reactions.mine;
-  const [trigger, button, box] = lightbox
-    ? ['ze-reaction-lightbox', 'like-btn-lightbox', 'reactions-lightbox-container-']
-    : ['ze-reaction-post', 'like-btn-post', 'reactions-box-container-'];
+  const [trigger, button] = classesOf(lightbox);
   return (
     <div class="post-reactions mt-2">
       <div class="d-flex align-items-center flex-wrap gap-1">
@@ -70,7 +90,6 @@ export function PostReactionsBar({ postId, reactions, lightbox = false }: PostRe
               <ReactionStatus summary={reactions.reactions} />
             </span>
           </button>
-          <ReactionBox kind={box} id={postId} choose={{ action: postReactionUrl(postId) }} />
         </div>
         <ReceivedReactions postId={postId} reactions={reactions} />
         <span class="post-reacted-status">{progress('users')}</span>

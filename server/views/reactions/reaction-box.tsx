@@ -5,7 +5,8 @@ import { ReactionIcon } from './reaction-icons';
 export interface ReactionBoxProps {
   /** The box's kind class, without the object's id. */
   kind: string;
-  id: number;
+  /** The object's id, or the slot the page script fills in (the page's template). */
+  id: number | string;
   /** Where each choice goes: a form post (posts) or a layer call (comments and replies). */
   choose: { action: string } | { call: (reaction: Reaction) => string };
 }
