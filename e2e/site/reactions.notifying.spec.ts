@@ -128,6 +128,92 @@ test('a reaction box opens on a phone by a tap on the button, and fits the scree
   expect(bounds && bounds.x >= 0 && bounds.x + bounds.width <= 320).toBe(true);
 });
 
+/** Opens the replies of bob's question under the sunset post: a fragment loaded after the page. */
+async function openReplies(page: Page): Promise<Locator> {
+  const question = sunsetPost(page).locator('.comment', { hasText: 'Where exactly is this?' });
+  const loaded = page.waitForResponse(/[?&]s=load_more_replies/);
+  await question.getByRole('button', { name: /^Reply \(\d+\)$/ }).click();
+  await loaded;
+  const reply = question.locator('[id^="comment_reply_"]', {
+    hasText: 'The north pier, just past the lighthouse.',
+  });
+  await expect(reply).toBeVisible();
+  return reply;
+}
+
+test('a reaction box is built where it is first needed, once: by the mouse, the keyboard, and in replies loaded later', async ({
+  browser,
+}) => {
+  const bob = await signedIn(await (await browser.newContext()).newPage(), 'bob');
+  const errors = collectErrors(bob);
+  await startClean(bob);
+  // The page carries the boxes only as its templates until a trigger is reached.
+  await expect(bob.locator('.reactions-box')).toHaveCount(0);
+
+  // The mouse: the box opens on the first hover and is the same box on the next.
+  const post = sunsetPost(bob);
+  const postBox = post.locator('.ze-reaction-post .reactions-box');
+  for (let i = 0; i < 2; i++) {
+    await post.locator('.like-btn-post').hover();
+    await expect(postBox).toBeVisible();
+    await post.locator('.post-text').hover();
+    await expect(postBox).toBeHidden();
+  }
+  await expect(postBox).toHaveCount(1);
+
+  // The keyboard: focusing the comment's button builds its box; Enter takes back a reaction
+  // (there is none) and so shows the box, whose first choice comes next.
+  const comment = pierComment(bob);
+  const button = comment.locator('.like-btn-comment');
+  await button.focus();
+  const commentBox = comment.locator('.ze-reaction-comment .reactions-box');
+  await expect(commentBox).toHaveCount(1);
+  await expect(commentBox).toBeHidden();
+  const removed = bob.waitForResponse(/[?&]s=delete_comment_reaction/);
+  await bob.keyboard.press('Enter');
+  await removed;
+  await expect(commentBox).toBeVisible();
+  await bob.keyboard.press('Tab');
+  await expect(commentBox.getByRole('button', { name: 'Like' })).toBeFocused();
+  await bob.keyboard.press('Enter');
+  await expect(comment.locator('[class^="comment-status-reaction-"]')).toHaveClass(/active-like/);
+  await expect(commentBox).toBeHidden();
+
+  // A reply arrives with the replies' fragment, without a box: the page's template serves it.
+  const reply = await openReplies(bob);
+  const replyBox = reply.locator('.ze-reaction-replay .reactions-box');
+  await expect(replyBox).toHaveCount(0);
+  await reply.locator('.like-btn-replay').hover();
+  await expect(replyBox).toBeVisible();
+  await expect(replyBox.getByRole('button')).toHaveCount(6);
+  await expect(bob.locator('.reactions-box')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('on a touch screen a tap on a reply’s button builds its box and shows it, once', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const bob = await signedIn(await context.newPage(), 'bob');
+  const errors = collectErrors(bob);
+  const reply = await openReplies(bob);
+  const box = reply.locator('.ze-reaction-replay .reactions-box');
+  await expect(box).toHaveCount(0);
+  // Each tap takes back bob's reaction (he has none here) and flips the box.
+  for (const shown of [true, false]) {
+    const answered = bob.waitForResponse(/[?&]s=delete_replay_reaction/);
+    await reply.locator('.like-btn-replay').tap();
+    await answered;
+    await expect(box).toBeVisible({ visible: shown });
+  }
+  await expect(box).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
 interface Account {
   request: APIRequestContext;
   hash: string;
