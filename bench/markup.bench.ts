@@ -1,9 +1,11 @@
 // How many bytes of markup a comment and a post cost, as the people who see them receive it: a
 // comment (in the answer to "View all" on a 300-comment post) seen by the post's author, by its
 // writer and by someone else, a post (the home page with one more post) seen by its author and by a
-// follower, and the seeded home page of alice.
+// follower, and the seeded home page of alice; with the median time of the in-process answer
+// (the markup's size is most of what these answers cost the server).
 //
 //   npm run bench -- markup
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { addComment } from '../server/db/comments/comments';
 import { addFollow } from '../server/db/people/follows';
@@ -20,6 +22,19 @@ import {
 } from '../server/testing/site';
 
 const COMMENTS = 300;
+const RUNS = 40;
+
+/** The median time of `run` in ms, after one run to warm up: the server's cost of the answer. */
+async function medianMs(run: () => Promise<unknown>): Promise<string> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return (times.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? 0).toFixed(2);
+}
 
 const gzipped = (text: string) => gzipSync(text).length;
 const perOne = (bytes: number, count: number) => (bytes / count).toFixed(0);
@@ -60,8 +75,9 @@ async function perComment(): Promise<void> {
     ['a reader (neither)', visitors.reader],
   ] as const) {
     const html = await viewAll(site, visitor, postId);
+    const ms = await medianMs(() => viewAll(site, visitor, postId));
     console.log(
-      `"View all", ${COMMENTS} comments, seen by ${who}: ${html.length} B (${perOne(html.length, COMMENTS)} B a comment), gzip ${gzipped(html)} B (${perOne(gzipped(html), COMMENTS)} B a comment)`,
+      `"View all", ${COMMENTS} comments, seen by ${who}: ${html.length} B (${perOne(html.length, COMMENTS)} B a comment), gzip ${gzipped(html)} B (${perOne(gzipped(html), COMMENTS)} B a comment), answered in ${ms} ms`,
     );
   }
 }
@@ -88,10 +104,12 @@ async function seededHome(): Promise<void> {
     now: site.clock.now,
     files: site.files,
   });
-  const html = await pageOf(site, await signIn(site, 'alice'));
+  const alice = await signIn(site, 'alice');
+  const html = await pageOf(site, alice);
   const posts = html.split('class="post-container"').length - 1;
+  const ms = await medianMs(() => pageOf(site, alice));
   console.log(
-    `the seeded home page of alice (${posts} posts): ${html.length} B, gzip ${gzipped(html)} B`,
+    `the seeded home page of alice (${posts} posts): ${html.length} B, gzip ${gzipped(html)} B, answered in ${ms} ms`,
   );
 }
 
