@@ -5,7 +5,8 @@ import {
   takeFollowRequest,
 } from '../db/people/follow-requests';
 import { NEW_POSTS_LIMIT } from '../db/posts/feed-queries';
-import { countNewPosts, unreadCounts, type NewPostsScope } from '../db/live/live-counts';
+import { unreadCounts, type CountedFeed } from '../db/live/live-counts';
+import { countNewHashtagPosts, type NewPostsScope } from '../db/live/new-posts';
 import { latestConversations, markConversationsRead } from '../db/chat/message-menu';
 import {
   latestNotifications,
@@ -52,14 +53,23 @@ function newPostsQuestion(ctx: ActionContext<'update_data'>): NewPostsQuestion {
   return { scope, after, hashtagPage };
 }
 
+/** The feed the statement of counts counts new posts for: a home feed or a timeline. */
+function countedFeed(question: NewPostsQuestion): CountedFeed | undefined {
+  if (!question || question.scope.kind === 'hashtag') return undefined;
+  return { scope: question.scope, afterId: question.after };
+}
+
 async function newPosts(
   ctx: ActionContext<'update_data'>,
   question: NewPostsQuestion,
-  followsMany: boolean,
+  counted: number | undefined,
 ): Promise<Pick<UpdateDataReply, 'count_num' | 'count'>> {
   if (!question) return {};
   const { scope, after, hashtagPage } = question;
-  const count = await countNewPosts(ctx.db, { id: ctx.user.id, followsMany }, scope, after);
+  const count =
+    scope.kind === 'hashtag'
+      ? await countNewHashtagPosts(ctx.db, ctx.user.id, scope.tag, after)
+      : (counted ?? 0);
   return count > 0
     ? { count_num: count, count: await newPostsBarHtml(count, hashtagPage, NEW_POSTS_LIMIT) }
     : {};
@@ -90,14 +100,15 @@ export const liveActions = [
       ctx.session.changeStamps,
       JSON.stringify(question),
       async () => {
-        const { followsMany, toRaise, ringing, ...counts } = await unreadCounts(
-          ctx.db,
-          ctx.user.id,
-          ctx.now(),
-        );
+        const {
+          toRaise,
+          ringing,
+          newPosts: counted,
+          ...counts
+        } = await unreadCounts(ctx.db, ctx.user.id, ctx.now(), countedFeed(question));
         return {
           ...counts,
-          ...(await newPosts(ctx, question, followsMany)),
+          ...(await newPosts(ctx, question, counted)),
           ...(toRaise ? await desktopNotification(ctx) : {}),
           ...(ringing ? await incomingCalls(ctx.db, ctx.user.id, ctx.now()) : NO_INCOMING_CALLS),
         };
