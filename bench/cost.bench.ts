@@ -1,8 +1,8 @@
 // What the update poll and the home page cost the server, against a bare Node answer measured in
 // the same run: the site runs as `npm start` runs it (one process, demo data), signed in as alice,
 // each request sent with a browser's headers, and the server's CPU per answer is read from /proc,
-// so the load generator's own work is not counted. Then the statements one poll (with and without
-// a change since the user's previous one) and one home page run.
+// so the load generator's own work is not counted. Then the statements one poll (without a change
+// since the user's previous one, after a notification, after a message) and one home page run.
 //
 //   npm run bench -- cost              on SQLite
 //   npm run bench -- cost --postgres   on a throwaway PostgreSQL server
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { createApp } from '../server/app';
+import { storeMessage } from '../server/db/chat/conversations';
 import { notify } from '../server/db/live/notifications';
 import { openDb } from '../server/db/engine/open';
 import { fromRoot, projectRoot } from '../server/core/paths';
@@ -184,8 +185,18 @@ async function statementCounts(database: string, pollAt: string, cookie: string)
       at: Math.floor(Date.now() / 1000),
     });
     const changed = await counted(pollAt);
+    // A change with nothing to raise on the desktop: the counts alone are read anew.
+    await storeMessage(db, {
+      senderId: bob.id,
+      recipientId: alice.id,
+      text: 'hello',
+      clipName: null,
+      token: null,
+      at: Math.floor(Date.now() / 1000),
+    });
+    const message = await counted(pollAt);
     const home = await counted('/');
-    return { unchanged, changed, home };
+    return { unchanged, changed, message, home };
   } finally {
     await db.destroy();
   }
@@ -256,7 +267,7 @@ export default async function costBench(): Promise<void> {
     );
     const statements = await statementCounts(database, poll, cookie);
     console.log(
-      `statements: poll unchanged ${statements.unchanged}, poll after a change ${statements.changed}, home page ${statements.home}`,
+      `statements: poll unchanged ${statements.unchanged}, poll after a notification ${statements.changed}, after a message ${statements.message}, home page ${statements.home}`,
     );
   } finally {
     bare.child.kill();
