@@ -5,7 +5,7 @@
 // the page's template of its kind (reaction-templates.tsx) once the trigger is first reached.
 import { NO_REACTIONS, type ObjectReactions, type Vote } from '../../models/reactions';
 import { ReactionBox } from './reaction-box';
-import { BOX_ID, BOX_USER } from './reaction-slots';
+import { BOX_ID, BOX_USER, BOX_USER_ATTRIBUTE, boxTemplateId } from '../../core/reaction-boxes';
 import { REACTION_COLOURS, ReactionStatus, ReactionSummaryIcons } from './reaction-icons';
 
 /** An object's id, or the slot of the page's template that the page script fills in. */
@@ -78,6 +78,8 @@ export function CommentReactions({
 }: CommentReactionsProps) {
   const k = KINDS[kind];
   const mine = data.reactions.mine;
+  // A reply's box names the reply's author in its calls.
+  const author = kind === 'reply' ? { [BOX_USER_ATTRIBUTE]: authorId } : {};
   const toggle = (vote: Vote) => {
     const [controlId, counterId, operation] = k[vote];
     const noun = kind === 'reply' ? 'reply' : 'comment';
@@ -99,11 +101,7 @@ export function CommentReactions({
   };
   return (
     <div class="d-flex align-items-center flex-wrap gap-2 small">
-      {/* A reply's box names the reply's author in its calls. */}
-      <span
-        class={`${k.wrapper} reaction-trigger`}
-        data-user-id={kind === 'reply' ? authorId : undefined}
-      >
+      <span class={`${k.wrapper} reaction-trigger`} {...author}>
         <button
           type="button"
           class={`${k.button} btn btn-link btn-sm p-0`}
@@ -130,7 +128,7 @@ export function CommentReactions({
 export function CommentReactionBoxTemplate({ kind }: { kind: ReactableKind }) {
   const k = KINDS[kind];
   return (
-    <template class="reaction-box-template" data-trigger={k.wrapper}>
+    <template id={boxTemplateId(k.wrapper)}>
       <ReactionBox
         kind={k.box}
         id={BOX_ID}

@@ -5,7 +5,7 @@
 import { postReactionUrl } from '../../core/urls';
 import type { PostReactions } from '../../models/reactions';
 import { ReactionBox } from './reaction-box';
-import { BOX_ID } from './reaction-slots';
+import { BOX_ID, boxTemplateId } from '../../core/reaction-boxes';
 import {
   peopleReacted,
   REACTION_COLOURS,
@@ -35,7 +35,7 @@ const classesOf = (lightbox: boolean) =>
 export function PostReactionBoxTemplate({ lightbox = false }: { lightbox?: boolean }) {
   const [trigger, , box] = classesOf(lightbox);
   return (
-    <template class="reaction-box-template" data-trigger={trigger}>
+    <template id={boxTemplateId(trigger)}>
       <ReactionBox kind={box} id={BOX_ID} choose={{ action: postReactionUrl(BOX_ID) }} />
     </template>
   );

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { Window, type HTMLTemplateElement } from 'happy-dom';
+import { Window } from 'happy-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { boxTemplateId } from '../../core/reaction-boxes';
 import { addComment } from '../../db/comments/comments';
 import { addReply } from '../../db/comments/replies';
 import { createFeedPost } from '../../db/posts/post-kinds';
@@ -52,7 +52,9 @@ async function pageWindow(visitor: Visitor, path: string) {
   const response = await site.app.request(path, { headers: { Cookie: visitor.cookie } });
   const window = new Window({ url: ORIGIN });
   window.document.write(await response.text());
-  window.eval(readFileSync('server/client/reaction-boxes.js', 'utf8'));
+  // The page script as the site serves it to this page.
+  const script = window.document.querySelector('script[src*="/reaction-boxes."]');
+  window.eval(await (await site.app.request(script?.getAttribute('src') ?? '')).text());
   const replies = await fragment('load_more_replies', { comment_id: String(commentId) });
   window.document.getElementById(`comment_${commentId}`)?.insertAdjacentHTML('beforeend', replies);
   return window;
@@ -61,15 +63,19 @@ async function pageWindow(visitor: Visitor, path: string) {
 describe('reaction boxes', () => {
   it('are on the page once per kind, as templates, and on none of its objects', async () => {
     const { document } = await pageWindow(visitors.alice, '/');
-    const templates = [...document.querySelectorAll('template.reaction-box-template')];
-    expect(templates.map((t) => t.getAttribute('data-trigger')).sort()).toEqual([
-      'ze-reaction-comment',
-      'ze-reaction-lightbox',
-      'ze-reaction-lightbox-comment',
-      'ze-reaction-post',
-      'ze-reaction-replay',
-    ]);
-    for (const template of templates as HTMLTemplateElement[]) {
+    const templates = [...document.querySelectorAll('template')].filter((t) =>
+      t.id.startsWith('reaction-box-'),
+    );
+    expect(templates.map((t) => t.id).sort()).toEqual(
+      [
+        'ze-reaction-comment',
+        'ze-reaction-lightbox',
+        'ze-reaction-lightbox-comment',
+        'ze-reaction-post',
+        'ze-reaction-replay',
+      ].map(boxTemplateId),
+    );
+    for (const template of templates) {
       expect(template.content.querySelectorAll('.reactions-box')).toHaveLength(1);
     }
     expect(document.querySelector(`#post-${postId} .ze-reaction-post`)).not.toBeNull();

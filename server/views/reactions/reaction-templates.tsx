@@ -1,5 +1,5 @@
 // The reaction box of each of the five kinds, once per page. The box of an object is built from
-// its kind's template by the page script (server/client/reaction-boxes.js) the first time the
+// its kind's template by the page script (server/client/reaction-boxes.ts) the first time the
 // pointer, a finger or the keyboard reaches the object's trigger, so neither the page nor the
 // fragments it loads later (comments, replies, the lightbox, more posts) carry six choices per
 // object: about 1.5 KB each.
