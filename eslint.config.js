@@ -92,5 +92,26 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // The views' JSX runtime calls a component when it is written, before whatever encloses it,
+    // so a context would not reach it; what a view draws comes in through its props.
+    files: ['server/**/*.tsx'],
+    ignores: ['server/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'hono/jsx',
+              importNames: ['createContext', 'useContext'],
+              message:
+                'Pass what a view draws through its props (server/views/jsx/jsx-runtime.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
 );

@@ -4,7 +4,7 @@ import type { FoundHashtag } from '../../models/post';
 import type { SearchHit } from '../../models/community';
 import type { FeedPost } from '../../models/post';
 import type { Viewer } from '../../models/user';
-import { SearchWords } from '../page/marked-words';
+import { withSearchWords } from '../page/marked-words';
 import { Post } from '../feed/post';
 import { Shell } from '../page/shell';
 import { hashtagUrl } from '../../core/urls';
@@ -113,11 +113,7 @@ export function SearchPage(props: SearchPageProps) {
                     {page > 1 ? `Posts, page ${page}` : 'Posts'}
                   </h2>
                   <div id="search-posts">
-                    <SearchWords.Provider value={words}>
-                      {posts.map((post) => (
-                        <Post post={post} />
-                      ))}
-                    </SearchWords.Provider>
+                    {withSearchWords(words, () => posts.map((post) => <Post post={post} />))}
                   </div>
                 </section>
               )}
