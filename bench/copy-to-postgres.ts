@@ -43,10 +43,21 @@ export async function copyToPostgres(file: string, url: string): Promise<CopiedT
       )
       .all()
       .map((row) => row.name);
+    // SQLite's full-text indexes (a virtual table and the tables it keeps) are SQLite's alone:
+    // PostgreSQL indexes the posts' words by an expression index, built as the posts are copied.
+    const fullText = sqlite
+      .prepare<[], { name: string }>(
+        `select name from sqlite_master where type = 'table' and sql like 'create virtual table%'`,
+      )
+      .all()
+      .map((row) => row.name);
+    const ownTables = tables.filter(
+      (table) => !fullText.some((index) => table === index || table.startsWith(`${index}_`)),
+    );
     // Foreign keys refer across tables; the source already satisfies them.
     await client.query(`set session_replication_role = replica`);
     const copied: CopiedTable[] = [];
-    for (const table of tables) {
+    for (const table of ownTables) {
       const types = typesOf.get(table);
       if (!types) throw new Error(`PostgreSQL has no table ${table}`);
       const names = sqlite
