@@ -14,7 +14,7 @@ import { Kysely, PostgresDialect, sql, type Compilable, type CompiledQuery } fro
 import pg from 'pg';
 import { createApp } from '../server/app';
 import { feedPageQuery } from '../server/db/posts/feed-queries';
-import { newPostsQuery } from '../server/db/live/new-posts';
+import { newPostsQuery } from '../server/db/live/live-counts';
 import { openDb } from '../server/db/engine/open';
 import { postgresPlan, seqScans } from '../server/db/engine/query-plan';
 import type { Database, Db } from '../server/db/engine/schema';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDataReply } from '../../src/protocol/index';
-import { unreadCountsQuery } from '../db/live/live-counts';
-import { newPostsQuery } from '../db/live/new-posts';
+import { newPostsQuery, unreadCountsQuery } from '../db/live/live-counts';
 import { addFollow, addFollowRequest } from '../db/people/follows';
 import { notificationToRaiseQuery, notify } from '../db/live/notifications';
 import { insertPost, Privacy } from '../db/posts/posts';
@@ -263,14 +262,6 @@ describe('update_data', () => {
     async () => {
       const plans = [
         await queryPlan(site.db, unreadCountsQuery(site.db, 1, 0)),
-        await queryPlan(
-          site.db,
-          unreadCountsQuery(site.db, 1, 0, { scope: { kind: 'home' }, afterId: 10 }),
-        ),
-        await queryPlan(
-          site.db,
-          unreadCountsQuery(site.db, 1, 0, { scope: { kind: 'timeline', userId: 2 }, afterId: 10 }),
-        ),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10)),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'home' }, 10, 'by-id')),
         await queryPlan(site.db, newPostsQuery(site.db, 1, { kind: 'timeline', userId: 2 }, 10)),

@@ -5,8 +5,7 @@ import {
   takeFollowRequest,
 } from '../db/people/follow-requests';
 import { NEW_POSTS_LIMIT } from '../db/posts/feed-queries';
-import { unreadCounts, type CountedFeed } from '../db/live/live-counts';
-import { countNewHashtagPosts, type NewPostsScope } from '../db/live/new-posts';
+import { countNewPosts, unreadCounts, type NewPostsScope } from '../db/live/live-counts';
 import { latestConversations, markConversationsRead } from '../db/chat/message-menu';
 import {
   latestNotifications,
@@ -53,23 +52,14 @@ function newPostsQuestion(ctx: ActionContext<'update_data'>): NewPostsQuestion {
   return { scope, after, hashtagPage };
 }
 
-/** The feed the statement of counts counts new posts for: a home feed or a timeline. */
-function countedFeed(question: NewPostsQuestion): CountedFeed | undefined {
-  if (!question || question.scope.kind === 'hashtag') return undefined;
-  return { scope: question.scope, afterId: question.after };
-}
-
 async function newPosts(
   ctx: ActionContext<'update_data'>,
   question: NewPostsQuestion,
-  counted: number | undefined,
+  followsMany: boolean,
 ): Promise<Pick<UpdateDataReply, 'count_num' | 'count'>> {
   if (!question) return {};
   const { scope, after, hashtagPage } = question;
-  const count =
-    scope.kind === 'hashtag'
-      ? await countNewHashtagPosts(ctx.db, ctx.user.id, scope.tag, after)
-      : (counted ?? 0);
+  const count = await countNewPosts(ctx.db, { id: ctx.user.id, followsMany }, scope, after);
   return count > 0
     ? { count_num: count, count: await newPostsBarHtml(count, hashtagPage, NEW_POSTS_LIMIT) }
     : {};
@@ -100,15 +90,14 @@ export const liveActions = [
       ctx.session.changeStamps,
       JSON.stringify(question),
       async () => {
-        const {
-          toRaise,
-          ringing,
-          newPosts: counted,
-          ...counts
-        } = await unreadCounts(ctx.db, ctx.user.id, ctx.now(), countedFeed(question));
+        const { followsMany, toRaise, ringing, ...counts } = await unreadCounts(
+          ctx.db,
+          ctx.user.id,
+          ctx.now(),
+        );
         return {
           ...counts,
-          ...(await newPosts(ctx, question, counted)),
+          ...(await newPosts(ctx, question, followsMany)),
           ...(toRaise ? await desktopNotification(ctx) : {}),
           ...(ringing ? await incomingCalls(ctx.db, ctx.user.id, ctx.now()) : NO_INCOMING_CALLS),
         };

@@ -235,8 +235,8 @@ describe('the update poll kept between changes', () => {
     expect(statements).toBeGreaterThan(1);
   });
 
-  // The session with the stamps, then the counts with the feed's new posts (which say whether
-  // anything waits to be raised or rings); then only what there is to show.
+  // The session with the stamps, the counts (which say whether anything waits to be raised or
+  // rings), the new posts; then only what there is to show.
   it.each([
     [
       'a message arrives',
@@ -249,7 +249,7 @@ describe('the update poll kept between changes', () => {
           token: null,
           at: site.clock.now,
         }),
-      2,
+      3,
       { messages: 2, is_call: 0 },
     ],
     [
@@ -262,7 +262,7 @@ describe('the update poll kept between changes', () => {
           url: '/u/bob',
           at: site.clock.now,
         }),
-      3,
+      4,
       { notifications: 2, pop: 200, title: 'Bob' },
     ],
     [
@@ -273,7 +273,7 @@ describe('the update poll kept between changes', () => {
           user_id1: String(ids.carol),
           user_id2: String(ids.alice),
         }),
-      3,
+      4,
       { is_call: 1, calls: 200 },
     ],
   ])('after %s, reads only what there is to show', async (_name, write, cost, expected) => {

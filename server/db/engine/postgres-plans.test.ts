@@ -7,7 +7,7 @@ import { addUser } from '../../testing/site';
 import { findSession, insertSession } from '../account/sessions';
 import { testDatabaseKind } from '../../testing/test-db';
 import { addFollow } from '../people/follows';
-import { unreadCounts } from '../live/live-counts';
+import { countNewPosts, unreadCounts } from '../live/live-counts';
 import { openDb } from './open';
 import { insertPost } from '../posts/posts';
 import type { Db } from './schema';
@@ -45,7 +45,8 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     });
     for (const after of posts) {
       expect(await findSession(db, 'token', 1)).toBeDefined();
-      await unreadCounts(db, alice, 1, { scope: { kind: 'home' }, afterId: after });
+      await unreadCounts(db, alice, 1);
+      await countNewPosts(db, { id: alice, followsMany: false }, { kind: 'home' }, after);
     }
     const { rows } = await sql<{ statement: string; generic_plans: number; custom_plans: number }>`
       select statement, generic_plans, custom_plans from pg_prepared_statements
@@ -53,7 +54,7 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     const poll = rows.filter((row) =>
       /new_posts|"followRequests"|"user_stamp"/.test(row.statement),
     );
-    expect(poll).toHaveLength(2);
+    expect(poll).toHaveLength(3);
     for (const row of poll) {
       expect(row.custom_plans, row.statement).toBe(0);
       expect(Number(row.generic_plans)).toBeGreaterThanOrEqual(posts.length);
