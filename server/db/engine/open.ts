@@ -90,19 +90,8 @@ const types = {
     NUMERIC_TYPES.has(oid) ? Number : builtinParser(oid, format),
 } as pg.CustomTypesConfig;
 
-/**
- * Each connection keeps its statements prepared (prepared-statements.ts), but PostgreSQL still
- * plans a prepared statement afresh on every execution while it guesses that a plan made for the
- * values beats a general one: the poll's new-posts count spent 120-155 µs planning against
- * 107-133 µs executing, every poll. The site's statements are shaped by the code for their case
- * (the count's walk is chosen before it runs), so one general plan each serves them all.
- */
-const CONNECTION_SETTINGS = '-c plan_cache_mode=force_generic_plan';
-
 function postgresDialect(connectionString: string, max: number): Dialect {
-  const pool = preparingStatements(
-    new pg.Pool({ connectionString, types, max, options: CONNECTION_SETTINGS }),
-  );
+  const pool = preparingStatements(new pg.Pool({ connectionString, types, max }));
   // A connection the server dropped while idle is only reported; the pool opens a new one when
   // next needed, and the requests it fails meanwhile are answered as failures.
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));

@@ -1,5 +1,5 @@
 // On a real PostgreSQL server: the statements the site runs over and over are planned once per
-// connection, not once per execution.
+// connection, not once per execution, where one plan serves every value.
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPostgres, type PostgresServer } from '../../testing/postgres-server';
@@ -28,7 +28,7 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     await server?.stop();
   });
 
-  it("reuses one plan for every execution of the poll's statements, the session's too", async () => {
+  it("reuses one plan for the poll's counts and the session, and plans new posts for their values", async () => {
     const alice = await addUser(db, 'alice');
     const bob = await addUser(db, 'bob');
     await addFollow(db, alice, bob, 1);
@@ -51,13 +51,20 @@ describe.skipIf(testDatabaseKind !== 'sqlite')('PostgreSQL plans', () => {
     const { rows } = await sql<{ statement: string; generic_plans: number; custom_plans: number }>`
       select statement, generic_plans, custom_plans from pg_prepared_statements
     `.execute(db);
-    const poll = rows.filter((row) =>
-      /new_posts|"followRequests"|"user_stamp"/.test(row.statement),
-    );
-    expect(poll).toHaveLength(3);
-    for (const row of poll) {
-      expect(row.custom_plans, row.statement).toBe(0);
-      expect(Number(row.generic_plans)).toBeGreaterThanOrEqual(posts.length);
+    const plansOf = (pattern: RegExp) => {
+      const found = rows.filter((row) => pattern.test(row.statement));
+      expect(found, String(pattern)).toHaveLength(1);
+      return { generic: Number(found[0]!.generic_plans), custom: Number(found[0]!.custom_plans) };
+    };
+    // PostgreSQL plans a prepared statement for its first five runs' values, then keeps one
+    // general plan when that costs no more.
+    for (const pattern of [/"followRequests"/, /"user_stamp"/]) {
+      const plans = plansOf(pattern);
+      expect(plans.custom, String(pattern)).toBeLessThanOrEqual(5);
+      expect(plans.generic, String(pattern)).toBeGreaterThanOrEqual(posts.length - 5);
     }
+    // How many posts lie above the feed's top post decides the best plan, so no general plan is
+    // forced on it: PostgreSQL plans it for its values until a general one is known to serve.
+    expect(plansOf(/new_posts/).custom).toBeGreaterThanOrEqual(5);
   });
 });

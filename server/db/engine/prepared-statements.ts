@@ -1,6 +1,10 @@
 // PostgreSQL plans every statement it is sent afresh, and on the poll's path planning cost
 // several times what running did. The same few statements run over and over, so each
-// connection keeps them prepared under a name made from their text, and plans each once.
+// connection keeps them prepared under a name made from their text. PostgreSQL then keeps one
+// general plan for each statement whose best plan does not depend on its values (the session,
+// the poll's counts), and goes on planning for the values only those whose best plan does: a
+// general plan for the new posts above a feed's top post took 26 ms on a million posts, where
+// one made for the values takes half a millisecond.
 import { createHash } from 'node:crypto';
 import type pg from 'pg';
 
